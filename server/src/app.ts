@@ -20,6 +20,7 @@ import { registerCommunityRoutes } from './routes/community';
 import { registerCompanyRoutes } from './routes/company';
 import { registerDemoRoutes } from './routes/demo';
 import { registerDoorRoutes } from './routes/doors';
+import { registerIdentificationRoutes } from './routes/identification';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
 import { outboxGateway, type SmsGateway } from './sms';
@@ -200,6 +201,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerCompanyRoutes(app, ctx);
   registerDoorRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
+  registerIdentificationRoutes(app, ctx);
 
   return app;
 }
