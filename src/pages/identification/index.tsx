@@ -1,0 +1,161 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { argb, HvColors } from '../../assets/hvcolors';
+import { HvIcons } from '../../assets/hvicons';
+import { HvIcon } from '../../components/Element/HvIcon';
+import { MyHeader } from '../../components/Element/MyHeader';
+import { MyScan } from '../../components/Element/MyScan';
+import { LumoButton } from '../../lumoui/package/button';
+import { pushNamed } from '../../routers/navigation';
+import type { JsonRecord, RouteName } from '../../routers/types';
+import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
+import { useAppDispatch } from '../../store/store';
+import { showToast } from '../../utils';
+import { NetHttp } from '../../utils/NetHttp';
+import { recordText } from '../../utils/records';
+import { SmsForm, useSmsForm } from '../auth/SmsForm';
+import { choose, type ChoiceField, type IdentificationChoices } from './choices';
+import { parseIdentificationQr } from './qrcode';
+import { SelectionRow } from './SelectionRow';
+
+export const OWNER_AUTH_PATH = '/hvg/api/wuye/api/owner/ownerAuthAssets';
+export const ATTESTATION_PATH = '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation';
+
+/** Identification with an SMS code to the applicant's phone, or at once through an invitation QR code. */
+export function IdentificationPage() {
+  const dispatch = useAppDispatch();
+  const [choices, setChoices] = useState<IdentificationChoices>({});
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const form = useSmsForm('verify');
+  const { project, type, category, asset } = choices;
+
+  async function open(field: ChoiceField, route: RouteName, argument?: JsonRecord) {
+    const record = await pushNamed<JsonRecord>(route, argument);
+    if (record) setChoices((current) => choose(current, field, record));
+  }
+
+  async function send() {
+    if (!project || !type || !asset) return;
+    const result = await NetHttp.request(
+      OWNER_AUTH_PATH,
+      {
+        authType: '1',
+        code: form.code,
+        assetsType: type.id,
+        assetsId: asset.assetsId,
+        applyName: name,
+        applyPhone: form.phone,
+        companyId: project.companyId,
+        itemId: project.id,
+      },
+      'post',
+    );
+    if (result === null) return;
+    showToast('提交认证成功！');
+    await dispatch(getTemAndSystemItem({}, true));
+  }
+
+  function submit() {
+    setNameError(name ? undefined : '输入姓名为空！');
+    form.submit(() => {
+      if (name) void send();
+    });
+  }
+
+  async function attest(text: string) {
+    const params = parseIdentificationQr(text);
+    if (!params) return;
+    const result = await NetHttp.request(ATTESTATION_PATH, params);
+    if (result === null) return;
+    showToast('认证成功！');
+    await dispatch(getTemAndSystemItem({}, true));
+  }
+
+  return (
+    <View style={styles.page}>
+      <MyHeader
+        title={<Text style={styles.white}>认证资产</Text>}
+        color="#FFFFFF"
+        brightness="dark"
+        actions={[
+          <View key="scan" style={styles.scan}>
+            <MyScan
+              accessibilityLabel="扫码认证"
+              child={<HvIcon icon={HvIcons.scanIcon} size={22} color="#FFFFFF" />}
+              onScan={(result) => void attest(result.rawContent)}
+            />
+          </View>,
+        ]}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <SelectionRow
+          label="项目"
+          text={project ? recordText(project, 'name') : '请选择项目'}
+          onPress={() => void open('project', '/identification/items')}
+        />
+        <SelectionRow
+          label="资产类型"
+          text={type ? recordText(type, 'label') : '请选择资产类型'}
+          onPress={() => void open('type', '/assetstype')}
+        />
+        {project && type ? (
+          <SelectionRow
+            label="资产类别"
+            text={category ? recordText(category, 'code') : '请选择资产类别'}
+            onPress={() =>
+              void open('category', '/assets', {
+                assetsType: type.id,
+                companyId: project.companyId,
+                itemId: project.id,
+              })
+            }
+          />
+        ) : null}
+        {category ? (
+          <SelectionRow
+            label="资产"
+            text={asset ? recordText(asset, 'assetsCode') : '请选择资产'}
+            onPress={() => void open('asset', '/selectassets', { type: type?.id, key: category.key })}
+          />
+        ) : null}
+        <View style={styles.fields}>
+          <TextInput
+            style={styles.field}
+            value={name}
+            onChangeText={setName}
+            placeholder="输入姓名"
+            placeholderTextColor={HvColors.textColor9}
+            accessibilityLabel="姓名"
+          />
+          {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
+          <View style={styles.gap15} />
+          <SmsForm {...form.fields} />
+        </View>
+        <View style={styles.submit}>
+          <LumoButton onPressed={submit}>去认证</LumoButton>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  white: { color: '#FFFFFF' },
+  scan: { marginRight: 20 },
+  fields: { marginHorizontal: 20, marginTop: 10 },
+  field: {
+    borderRadius: 60,
+    borderWidth: 1,
+    borderColor: argb(0xffdddddd),
+    paddingHorizontal: 25,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: HvColors.textColor3,
+  },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 25 },
+  gap15: { height: 15 },
+  submit: { margin: 20, marginTop: 40 },
+});
