@@ -1,27 +1,29 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentUser, type AppContext } from '../context';
+import { Type } from 'typebox';
+import {
+  Identification,
+  type AssetChoice,
+  type AssetTreeNode,
+  type CategoryGroup,
+  type Project,
+} from '../../../src/entity/identification';
+import { id, NO_QUERY, signedInDomain, text } from '../api';
 import { fail, ok } from '../envelope';
 import {
   AUTH_INVITATION,
   AUTH_OWNER_PHONE,
   AUTH_SMS,
-  isMemberType,
   linkUser,
   MEMBER_OWNER,
   ownerDetails,
   recordRequest,
   registeredAsset,
-  type RegisteredAsset,
+  type MemberType,
 } from '../identification';
-import { param, parseId, requiredParam, requiredPhone, requiredSmsCode } from '../params';
+import { requiredPhone, requiredSmsCode } from '../params';
 import { consumeSmsCode } from '../sms';
 
-interface ProjectRow {
-  id: number;
-  name: string;
-  companyId: number;
-}
+type ProjectRow = Project;
 
 interface AssetRow {
   id: number;
@@ -40,19 +42,18 @@ function zoneOf(code: string): string {
   return dash > 0 ? code.slice(0, dash) : '其他';
 }
 
-function assetsType(req: FastifyRequest, name: string): number {
-  const value = requiredParam(req, name, '请选择资产类型');
-  if (!/^[123]$/.test(value)) throw fail('资产类型不正确');
-  return Number(value);
-}
+const ASSETS_TYPE = text({ missingMsg: '请选择资产类型', invalidMsg: '资产类型不正确' }, /^[123]$/);
+const PROJECT_QUERY = {
+  companyId: id('请选择项目', '公司参数不正确'),
+  itemId: id('请选择项目', '项目参数不正确'),
+};
 
 /** The project named by "companyId" and "itemId"; both must name the same one. */
-function chosenProject(db: Database, req: FastifyRequest): ProjectRow {
-  const itemId = parseId(requiredParam(req, 'itemId', '请选择项目'), '项目参数不正确');
-  const companyId = parseId(requiredParam(req, 'companyId', '请选择项目'), '公司参数不正确');
-  const project = db.prepare('SELECT id, name, company_id AS companyId FROM projects WHERE id = ?').get(itemId) as
-    ProjectRow | undefined;
-  if (!project || project.companyId !== companyId) throw fail('项目不存在');
+function chosenProject(db: Database, query: { companyId: string; itemId: string }): ProjectRow {
+  const project = db
+    .prepare('SELECT id, name, company_id AS companyId FROM projects WHERE id = ?')
+    .get(Number(query.itemId)) as ProjectRow | undefined;
+  if (!project || project.companyId !== Number(query.companyId)) throw fail('项目不存在');
   return project;
 }
 
@@ -106,14 +107,6 @@ function grouped(rows: AssetRow[], type: number) {
   return [...groups.values()].map((g) => ({ ...g, units: [...g.units.values()] }));
 }
 
-function assetForRequest(db: Database, req: FastifyRequest, project: ProjectRow): RegisteredAsset {
-  const assetId = parseId(requiredParam(req, 'assetsId', '请选择资产'), '资产参数不正确');
-  const asset = registeredAsset(db, assetId);
-  if (!asset || asset.projectId !== project.id) throw fail('该项目下没有这个资产');
-  if (asset.assetsType !== assetsType(req, 'assetsType')) throw fail('资产类型与资产不符');
-  return asset;
-}
-
 function refuseKnownOwner(db: Database, userId: number, assetId: number): void {
   const relation = db
     .prepare('SELECT relation FROM user_assets WHERE user_id = ? AND asset_id = ?')
@@ -122,83 +115,92 @@ function refuseKnownOwner(db: Database, userId: number, assetId: number): void {
   if (relation === 'owner') throw fail('您已是该资产的业主');
 }
 
-export function registerIdentificationRoutes(app: FastifyInstance, ctx: AppContext): void {
+const OWNER_AUTH_QUERY = Type.Object({
+  ...PROJECT_QUERY,
+  authType: text({ missingMsg: '认证方式不正确' }, /^[12]$/),
+  assetsId: id('请选择资产', '资产参数不正确'),
+  assetsType: ASSETS_TYPE,
+  applyName: text({ missingMsg: '请输入本人姓名' }),
+  applyPhone: Type.Optional(Type.String()),
+  ownerPhone: Type.Optional(Type.String()),
+  code: Type.Optional(Type.String()),
+});
+
+const INVALID_QR = { missingMsg: '二维码无效' };
+const ATTESTATION_QUERY = Type.Object({
+  assetsId: id('二维码无效', '二维码无效'),
+  assetsType: text(INVALID_QR, /^[123]$/),
+  name: text(INVALID_QR),
+  phone: text(INVALID_QR),
+  memberType: text(INVALID_QR, /^[123]$/),
+});
+
+export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
 
-  app.get('/hvg/api/wuye/api/owner/getAllItem', async (req) => {
-    currentUser(ctx, req);
-    return ok(db.prepare('SELECT id, name, company_id AS companyId FROM projects ORDER BY id').all() as ProjectRow[]);
-  });
+  serve(Identification.items, NO_QUERY, () =>
+    ok(db.prepare('SELECT id, name, company_id AS companyId FROM projects ORDER BY id').all() as Project[]),
+  );
 
-  app.get('/hvg/api/wuye/api/ownerAssets/selectAssetsTree', async (req) => {
-    const user = currentUser(ctx, req);
-    const project = chosenProject(db, req);
-    const type = assetsType(req, 'assetsType');
-    const tree = grouped(assetRows(db, project.id, type), type).map((g) => ({
+  serve(Identification.assetsTree, Type.Object({ ...PROJECT_QUERY, assetsType: ASSETS_TYPE }), (query, user) => {
+    const project = chosenProject(db, query);
+    const type = Number(query.assetsType);
+    const tree: AssetTreeNode[] = grouped(assetRows(db, project.id, type), type).map((g) => ({
       id: g.id,
       name: g.name,
       list: g.units.map((u) => ({
         id: u.id,
         name: u.name,
-        list: u.rows.map((row) => {
-          const asset = registeredAsset(db, row.id)!;
-          return {
-            id: row.id,
-            assetsId: row.id,
-            name: row.assetsCode,
-            assetsType: type,
-            ownerDetails: ownerDetails(asset, user.phone),
-          };
-        }),
+        list: u.rows.map((row) => ({
+          id: row.id,
+          assetsId: row.id,
+          name: row.assetsCode,
+          assetsType: type,
+          ownerDetails: ownerDetails(registeredAsset(db, row.id)!, user.phone),
+        })),
       })),
     }));
     return ok(tree);
   });
 
-  app.get('/hvg/api/wuye/api/owner/selectBuildAndUnit', async (req) => {
-    currentUser(ctx, req);
-    const project = chosenProject(db, req);
-    const type = assetsType(req, 'assetsType');
-    return ok(
-      grouped(assetRows(db, project.id, type), type).map((g) => ({
-        name: g.name,
-        childNode: g.units.map((u) => ({
-          name: u.name,
-          code: `${g.name}${u.name}`,
-          key: `${project.id}:${u.key}`,
-        })),
-      })),
-    );
+  serve(Identification.buildAndUnit, Type.Object({ ...PROJECT_QUERY, assetsType: ASSETS_TYPE }), (query) => {
+    const project = chosenProject(db, query);
+    const type = Number(query.assetsType);
+    const groups: CategoryGroup[] = grouped(assetRows(db, project.id, type), type).map((g) => ({
+      name: g.name,
+      childNode: g.units.map((u) => ({ name: u.name, code: `${g.name}${u.name}`, key: `${project.id}:${u.key}` })),
+    }));
+    return ok(groups);
   });
 
-  app.get('/hvg/api/wuye/api/owner/selectAssets', async (req) => {
-    currentUser(ctx, req);
-    const type = assetsType(req, 'type');
-    const key = requiredParam(req, 'key', '请选择资产类别');
-    const match = /^([1-9]\d{0,9}):(?:u([1-9]\d{0,9})|z[123]_(.+))$/.exec(key);
-    if (!match) throw fail('资产类别不正确');
-    const [, projectId, unitId, zone] = match;
-    const rows = assetRows(db, Number(projectId), type).filter((r) =>
-      unitId !== undefined ? r.unitId === Number(unitId) : r.unitId === null && zoneOf(r.assetsCode) === zone,
-    );
-    return ok(rows.map((r) => ({ assetsId: r.id, assetsCode: r.assetsCode })));
-  });
+  serve(
+    Identification.assets,
+    Type.Object({ type: ASSETS_TYPE, key: text({ missingMsg: '请选择资产类别' }) }),
+    (query) => {
+      const match = /^([1-9]\d{0,9}):(?:u([1-9]\d{0,9})|z[123]_(.+))$/.exec(query.key);
+      if (!match) throw fail('资产类别不正确');
+      const [, projectId, unitId, zone] = match;
+      const rows = assetRows(db, Number(projectId), Number(query.type)).filter((r) =>
+        unitId !== undefined ? r.unitId === Number(unitId) : r.unitId === null && zoneOf(r.assetsCode) === zone,
+      );
+      return ok(rows.map((r): AssetChoice => ({ assetsId: r.id, assetsCode: r.assetsCode })));
+    },
+  );
 
-  app.post('/hvg/api/wuye/api/owner/ownerAuthAssets', async (req) => {
-    const user = currentUser(ctx, req);
-    const authType = param(req, 'authType');
-    if (authType !== String(AUTH_SMS) && authType !== String(AUTH_OWNER_PHONE)) throw fail('认证方式不正确');
-    const project = chosenProject(db, req);
-    const asset = assetForRequest(db, req, project);
+  serve(Identification.ownerAuth, OWNER_AUTH_QUERY, (query, user) => {
+    const project = chosenProject(db, query);
+    const asset = registeredAsset(db, Number(query.assetsId));
+    if (!asset || asset.projectId !== project.id) throw fail('该项目下没有这个资产');
+    if (asset.assetsType !== Number(query.assetsType)) throw fail('资产类型与资产不符');
     if (asset.ownerPhone === null) throw fail('该资产未交房，请先交房');
     refuseKnownOwner(db, user.id, asset.id);
-    const applyName = requiredParam(req, 'applyName', '请输入本人姓名');
+    const { applyName } = query;
     const now = ctx.now();
 
-    if (authType === String(AUTH_SMS)) {
-      const applyPhone = requiredPhone(param(req, 'applyPhone'));
+    if (query.authType === String(AUTH_SMS)) {
+      const applyPhone = requiredPhone(query.applyPhone);
       // The code first: only whoever holds the phone may learn whether it is the owner's.
-      consumeSmsCode(db, applyPhone, 'verify', requiredSmsCode(param(req, 'code')), now);
+      consumeSmsCode(db, applyPhone, 'verify', requiredSmsCode(query.code), now);
       if (applyPhone !== asset.ownerPhone) throw fail('该手机号不是此资产登记的业主手机号');
       db.transaction(() => {
         recordRequest(db, {
@@ -216,7 +218,7 @@ export function registerIdentificationRoutes(app: FastifyInstance, ctx: AppConte
       return ok(null, '认证成功');
     }
 
-    const ownerPhone = requiredPhone(param(req, 'ownerPhone'));
+    const ownerPhone = requiredPhone(query.ownerPhone);
     if (ownerPhone !== asset.ownerPhone) throw fail('业主手机号不正确');
     const pending = db
       .prepare("SELECT 1 FROM owner_auth_requests WHERE user_id = ? AND asset_id = ? AND review_state = 'pending'")
@@ -236,18 +238,14 @@ export function registerIdentificationRoutes(app: FastifyInstance, ctx: AppConte
     return ok(null, '已提交，认证中，请等待物业审核');
   });
 
-  app.get('/hvg/api/wuye/sys/owner/owner-assets-auth/attestation', async (req) => {
-    const user = currentUser(ctx, req);
-    const assetId = parseId(requiredParam(req, 'assetsId', '二维码无效'), '二维码无效');
-    const type = param(req, 'assetsType');
-    const name = requiredParam(req, 'name', '二维码无效');
-    const phone = requiredParam(req, 'phone', '二维码无效');
-    const memberType = Number(param(req, 'memberType'));
-    if (!isMemberType(memberType)) throw fail('二维码无效');
+  serve(Identification.attestation, ATTESTATION_QUERY, (query, user) => {
+    const { name, phone } = query;
+    const assetId = Number(query.assetsId);
+    const memberType = Number(query.memberType) as MemberType;
     if (phone !== user.phone) throw fail('该二维码不是发给您的，请使用受邀手机号登录');
     const now = ctx.now();
     const asset = registeredAsset(db, assetId);
-    if (!asset || String(asset.assetsType) !== type) throw fail('二维码无效或已过期');
+    if (!asset || String(asset.assetsType) !== query.assetsType) throw fail('二维码无效或已过期');
     db.transaction(() => {
       // Spending the invitation is the check: an unknown, used or expired one changes no row.
       const invitation = db
@@ -273,4 +271,4 @@ export function registerIdentificationRoutes(app: FastifyInstance, ctx: AppConte
     })();
     return ok(null, '认证成功');
   });
-}
+});

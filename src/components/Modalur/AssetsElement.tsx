@@ -3,14 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import { LumoCascaderRadio } from '../../lumoui/package/cascader_radio';
+import { Identification } from '../../entity/identification';
+import type { JsonRecord } from '../../entity/json';
 import { pop } from '../../routers/navigation';
-import type { JsonRecord, ScreenProps } from '../../routers/types';
+import type { ScreenProps } from '../../routers/types';
 import { showToast } from '../../utils';
 import { NetHttp } from '../../utils/NetHttp';
 import { isRecord } from '../../utils/records';
 import { MyHeader } from '../Element/MyHeader';
-
-export const ASSETS_TREE_PATH = '/hvg/api/wuye/api/ownerAssets/selectAssetsTree';
 
 const TABS = [
   { label: '住宅', assetsType: 1, aliasValue: 'assetsId', width: 350 },
@@ -48,7 +48,7 @@ export function AssetsElement({ arguments: project }: ScreenProps<'/assets/eleme
 
   useEffect(() => {
     TABS.forEach(({ assetsType }, i) => {
-      void NetHttp.request<unknown>(ASSETS_TREE_PATH, {
+      void NetHttp.request(Identification.assetsTree, {
         assetsType,
         companyId: project.companyId,
         itemId: project.id,
@@ -65,7 +65,7 @@ export function AssetsElement({ arguments: project }: ScreenProps<'/assets/eleme
       showToast('请选择资产');
       return;
     }
-    pop(selected);
+    pop<'/assets/element'>(selected);
   };
 
   const tree = trees[tab];

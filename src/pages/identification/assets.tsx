@@ -3,21 +3,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
 import { MyHeader } from '../../components/Element/MyHeader';
+import { Identification } from '../../entity/identification';
 import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
-import { recordList, recordText } from '../../utils/records';
+import { useLoad } from '../../utils/screen';
 import { ChoiceRow } from './SelectionRow';
-import { useRecordList } from './useRecordList';
-
-export const BUILD_AND_UNIT_PATH = '/hvg/api/wuye/api/owner/selectBuildAndUnit';
 
 /** The asset categories (units, areas) of a project and type, grouped; closes with the tapped one. */
 export function AssetsPage({ arguments: arg }: ScreenProps<'/assets'>) {
-  const groups = useRecordList(BUILD_AND_UNIT_PATH, {
-    companyId: arg.companyId,
-    itemId: arg.itemId,
-    assetsType: arg.assetsType,
-  });
+  const groups =
+    useLoad(Identification.buildAndUnit, {
+      companyId: arg.companyId,
+      itemId: arg.itemId,
+      assetsType: arg.assetsType,
+    }).data ?? [];
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>选择资产类别</Text>} color="#FFFFFF" brightness="dark" />
@@ -25,14 +24,14 @@ export function AssetsPage({ arguments: arg }: ScreenProps<'/assets'>) {
         {groups.map((group, i) => (
           <View key={i}>
             <Text style={styles.heading} accessibilityRole="header">
-              {recordText(group, 'name')}
+              {group.name}
             </Text>
-            {recordList(group, 'childNode').map((category, j) => (
+            {group.childNode.map((category, j) => (
               <View key={j} style={styles.category}>
                 <ChoiceRow
-                  label={recordText(category, 'name')}
+                  label={category.name}
                   arrowColor={HvColors.textColor9}
-                  onPress={() => pop(category)}
+                  onPress={() => pop<'/assets'>(category)}
                 />
               </View>
             ))}

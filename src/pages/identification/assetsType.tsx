@@ -3,15 +3,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import { MyHeader } from '../../components/Element/MyHeader';
+import type { AssetTypeEntry } from '../../entity/identification';
 import { pop } from '../../routers/navigation';
 import { ChoiceRow } from './SelectionRow';
 
 /** The asset types this form offers; their own labels, "停车场" for type 2. */
-export const ASSET_TYPES = [
+export const ASSET_TYPES: readonly AssetTypeEntry[] = [
   { label: '住宅', id: '1' },
   { label: '停车场', id: '2' },
   { label: '非住宅', id: '3' },
-] as const;
+];
 
 export function AssetsType() {
   return (
@@ -19,7 +20,7 @@ export function AssetsType() {
       <MyHeader title={<Text style={styles.white}>选择资产</Text>} color="#FFFFFF" brightness="dark" />
       <ScrollView>
         {ASSET_TYPES.map((type) => (
-          <ChoiceRow key={type.id} label={type.label} onPress={() => pop({ ...type })} />
+          <ChoiceRow key={type.id} label={type.label} onPress={() => pop<'/assetstype'>({ ...type })} />
         ))}
       </ScrollView>
     </View>

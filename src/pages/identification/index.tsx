@@ -7,20 +7,16 @@ import { HvIcon } from '../../components/Element/HvIcon';
 import { MyHeader } from '../../components/Element/MyHeader';
 import { MyScan } from '../../components/Element/MyScan';
 import { LumoButton } from '../../lumoui/package/button';
+import { Identification } from '../../entity/identification';
 import { pushNamed } from '../../routers/navigation';
-import type { JsonRecord, RouteName } from '../../routers/types';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import { useAppDispatch } from '../../store/store';
 import { showToast } from '../../utils';
 import { NetHttp } from '../../utils/NetHttp';
-import { recordText } from '../../utils/records';
 import { SmsForm, useSmsForm } from '../auth/SmsForm';
-import { choose, type ChoiceField, type IdentificationChoices } from './choices';
+import { choose, type IdentificationChoices } from './choices';
 import { parseIdentificationQr } from './qrcode';
 import { SelectionRow } from './SelectionRow';
-
-export const OWNER_AUTH_PATH = '/hvg/api/wuye/api/owner/ownerAuthAssets';
-export const ATTESTATION_PATH = '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation';
 
 /** Identification with an SMS code to the applicant's phone, or at once through an invitation QR code. */
 export function IdentificationPage() {
@@ -31,27 +27,24 @@ export function IdentificationPage() {
   const form = useSmsForm('verify');
   const { project, type, category, asset } = choices;
 
-  async function open(field: ChoiceField, route: RouteName, argument?: JsonRecord) {
-    const record = await pushNamed<JsonRecord>(route, argument);
-    if (record) setChoices((current) => choose(current, field, record));
-  }
+  const keep =
+    <F extends keyof IdentificationChoices>(field: F) =>
+    (record: IdentificationChoices[F] | undefined) => {
+      if (record) setChoices((current) => choose(current, field, record));
+    };
 
   async function send() {
     if (!project || !type || !asset) return;
-    const result = await NetHttp.request(
-      OWNER_AUTH_PATH,
-      {
-        authType: '1',
-        code: form.code,
-        assetsType: type.id,
-        assetsId: asset.assetsId,
-        applyName: name,
-        applyPhone: form.phone,
-        companyId: project.companyId,
-        itemId: project.id,
-      },
-      'post',
-    );
+    const result = await NetHttp.request(Identification.ownerAuth, {
+      authType: '1',
+      code: form.code,
+      assetsType: type.id,
+      assetsId: asset.assetsId,
+      applyName: name,
+      applyPhone: form.phone,
+      companyId: project.companyId,
+      itemId: project.id,
+    });
     if (result === null) return;
     showToast('提交认证成功！');
     await dispatch(getTemAndSystemItem({}, true));
@@ -67,7 +60,7 @@ export function IdentificationPage() {
   async function attest(text: string) {
     const params = parseIdentificationQr(text);
     if (!params) return;
-    const result = await NetHttp.request(ATTESTATION_PATH, params);
+    const result = await NetHttp.request(Identification.attestation, params);
     if (result === null) return;
     showToast('认证成功！');
     await dispatch(getTemAndSystemItem({}, true));
@@ -92,32 +85,32 @@ export function IdentificationPage() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <SelectionRow
           label="项目"
-          text={project ? recordText(project, 'name') : '请选择项目'}
-          onPress={() => void open('project', '/identification/items')}
+          text={project ? project.name : '请选择项目'}
+          onPress={() => void pushNamed('/identification/items').then(keep('project'))}
         />
         <SelectionRow
           label="资产类型"
-          text={type ? recordText(type, 'label') : '请选择资产类型'}
-          onPress={() => void open('type', '/assetstype')}
+          text={type ? type.label : '请选择资产类型'}
+          onPress={() => void pushNamed('/assetstype').then(keep('type'))}
         />
         {project && type ? (
           <SelectionRow
             label="资产类别"
-            text={category ? recordText(category, 'code') : '请选择资产类别'}
+            text={category ? category.code : '请选择资产类别'}
             onPress={() =>
-              void open('category', '/assets', {
+              void pushNamed('/assets', {
                 assetsType: type.id,
                 companyId: project.companyId,
                 itemId: project.id,
-              })
+              }).then(keep('category'))
             }
           />
         ) : null}
-        {category ? (
+        {type && category ? (
           <SelectionRow
             label="资产"
-            text={asset ? recordText(asset, 'assetsCode') : '请选择资产'}
-            onPress={() => void open('asset', '/selectassets', { type: type?.id, key: category.key })}
+            text={asset ? asset.assetsCode : '请选择资产'}
+            onPress={() => void pushNamed('/selectassets', { type: type.id, key: category.key }).then(keep('asset'))}
           />
         ) : null}
         <View style={styles.fields}>

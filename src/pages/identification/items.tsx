@@ -3,22 +3,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import { MyHeader } from '../../components/Element/MyHeader';
+import { Identification } from '../../entity/identification';
 import { pop } from '../../routers/navigation';
-import { recordText } from '../../utils/records';
+import { useLoad } from '../../utils/screen';
 import { ChoiceRow } from './SelectionRow';
-import { useRecordList } from './useRecordList';
-
-export const ALL_ITEMS_PATH = '/hvg/api/wuye/api/owner/getAllItem';
 
 /** The projects a resident may apply to; closes with the tapped one. */
 export function IdentificationItems() {
-  const items = useRecordList(ALL_ITEMS_PATH);
+  const items = useLoad(Identification.items, {}).data ?? [];
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>选择项目</Text>} color="#FFFFFF" brightness="dark" />
       <ScrollView>
         {items.map((item, i) => (
-          <ChoiceRow key={i} label={recordText(item, 'name')} onPress={() => pop(item)} />
+          <ChoiceRow key={i} label={item.name} onPress={() => pop<'/identification/items'>(item)} />
         ))}
       </ScrollView>
     </View>

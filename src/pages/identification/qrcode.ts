@@ -1,11 +1,4 @@
-/** The "attestation" parameters an identification QR code carries. */
-export type AttestationParams = {
-  assetsId: string;
-  assetsType: string;
-  name: string;
-  phone: string;
-  memberType: string;
-};
+import type { AttestationParams } from '../../entity/identification';
 
 /**
  * Reads an identification QR code: five parts joined by "-" (asset id, asset type, name, phone,

@@ -3,23 +3,21 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import { MyHeader } from '../../components/Element/MyHeader';
+import { Identification } from '../../entity/identification';
 import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
-import { recordText } from '../../utils/records';
+import { useLoad } from '../../utils/screen';
 import { ChoiceRow } from './SelectionRow';
-import { useRecordList } from './useRecordList';
-
-export const SELECT_ASSETS_PATH = '/hvg/api/wuye/api/owner/selectAssets';
 
 /** The assets of one category; closes with the tapped one. */
 export function SelectAssets({ arguments: arg }: ScreenProps<'/selectassets'>) {
-  const assets = useRecordList(SELECT_ASSETS_PATH, { type: arg.type, key: arg.key });
+  const assets = useLoad(Identification.assets, { type: arg.type, key: arg.key }).data ?? [];
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>选择资产</Text>} color="#FFFFFF" brightness="dark" />
       <ScrollView>
         {assets.map((asset, i) => (
-          <ChoiceRow key={i} label={recordText(asset, 'assetsCode')} onPress={() => pop(asset)} />
+          <ChoiceRow key={i} label={asset.assetsCode} onPress={() => pop<'/selectassets'>(asset)} />
         ))}
       </ScrollView>
     </View>

@@ -4,11 +4,10 @@ import React from 'react';
 import { AssetsElement, assetAt, rewriteNodes } from '../../../components/Modalur/AssetsElement';
 import { pop } from '../../../routers/navigation';
 import { AppHosts, resetHosts, toastHost } from '../../../utils/hosts';
-import { NetHttp } from '../../../utils/NetHttp';
+import { server } from '../../../test/fakeApi';
 
-jest.mock('../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
 jest.mock('../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => true, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
 
 const tree = () => [
   {
@@ -55,7 +54,7 @@ describe('AssetsElement', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     // Only the residential tree loads; the others fail and stay empty.
-    request.mockImplementation(async (_path: string, params: { assetsType: number }) =>
+    server.mockImplementation(async (_entry, params: { assetsType: number }) =>
       params.assetsType === 1 ? tree() : null,
     );
   });
@@ -69,7 +68,7 @@ describe('AssetsElement', () => {
       </>,
     );
     await act(async () => {});
-    expect(request).toHaveBeenCalledWith(expect.any(String), { assetsType: 3, companyId: 7, itemId: 1 });
+    expect(server).toHaveBeenCalledWith(expect.anything(), { assetsType: 3, companyId: 7, itemId: 1 });
     fireEvent.press(screen.getByText('1栋'));
     fireEvent.press(screen.getByText('1单元'));
     fireEvent.press(screen.getByText('选择'));

@@ -3,13 +3,12 @@ import React from 'react';
 
 import { pop, pushNamed } from '../../../routers/navigation';
 import { AppHosts, resetHosts, toastHost } from '../../../utils/hosts';
-import { NetHttp } from '../../../utils/NetHttp';
-import { OWNER_AUTH_PATH } from '..';
+import { Identification } from '../../../entity/identification';
+import { server } from '../../../test/fakeApi';
 import { NewIdenPage } from '../newiden';
 
-jest.mock('../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
 jest.mock('../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => true, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
 const push = pushNamed as jest.Mock;
 
 const projects = [
@@ -19,7 +18,7 @@ const projects = [
 const asset = { id: 3, assetsId: 3, assetsType: 1, name: '3栋2单元0302', ownerDetails: '赵* 139****0011' };
 
 async function renderPage() {
-  request.mockImplementation(async (path: string) => (path === OWNER_AUTH_PATH ? {} : projects));
+  server.mockImplementation(async (entry) => (entry === Identification.ownerAuth ? {} : projects));
   render(
     <>
       <NewIdenPage />
@@ -87,7 +86,7 @@ describe('NewIdenPage', () => {
     fireEvent.changeText(screen.getByLabelText('业主手机号'), phone);
     await act(async () => fireEvent.press(screen.getByText('去认证')));
     expect(toastHost.current()?.text).toBe(message);
-    expect(request).not.toHaveBeenCalledWith(OWNER_AUTH_PATH, expect.anything(), 'post');
+    expect(server).not.toHaveBeenCalledWith(Identification.ownerAuth, expect.anything());
   });
 
   it('sends an asset not handed over with the owner phone and closes on success', async () => {
@@ -97,7 +96,7 @@ describe('NewIdenPage', () => {
     expect(screen.getByText(' 该资产未交房，请先交房~')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('业主手机号'), '13900000011');
     await act(async () => fireEvent.press(screen.getByText('去认证')));
-    const call = request.mock.calls.find(([path]) => path === OWNER_AUTH_PATH)!;
+    const call = server.mock.calls.find(([entry]) => entry === Identification.ownerAuth)!;
     expect(Object.entries(call[1])).toEqual([
       ['authType', '2'],
       ['assetsType', 1],

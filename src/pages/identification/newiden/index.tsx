@@ -6,14 +6,13 @@ import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { LumoButton } from '../../../lumoui/package/button';
 import { LumoPicker } from '../../../lumoui/package/picker';
+import { Identification, type Project } from '../../../entity/identification';
+import { text, type JsonRecord } from '../../../entity/json';
 import { pop, pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
 import { showToast } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord, recordText } from '../../../utils/records';
-import { ALL_ITEMS_PATH } from '../items';
-import { OWNER_AUTH_PATH } from '..';
-import { useRecordList } from '../useRecordList';
+import { isRecord } from '../../../utils/records';
+import { useLoad } from '../../../utils/screen';
 
 const RED = argb(0xfff44336);
 
@@ -27,8 +26,8 @@ export function ownerLine(asset: JsonRecord | undefined): string {
 
 /** Identification through the registered owner's phone number; the office reviews the request. */
 export function NewIdenPage() {
-  const projects = useRecordList(ALL_ITEMS_PATH);
-  const [project, setProject] = useState<JsonRecord | undefined>(undefined);
+  const projects = useLoad(Identification.items, {}).data ?? [];
+  const [project, setProject] = useState<Project | undefined>(undefined);
   const [asset, setAsset] = useState<JsonRecord | undefined>(undefined);
   const [phone, setPhone] = useState('');
   const [name, setName] = useState('');
@@ -55,7 +54,7 @@ export function NewIdenPage() {
       showToast('请选择项目');
       return;
     }
-    const chosen = await pushNamed<JsonRecord>('/assets/element', project);
+    const chosen = await pushNamed('/assets/element', project);
     if (isRecord(chosen)) setAsset(chosen);
   };
 
@@ -68,19 +67,16 @@ export function NewIdenPage() {
       showToast('请输入手机号！');
       return;
     }
-    const result = await NetHttp.request(
-      OWNER_AUTH_PATH,
-      {
-        authType: '2',
-        assetsType: asset.assetsType,
-        assetsId: asset.assetsId,
-        ownerPhone: phone,
-        applyName: name,
-        companyId: project?.companyId,
-        itemId: project?.id,
-      },
-      'post',
-    );
+    if (!project) return;
+    const result = await NetHttp.request(Identification.ownerAuth, {
+      authType: '2',
+      assetsType: Number(asset.assetsType),
+      assetsId: Number(asset.assetsId),
+      ownerPhone: phone,
+      applyName: name,
+      companyId: project.companyId,
+      itemId: project.id,
+    });
     if (result === null) return;
     showToast('操作成功！');
     pop();
@@ -95,7 +91,7 @@ export function NewIdenPage() {
             label="项目"
             value={
               <Text accessibilityRole="button" style={styles.value} onPress={pickProject}>
-                {project ? recordText(project, 'name') : '选择项目'}
+                {project ? project.name : '选择项目'}
               </Text>
             }
           />
@@ -105,7 +101,7 @@ export function NewIdenPage() {
             label="资产"
             value={
               <Text accessibilityRole="button" style={styles.value} onPress={() => void pickAsset()}>
-                {asset ? recordText(asset, 'name') : '选择资产'}
+                {asset ? text(asset.name) : '选择资产'}
               </Text>
             }
           />
