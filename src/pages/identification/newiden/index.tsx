@@ -128,6 +128,10 @@ export function NewIdenPage() {
         <View style={styles.submit}>
           <LumoButton onPressed={() => void submit()}>去认证</LumoButton>
         </View>
+        {/* The registered owner himself, or someone holding an invitation code, is recognised at once. */}
+        <Text accessibilityRole="link" style={styles.other} onPress={() => void pushNamed('/identification')}>
+          业主本人短信验证或扫码认证
+        </Text>
       </ScrollView>
     </View>
   );
@@ -157,4 +161,5 @@ const styles = StyleSheet.create({
   phone: { marginTop: 20 },
   nameLabel: { color: RED, marginHorizontal: 20, marginTop: 20 },
   submit: { margin: 20 },
+  other: { color: HvColors.blueColor3, fontSize: 14, textAlign: 'center', padding: 10 },
 });
