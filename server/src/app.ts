@@ -22,6 +22,7 @@ import { registerDemoRoutes } from './routes/demo';
 import { registerDoorRoutes } from './routes/doors';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
+import { registerVoteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
 import { webHandler } from './static';
 import { systemClock, type Clock } from './time';
@@ -111,7 +112,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir);
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now());
     syncVersions(db, config, now());
   } catch (error) {
     db.close();
@@ -200,6 +201,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerCompanyRoutes(app, ctx);
   registerDoorRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
+  registerVoteRoutes(app, ctx);
 
   return app;
 }
