@@ -58,14 +58,26 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
           const chosen = Array.isArray(asset.options) ? asset.options : [];
           return (
             <View key={i} style={styles.section}>
-              <MyCard title={inspectedAsset(recordText(asset, 'assetsCode'), asset.assetsType)}>
+              <MyCard
+                title={inspectedAsset(recordText(asset, 'assetsCode'), asset.assetsType)}
+                actions={
+                  asset.voteStatus === 1
+                    ? [
+                        <Text key="voted" style={styles.voted}>
+                          已投票
+                        </Text>,
+                      ]
+                    : []
+                }
+              >
                 {options.map((option, j) => {
                   const isChosen = chosen.includes(option.id);
                   return (
                     <Pressable
                       key={j}
                       accessibilityRole="checkbox"
-                      accessibilityState={{ checked: isChosen, disabled: asset.voteStatus === 1 }}
+                      aria-checked={isChosen}
+                      aria-disabled={asset.voteStatus === 1}
                       style={styles.option}
                       onPress={() => _choose(asset, option.id)}
                     >
@@ -99,5 +111,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   optionName: { fontSize: 16, color: HvColors.textColor3 },
+  voted: { color: HvColors.textColor9 },
   cast: { marginHorizontal: 20, marginBottom: 50 },
 });
