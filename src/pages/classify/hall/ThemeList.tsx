@@ -1,14 +1,17 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HvColors } from '../../../assets/hvcolors';
+import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { pushNamed } from '../../../routers/navigation';
 import type { JsonRecord } from '../../../routers/types';
 import { recordText } from '../../../utils/records';
 import { period, progress } from './voteRules';
 
-/** A motion in the hall and in the voting record; a tap opens its detail. */
-export function themeRow(list: readonly JsonRecord[], index: number) {
+/** A motion with its progress and dates; a tap opens its detail. */
+function _themeRow(list: readonly JsonRecord[], index: number) {
   const theme = list[index];
   return (
     <Pressable
@@ -25,7 +28,19 @@ export function themeRow(list: readonly JsonRecord[], index: number) {
   );
 }
 
+/** The hall and the voting record: the same page of motions from two endpoints. */
+export function ThemeList({ title, url }: { title: string; url: string }) {
+  return (
+    <View style={styles.page}>
+      <MyHeader title={<Text style={styles.white}>{title}</Text>} color="#FFFFFF" brightness="dark" />
+      <MyList url={url} itemBuilder={_themeRow} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
+  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 8 },
   period: { marginTop: 10 },
 });
