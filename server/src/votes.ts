@@ -1,39 +1,11 @@
 // Council motions and the per-asset votes on them.
 import type { Database } from 'better-sqlite3';
+import type { Page } from '../../src/entity/endpoint';
+import type { AssetVote, VoteDetail, VoteTheme, VoteThemeRecord } from '../../src/entity/votes';
 import { fail } from './envelope';
-import { membership, type Page, type PageReply } from './scope';
+import { pagedQuery, type PageWindow } from './paging';
+import { membership } from './scope';
 import { formatTime } from './time';
-
-export interface ThemeRecord {
-  id: number;
-  themeTitle: string;
-  startTime: string;
-  endTime: string;
-  haveToVote: number;
-  total: number;
-}
-
-export interface VoteTheme extends ThemeRecord {
-  themeText: string;
-  singleCount: number;
-}
-
-export interface AssetVote {
-  assetsId: number;
-  assetsCode: string;
-  assetsType: number;
-  /** 1 once the asset has voted. */
-  voteStatus: 0 | 1;
-  options: number[];
-}
-
-export interface VoteDetail {
-  voteTheme: VoteTheme;
-  /** 0 when this user cannot vote on the motion now. */
-  isFlag: 0 | 1;
-  assetsVoList: AssetVote[];
-  voteOptionsList: { id: number; optionsName: string }[];
-}
 
 const THEME_COLUMNS = `t.id, t.title AS themeTitle, t.start_time AS startTime, t.end_time AS endTime,
   (SELECT COUNT(*) FROM vote_records r WHERE r.theme_id = t.id) AS haveToVote,
@@ -50,60 +22,6 @@ export function periodOf(theme: { startTime: string; endTime: string }, now: num
   const at = formatTime(now);
   if (at < theme.startTime) return 'upcoming';
   return at > theme.endTime ? 'closed' : 'open';
-}
-
-/** A page of the project's motions, newest first; with `voterId` only those that user voted on. */
-export function themePage(db: Database, projectId: number, page: Page, voterId?: number): PageReply<ThemeRecord> {
-  const where = `FROM vote_themes t WHERE t.project_id = @projectId
-    ${voterId === undefined ? '' : 'AND EXISTS (SELECT 1 FROM vote_records r WHERE r.theme_id = t.id AND r.user_id = @voterId)'}`;
-  const scope = { projectId, voterId };
-  return {
-    list: db
-      .prepare(`SELECT ${THEME_COLUMNS} ${where} ORDER BY t.build_time DESC, t.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...scope, limit: page.size, offset: page.offset }) as ThemeRecord[],
-    total: db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(scope) as number,
-  };
-}
-
-/** The motion, if it belongs to a project of the user's; any other answers like a missing one. */
-function themeFor(db: Database, userId: number, themeId: number): VoteTheme {
-  const row = db
-    .prepare(
-      `SELECT ${THEME_COLUMNS}, t.content AS themeText, t.single_count AS singleCount, t.project_id AS projectId
-       FROM vote_themes t WHERE t.id = ?`,
-    )
-    .get(themeId) as (VoteTheme & { projectId: number }) | undefined;
-  if (!row || !membership(db, userId, row.projectId)) throw fail('投票议题不存在');
-  const { projectId: _projectId, ...theme } = row;
-  return theme;
-}
-
-export function voteDetail(db: Database, userId: number, themeId: number, now: number): VoteDetail {
-  const voteTheme = themeFor(db, userId, themeId);
-  const scope = { userId, themeId };
-  const assets = db
-    .prepare(
-      `SELECT a.id AS assetsId, a.assets_code AS assetsCode, a.assets_type AS assetsType,
-              (r.asset_id IS NOT NULL) AS voteStatus
-       ${MY_ROLL} LEFT JOIN vote_records r ON r.theme_id = ta.theme_id AND r.asset_id = ta.asset_id
-       WHERE ta.theme_id = @themeId ORDER BY a.assets_type, a.assets_code`,
-    )
-    .all(scope) as Omit<AssetVote, 'options'>[];
-  const chosen = db
-    .prepare('SELECT option_id FROM vote_record_options WHERE theme_id = ? AND asset_id = ? ORDER BY sort')
-    .pluck();
-  const assetsVoList = assets.map((a) => ({
-    ...a,
-    options: a.voteStatus === 1 ? (chosen.all(themeId, a.assetsId) as number[]) : [],
-  }));
-  return {
-    voteTheme,
-    isFlag: periodOf(voteTheme, now) === 'open' && assetsVoList.length > 0 ? 1 : 0,
-    assetsVoList,
-    voteOptionsList: db
-      .prepare('SELECT id, name AS optionsName FROM vote_options WHERE theme_id = ? ORDER BY sort, id')
-      .all(themeId) as VoteDetail['voteOptionsList'],
-  };
 }
 
 const ID = /^[1-9]\d{0,9}$/;
@@ -138,32 +56,99 @@ export interface Ballot {
   options: string | undefined;
 }
 
-/** Records one asset's vote; refuses anything the app could get wrong or race. */
-export function castVote(db: Database, ballot: Ballot, now: number): void {
-  const { userId, themeId, assetId } = ballot;
-  const theme = themeFor(db, userId, themeId);
-  const onRoll = db
-    .prepare(`SELECT 1 ${MY_ROLL} WHERE ta.theme_id = @themeId AND ta.asset_id = @assetId`)
-    .get({ userId, themeId, assetId });
-  if (!onRoll) throw fail('该资产不能参与本次投票');
-  const period = periodOf(theme, now);
-  if (period === 'upcoming') throw fail('投票尚未开始');
-  if (period === 'closed') throw fail('投票已结束');
-  const motionOptions = db.prepare('SELECT id FROM vote_options WHERE theme_id = ?').pluck().all(themeId) as number[];
-  const options = ballotOptions(ballot.options, motionOptions, theme.singleCount);
+type ThemeRow = VoteTheme & { projectId: number };
+type Scope = { userId: number; themeId: number };
 
-  db.transaction(() => {
-    // The key on (motion, asset) is the judge, so two votes arriving together count once.
-    const cast = db
-      .prepare(
-        `INSERT INTO vote_records (theme_id, asset_id, user_id, vote_time) VALUES (?, ?, ?, ?)
-         ON CONFLICT (theme_id, asset_id) DO NOTHING`,
-      )
-      .run(themeId, assetId, userId, formatTime(now));
-    if (cast.changes === 0) throw fail('该资产已投票，不能重复投票');
-    const option = db.prepare(
-      'INSERT INTO vote_record_options (theme_id, asset_id, option_id, sort) VALUES (?, ?, ?, ?)',
-    );
-    options.forEach((id, sort) => option.run(themeId, assetId, id, sort));
-  })();
+/** The motions of one database; statements are prepared once, here. */
+export function voteBook(db: Database) {
+  const themes = pagedQuery<{ projectId: number }, VoteThemeRecord>(db, {
+    select: THEME_COLUMNS,
+    from: 'FROM vote_themes t WHERE t.project_id = @projectId',
+    orderBy: 't.build_time DESC, t.id DESC',
+  });
+  const votedThemes = pagedQuery<{ projectId: number; userId: number }, VoteThemeRecord>(db, {
+    select: THEME_COLUMNS,
+    from: `FROM vote_themes t WHERE t.project_id = @projectId
+      AND EXISTS (SELECT 1 FROM vote_records r WHERE r.theme_id = t.id AND r.user_id = @userId)`,
+    orderBy: 't.build_time DESC, t.id DESC',
+  });
+  const themeRow = db.prepare<[number], ThemeRow>(
+    `SELECT ${THEME_COLUMNS}, t.content AS themeText, t.single_count AS singleCount, t.project_id AS projectId
+     FROM vote_themes t WHERE t.id = ?`,
+  );
+  const myAssets = db.prepare<Scope, Omit<AssetVote, 'options'>>(
+    `SELECT a.id AS assetsId, a.assets_code AS assetsCode, a.assets_type AS assetsType,
+            (r.asset_id IS NOT NULL) AS voteStatus
+     ${MY_ROLL} LEFT JOIN vote_records r ON r.theme_id = ta.theme_id AND r.asset_id = ta.asset_id
+     WHERE ta.theme_id = @themeId ORDER BY a.assets_type, a.assets_code`,
+  );
+  const onMyRoll = db.prepare<Scope & { assetId: number }, number>(
+    `SELECT 1 ${MY_ROLL} WHERE ta.theme_id = @themeId AND ta.asset_id = @assetId`,
+  );
+  const chosen = db
+    .prepare<[number, number], number>(
+      'SELECT option_id FROM vote_record_options WHERE theme_id = ? AND asset_id = ? ORDER BY sort',
+    )
+    .pluck();
+  const options = db.prepare<[number], VoteDetail['voteOptionsList'][number]>(
+    'SELECT id, name AS optionsName FROM vote_options WHERE theme_id = ? ORDER BY sort, id',
+  );
+  // The key on (motion, asset) is the judge, so two votes arriving together count once.
+  const castOnce = db.prepare<[number, number, number, string]>(
+    `INSERT INTO vote_records (theme_id, asset_id, user_id, vote_time) VALUES (?, ?, ?, ?)
+     ON CONFLICT (theme_id, asset_id) DO NOTHING`,
+  );
+  const choose = db.prepare<[number, number, number, number]>(
+    'INSERT INTO vote_record_options (theme_id, asset_id, option_id, sort) VALUES (?, ?, ?, ?)',
+  );
+
+  /** The motion, if it belongs to a project of the user's; any other answers like a missing one. */
+  function themeFor(userId: number, themeId: number): VoteTheme {
+    const row = themeRow.get(themeId);
+    if (!row || !membership(db, userId, row.projectId)) throw fail('投票议题不存在');
+    const { projectId: _projectId, ...theme } = row;
+    return theme;
+  }
+
+  return {
+    /** A page of the project's motions, newest first; with `voterId` only those that user voted on. */
+    page(projectId: number, page: PageWindow, voterId?: number): Page<VoteThemeRecord> {
+      return voterId === undefined ? themes({ projectId }, page) : votedThemes({ projectId, userId: voterId }, page);
+    },
+
+    detail(userId: number, themeId: number, now: number): VoteDetail {
+      const voteTheme = themeFor(userId, themeId);
+      const assetsVoList = myAssets.all({ userId, themeId }).map((a) => ({
+        ...a,
+        options: a.voteStatus === 1 ? chosen.all(themeId, a.assetsId) : [],
+      }));
+      return {
+        voteTheme,
+        isFlag: periodOf(voteTheme, now) === 'open' && assetsVoList.length > 0 ? 1 : 0,
+        assetsVoList,
+        voteOptionsList: options.all(themeId),
+      };
+    },
+
+    /** Records one asset's vote; refuses anything the app could get wrong or race. */
+    cast(ballot: Ballot, now: number): void {
+      const { userId, themeId, assetId } = ballot;
+      const theme = themeFor(userId, themeId);
+      if (!onMyRoll.get({ userId, themeId, assetId })) throw fail('该资产不能参与本次投票');
+      const period = periodOf(theme, now);
+      if (period === 'upcoming') throw fail('投票尚未开始');
+      if (period === 'closed') throw fail('投票已结束');
+      const picked = ballotOptions(
+        ballot.options,
+        options.all(themeId).map((o) => o.id),
+        theme.singleCount,
+      );
+      db.transaction(() => {
+        if (castOnce.run(themeId, assetId, userId, formatTime(now)).changes === 0) {
+          throw fail('该资产已投票，不能重复投票');
+        }
+        picked.forEach((id, sort) => choose.run(themeId, assetId, id, sort));
+      })();
+    },
+  };
 }

@@ -1,40 +1,41 @@
-import type { FastifyInstance } from 'fastify';
-import { currentUser, type AppContext } from '../context';
+import { Type } from 'typebox';
+import { Votes } from '../../../src/entity/votes';
+import { id, signedInDomain } from '../api';
 import { ok } from '../envelope';
-import { param, parseId, requiredParam } from '../params';
-import { EMPTY_PAGE, pageOf, requestedProject } from '../scope';
-import { castVote, themePage, voteDetail } from '../votes';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
+import { voteBook } from '../votes';
 
-const BASE = '/hvg/api/wuye/api/owner/yst';
+const THEME_ID = id('请指定投票议题', '投票议题不存在');
 
-export function registerVoteRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const voteRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
+  const votes = voteBook(db);
 
-  app.get(`${BASE}/selectThemePage`, async (req) => {
-    const user = currentUser(ctx, req);
-    const page = pageOf(req, ctx.config.pageSize);
-    const project = requestedProject(db, req, user.id);
-    return ok(project ? themePage(db, project.projectId, page) : EMPTY_PAGE);
+  serve(Votes.themes, Type.Object(PAGE_QUERY), (query, user) => {
+    const project = requestedProject(db, query, user.id);
+    return ok(project ? votes.page(project.projectId, pageOf(query.current, ctx.config.pageSize)) : EMPTY_PAGE);
   });
 
-  app.get(`${BASE}/myVoteRecord`, async (req) => {
-    const user = currentUser(ctx, req);
-    const page = pageOf(req, ctx.config.pageSize);
-    const project = requestedProject(db, req, user.id);
-    return ok(project ? themePage(db, project.projectId, page, user.id) : EMPTY_PAGE);
+  serve(Votes.myVotes, Type.Object(PAGE_QUERY), (query, user) => {
+    const project = requestedProject(db, query, user.id);
+    const page = pageOf(query.current, ctx.config.pageSize);
+    return ok(project ? votes.page(project.projectId, page, user.id) : EMPTY_PAGE);
   });
 
-  app.get(`${BASE}/getVoteOptions`, async (req) => {
-    const user = currentUser(ctx, req);
-    const themeId = parseId(requiredParam(req, 'themeId', '请指定投票议题'), '投票议题不存在');
-    return ok(voteDetail(db, user.id, themeId, ctx.now()));
-  });
+  serve(Votes.detail, Type.Object({ themeId: THEME_ID }), ({ themeId }, user) =>
+    ok(votes.detail(user.id, Number(themeId), ctx.now())),
+  );
 
-  app.post(`${BASE}/userVote`, async (req) => {
-    const user = currentUser(ctx, req);
-    const themeId = parseId(requiredParam(req, 'themeId', '请指定投票议题'), '投票议题不存在');
-    const assetId = parseId(requiredParam(req, 'voteAssets', '请选择投票资产'), '该资产不能参与本次投票');
-    castVote(db, { userId: user.id, themeId, assetId, options: param(req, 'options') }, ctx.now());
-    return ok(null, '投票成功');
-  });
-}
+  serve(
+    Votes.userVote,
+    Type.Object({
+      themeId: THEME_ID,
+      voteAssets: id('请选择投票资产', '该资产不能参与本次投票'),
+      options: Type.Optional(Type.String()),
+    }),
+    ({ themeId, voteAssets, options }, user) => {
+      votes.cast({ userId: user.id, themeId: Number(themeId), assetId: Number(voteAssets), options }, ctx.now());
+      return ok(null, '投票成功');
+    },
+  );
+});

@@ -5,13 +5,13 @@ import { HvColors } from '../../../assets/hvcolors';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
+import type { PagedEndpoint } from '../../../entity/endpoint';
+import type { VoteThemeRecord } from '../../../entity/votes';
 import { pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
-import { recordText } from '../../../utils/records';
 import { period, progress } from './voteRules';
 
 /** A motion with its progress and dates; a tap opens its detail. */
-function _themeRow(list: readonly JsonRecord[], index: number) {
+function _themeRow(list: readonly VoteThemeRecord[], index: number) {
   const theme = list[index];
   return (
     <Pressable
@@ -20,7 +20,7 @@ function _themeRow(list: readonly JsonRecord[], index: number) {
       onPress={() => void pushNamed('/classify/hall/detail', theme)}
     >
       <MyListItem
-        title={recordText(theme, 'themeTitle')}
+        title={theme.themeTitle}
         extra={progress(theme)}
         subtitle={<Text style={styles.period}>{period(theme)}</Text>}
       />
@@ -29,11 +29,11 @@ function _themeRow(list: readonly JsonRecord[], index: number) {
 }
 
 /** The hall and the voting record: the same page of motions from two endpoints. */
-export function ThemeList({ title, url }: { title: string; url: string }) {
+export function ThemeList({ title, endpoint }: { title: string; endpoint: PagedEndpoint<VoteThemeRecord> }) {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>{title}</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList url={url} itemBuilder={_themeRow} />
+      <MyList endpoint={endpoint} itemBuilder={_themeRow} />
     </View>
   );
 }

@@ -5,49 +5,36 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HvColors } from '../../../assets/hvcolors';
 import { MyCard } from '../../../components/Element/MyCard';
 import { MyHeader } from '../../../components/Element/MyHeader';
+import { assetTypeName } from '../../../entity/status';
+import { Votes, type AssetVote } from '../../../entity/votes';
 import { LumoButton } from '../../../lumoui/package/button';
 import { pop } from '../../../routers/navigation';
-import type { JsonRecord, ScreenProps } from '../../../routers/types';
-import { Loading } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord, recordList, recordText } from '../../../utils/records';
-import { inspectedAsset } from '../inspect/assetsType';
+import type { ScreenProps } from '../../../routers/types';
+import { submit } from '../../../utils/screen';
 import { toggleOption } from './voteRules';
-
-const USER_VOTE = '/hvg/api/wuye/api/owner/yst/userVote';
 
 /**
  * Options per asset, one asset cast at a time. The asset records are the detail screen's own, so
  * choices not yet cast are still there when the user comes back from the same detail.
  */
 export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vote'>) {
-  const [assets] = useState(() => recordList(detail, 'assetsVoList'));
+  const { voteTheme, assetsVoList: assets, voteOptionsList: options } = detail;
   const [, setVersion] = useState(0);
-  const theme = isRecord(detail.voteTheme) ? detail.voteTheme : {};
-  const options = recordList(detail, 'voteOptionsList');
 
-  const _choose = (asset: JsonRecord, optionId: unknown) => {
-    const next = toggleOption(asset, optionId, theme.singleCount);
+  const _choose = (asset: AssetVote, optionId: number) => {
+    const next = toggleOption(asset, optionId, voteTheme.singleCount);
     if (next === asset.options) return;
     asset.options = next;
     setVersion((v) => v + 1);
   };
 
-  const _vote = async (asset: JsonRecord) => {
-    const chosen = Array.isArray(asset.options) ? asset.options : [];
-    Loading.show();
-    try {
-      const result = await NetHttp.request(
-        USER_VOTE,
-        { themeId: theme.id, options: chosen.join(','), voteAssets: asset.assetsId },
-        'post',
-      );
-      Loading.dismiss();
-      if (result !== null) pop(1);
-    } catch (e) {
-      Loading.dismiss();
-      console.log('投票失败', e);
-    }
+  const _vote = async (asset: AssetVote) => {
+    const result = await submit(Votes.userVote, {
+      themeId: voteTheme.id,
+      options: asset.options.join(','),
+      voteAssets: asset.assetsId,
+    });
+    if (result) pop(1);
   };
 
   return (
@@ -55,11 +42,11 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
       <MyHeader title="投票" brightness="light" />
       <ScrollView>
         {assets.map((asset, i) => {
-          const chosen = Array.isArray(asset.options) ? asset.options : [];
+          const chosen = asset.options;
           return (
             <View key={i} style={styles.section}>
               <MyCard
-                title={inspectedAsset(recordText(asset, 'assetsCode'), asset.assetsType)}
+                title={`${asset.assetsCode}（${assetTypeName(asset.assetsType)}）`}
                 actions={
                   asset.voteStatus === 1
                     ? [
@@ -81,7 +68,7 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
                       style={styles.option}
                       onPress={() => _choose(asset, option.id)}
                     >
-                      <Text style={styles.optionName}>{recordText(option, 'optionsName')}</Text>
+                      <Text style={styles.optionName}>{option.optionsName}</Text>
                       {isChosen ? <MaterialIcons name="check" size={22} color={HvColors.blueColor3} /> : null}
                     </Pressable>
                   );

@@ -1,18 +1,15 @@
-import type { JsonRecord } from '../../../routers/types';
-import { recordText } from '../../../utils/records';
+import type { AssetVote, VoteThemeRecord } from '../../../entity/votes';
 
-/** Votes cast so far; the server sends null before the first one. */
-export function votesCast(theme: JsonRecord): string {
-  return theme.haveToVote === null || theme.haveToVote === undefined ? '0' : recordText(theme, 'haveToVote');
-}
+type Dates = Pick<VoteThemeRecord, 'startTime' | 'endTime'>;
 
-export function progress(theme: JsonRecord): string {
-  return `${votesCast(theme)}/${recordText(theme, 'total')}`;
+/** Votes cast and expected, as "3/120"; no count yet is 0. */
+export function progress(theme: Pick<VoteThemeRecord, 'haveToVote' | 'total'>): string {
+  return `${theme.haveToVote ?? 0}/${theme.total}`;
 }
 
 /** The voting period by its dates: the first ten characters of each time. */
-export function period(theme: JsonRecord): string {
-  return `投票时间：${recordText(theme, 'startTime').slice(0, 10)}至${recordText(theme, 'endTime').slice(0, 10)}`;
+export function period(theme: Dates): string {
+  return `投票时间：${theme.startTime.slice(0, 10)}至${theme.endTime.slice(0, 10)}`;
 }
 
 /**
@@ -20,11 +17,9 @@ export function period(theme: JsonRecord): string {
  * added while fewer than `singleCount` are chosen. An asset that has voted keeps its choices.
  * Answers the very list it was given when nothing changes.
  */
-export function toggleOption(asset: JsonRecord, optionId: unknown, singleCount: unknown): unknown[] {
-  const options = Array.isArray(asset.options) ? asset.options : [];
+export function toggleOption(asset: Pick<AssetVote, 'options' | 'voteStatus'>, optionId: number, singleCount: number) {
+  const { options } = asset;
   if (asset.voteStatus === 1) return options;
   if (options.includes(optionId)) return options.filter((id) => id !== optionId);
-  // A motion without a usable limit is taken as single-choice.
-  const limit = typeof singleCount === 'number' && singleCount >= 1 ? singleCount : 1;
-  return options.length < limit ? [...options, optionId] : options;
+  return options.length < singleCount ? [...options, optionId] : options;
 }

@@ -1,10 +1,9 @@
 import React from 'react';
 
+import { Votes } from '../../../entity/votes';
 import { ThemeList } from '../../classify/hall/ThemeList';
-
-const MY_VOTES = '/hvg/api/wuye/api/owner/yst/myVoteRecord';
 
 /** The motions the user has voted on. */
 export function UsersVote() {
-  return <ThemeList title="投票记录" url={MY_VOTES} />;
+  return <ThemeList title="投票记录" endpoint={Votes.myVotes} />;
 }

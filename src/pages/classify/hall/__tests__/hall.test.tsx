@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { JsonRecord } from '../../../../entity/json';
+import { readVoteThemeRecord, Votes, type VoteDetail } from '../../../../entity/votes';
 import { pop, pushNamed } from '../../../../routers/navigation';
-import type { JsonRecord } from '../../../../routers/types';
+import { server } from '../../../../test/fakeApi';
 import { setUpListScreenTests, showListScreen } from '../../../../test/listScreen';
 import { Loading } from '../../../../utils';
-import { NetHttp } from '../../../../utils/NetHttp';
 import { UsersVote } from '../../../users/vote';
 import { ClassifyHall } from '..';
 import { HallDetail } from '../detail';
 import { ToVotePage } from '../vote';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
+const request = server;
 const push = pushNamed as jest.Mock;
 
-const theme = (more: JsonRecord = {}): JsonRecord => ({
+const theme = (more: JsonRecord = {}) => ({
   id: 4,
   themeTitle: '更换电梯的表决',
   haveToVote: 3,
@@ -26,7 +27,8 @@ const theme = (more: JsonRecord = {}): JsonRecord => ({
   ...more,
 });
 
-function voteDetail(more: JsonRecord = {}): JsonRecord {
+/** A detail as the server sends it. */
+function detailReply(more: JsonRecord = {}): JsonRecord {
   return {
     voteTheme: theme({ themeText: '<h3>表决事项</h3><ul><li>更换曳引机</li></ul>', singleCount: 2 }),
     isFlag: 1,
@@ -44,16 +46,23 @@ function voteDetail(more: JsonRecord = {}): JsonRecord {
   };
 }
 
+/** The detail as the detail screen hands it over. */
+function voteDetail(): VoteDetail {
+  const read = Votes.detail.read(detailReply());
+  if (!read) throw new Error('not a detail');
+  return read;
+}
+
 setUpListScreenTests();
 
 describe.each([
-  ['ClassifyHall', <ClassifyHall key="hall" />, '议事堂', '/hvg/api/wuye/api/owner/yst/selectThemePage'],
-  ['UsersVote', <UsersVote key="vote" />, '投票记录', '/hvg/api/wuye/api/owner/yst/myVoteRecord'],
-])('%s', (_name, ui, title, url) => {
+  ['ClassifyHall', <ClassifyHall key="hall" />, '议事堂', Votes.themes],
+  ['UsersVote', <UsersVote key="vote" />, '投票记录', Votes.myVotes],
+])('%s', (_name, ui, title, endpoint) => {
   it('pages its endpoint and shows each motion with its progress and dates; a tap opens it', async () => {
     await showListScreen(request, ui, [theme(), theme({ id: 5, themeTitle: '新议题', haveToVote: null, total: 6 })]);
     expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(request).toHaveBeenCalledWith(url, expect.objectContaining({ current: 1 }));
+    expect(request).toHaveBeenCalledWith(endpoint, expect.objectContaining({ current: 1 }));
     expect(screen.getByText('3/120')).toBeOnTheScreen();
     expect(screen.getByText('0/6')).toBeOnTheScreen();
     expect(screen.getAllByText('投票时间：2026-12-17至2027-01-01')).toHaveLength(2);
@@ -65,13 +74,13 @@ describe.each([
 describe('HallDetail', () => {
   async function open(reply: unknown) {
     request.mockResolvedValue(reply);
-    render(<HallDetail arguments={theme()} />);
+    render(<HallDetail arguments={readVoteThemeRecord(theme())} />);
     await act(async () => {});
   }
 
   it('loads the motion by its id and shows its progress and its text', async () => {
-    await open(voteDetail({ voteTheme: theme({ haveToVote: null, themeText: '<h3>表决事项</h3>' }) }));
-    expect(request).toHaveBeenCalledWith('/hvg/api/wuye/api/owner/yst/getVoteOptions', { themeId: 4 });
+    await open(detailReply({ voteTheme: theme({ haveToVote: null, themeText: '<h3>表决事项</h3>' }) }));
+    expect(request).toHaveBeenCalledWith(Votes.detail, { themeId: 4 });
     expect(screen.getByText('投票进度：0/120')).toBeOnTheScreen();
     expect(screen.getByText('投票时间：2026-12-17至2027-01-01')).toBeOnTheScreen();
     expect(screen.getByText('表决事项')).toBeOnTheScreen();
@@ -82,7 +91,7 @@ describe('HallDetail', () => {
     ['1 shows', 1, true],
     ['missing shows', undefined, true],
   ])('an isFlag of %s the way to the vote', async (_name, isFlag, shown) => {
-    await open(voteDetail({ isFlag }));
+    await open(detailReply({ isFlag }));
     expect(screen.queryByText('去投票>>') !== null).toBe(shown);
   });
 
@@ -93,10 +102,9 @@ describe('HallDetail', () => {
 
   it.each([
     ['back without a vote', undefined, 1],
-    ['another result', 2, 1],
     ['a cast vote', 1, 2],
   ])('reloads after %s only on a cast vote', async (_name, result, loads) => {
-    await open(voteDetail());
+    await open(detailReply());
     push.mockResolvedValue(result);
     fireEvent.press(screen.getByText('去投票>>'));
     await act(async () => {});
@@ -147,11 +155,7 @@ describe('ToVotePage', () => {
     fireEvent.press(rowOf('1栋1201', '弃权'));
     fireEvent.press(rowOf('1栋1201', '同意'));
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '投票' })[0]));
-    expect(request).toHaveBeenCalledWith(
-      '/hvg/api/wuye/api/owner/yst/userVote',
-      { themeId: 4, options: '23,21', voteAssets: 11 },
-      'post',
-    );
+    expect(request).toHaveBeenCalledWith(Votes.userVote, { themeId: 4, options: '23,21', voteAssets: 11 });
     expect(overlay).toEqual([true]);
     expect(Loading.isShown()).toBe(false);
     expect(pop).toHaveBeenCalledWith(1);
@@ -170,11 +174,7 @@ describe('ToVotePage', () => {
     render(<ToVotePage arguments={voteDetail()} />);
     fireEvent.press(rowOf('X-9', '不同意'));
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '投票' })[1]));
-    expect(request).toHaveBeenCalledWith(
-      '/hvg/api/wuye/api/owner/yst/userVote',
-      expect.objectContaining({ options: '22', voteAssets: 13 }),
-      'post',
-    );
+    expect(request).toHaveBeenCalledWith(Votes.userVote, expect.objectContaining({ options: '22', voteAssets: 13 }));
     expect(Loading.isShown()).toBe(false);
     expect(pop).not.toHaveBeenCalled();
     expect(rowOf('X-9', '不同意')).toBeChecked();

@@ -1,7 +1,7 @@
 import { period, progress, toggleOption } from '../voteRules';
 
 describe('toggleOption', () => {
-  const open = (options: unknown[]) => ({ voteStatus: 0, options });
+  const open = (options: number[]) => ({ voteStatus: 0, options });
 
   it.each([
     ['single choice: the first tap chooses', open([]), 7, 1, [7]],
@@ -12,9 +12,7 @@ describe('toggleOption', () => {
     ['multi choice: the limit reached, a chosen one still clears', open([7, 8]), 7, 2, [8]],
     ['a voted asset ignores taps on other options', { voteStatus: 1, options: [7] }, 8, 2, [7]],
     ['a voted asset ignores taps on its choices', { voteStatus: 1, options: [7] }, 7, 2, [7]],
-    ['ids compare by equality, not by their text', open(['7']), 7, 2, ['7', 7]],
-    ['an asset without options starts empty', { voteStatus: 0 }, 7, 1, [7]],
-    ['a motion without a limit is single-choice', open([7]), 8, undefined, [7]],
+    ['an asset without a status has not voted', { options: [] }, 7, 1, [7]],
   ])('%s', (_name, asset, optionId, singleCount, expected) => {
     expect(toggleOption(asset, optionId, singleCount)).toEqual(expected);
   });
@@ -24,14 +22,13 @@ describe('theme row texts', () => {
   it.each([
     [{ haveToVote: 3, total: 120 }, '3/120'],
     [{ haveToVote: null, total: 120 }, '0/120'],
-    [{ total: 6 }, '0/6'],
   ])('progress of %j', (theme, expected) => {
     expect(progress(theme)).toBe(expected);
   });
 
   it.each([
     [{ startTime: '2026-12-19 08:00:00', endTime: '2027-01-08 08:00:00' }, '投票时间：2026-12-19至2027-01-08'],
-    [{ startTime: '2026-12', endTime: null }, '投票时间：2026-12至'],
+    [{ startTime: '2026-12', endTime: '' }, '投票时间：2026-12至'],
   ])('period of %j', (theme, expected) => {
     expect(period(theme)).toBe(expected);
   });
