@@ -5,6 +5,7 @@ import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
 import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
 import type { Notice } from '../entity/notices';
+import type { VoteDetail, VoteThemeRecord } from '../entity/votes';
 
 /** The argument each route takes; `undefined` means the screen takes none. */
 export type RouteArgs = {
@@ -24,8 +25,8 @@ export type RouteArgs = {
   '/classify/notice': undefined;
   '/classify/notice/detail': Notice;
   '/classify/hall': undefined;
-  '/classify/hall/detail': JsonRecord;
-  '/classify/hall/vote': JsonRecord;
+  '/classify/hall/detail': VoteThemeRecord;
+  '/classify/hall/vote': VoteDetail;
   '/classify/clean': undefined;
   '/classify/clean/detail': JsonRecord;
   '/classify/clean/add': undefined;
@@ -71,6 +72,7 @@ type Results = {
   '/assetstype': AssetTypeEntry;
   '/assets': Category;
   '/selectassets': AssetChoice;
+  '/classify/hall/vote': number;
   '/pageselect': JsonRecord;
 };
 
