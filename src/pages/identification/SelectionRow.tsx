@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import { MyBetweeItem } from '../../components/Element/MyBetweeItem';
@@ -39,13 +40,15 @@ export function ChoiceRow({
   label,
   onPress,
   arrowColor = HvColors.textColor6,
+  style,
 }: {
   label: string;
   onPress: () => void;
   arrowColor?: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.choice}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.choice, style]}>
       <Text style={styles.choiceText}>{label}</Text>
       <MaterialIcons name="keyboard-arrow-right" size={24} color={arrowColor} />
     </Pressable>

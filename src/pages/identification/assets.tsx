@@ -27,13 +27,13 @@ export function AssetsPage({ arguments: arg }: ScreenProps<'/assets'>) {
               {group.name}
             </Text>
             {group.childNode.map((category, j) => (
-              <View key={j} style={styles.category}>
-                <ChoiceRow
-                  label={category.name}
-                  arrowColor={HvColors.textColor9}
-                  onPress={() => pop<'/assets'>(category)}
-                />
-              </View>
+              <ChoiceRow
+                key={j}
+                label={category.name}
+                arrowColor={HvColors.textColor9}
+                style={styles.category}
+                onPress={() => pop<'/assets'>(category)}
+              />
             ))}
           </View>
         ))}
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   white: { color: '#FFFFFF' },
   heading: { fontWeight: 'bold', fontSize: 16, backgroundColor: argb(0xffeeeeee), padding: 10 },
-  category: { paddingHorizontal: 14 },
+  category: { paddingHorizontal: 30, paddingVertical: 10, borderBottomWidth: 0 },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb, HvColors } from '../../assets/hvcolors';
+import { HvColors } from '../../assets/hvcolors';
 import { HvIcons } from '../../assets/hvicons';
 import { HvIcon } from '../../components/Element/HvIcon';
 import { MyHeader } from '../../components/Element/MyHeader';
@@ -13,7 +13,7 @@ import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import { useAppDispatch } from '../../store/store';
 import { showToast } from '../../utils';
 import { NetHttp } from '../../utils/NetHttp';
-import { SmsForm, useSmsForm } from '../auth/SmsForm';
+import { formStyles, SmsForm, useSmsForm } from '../auth/SmsForm';
 import { choose, type IdentificationChoices } from './choices';
 import { parseIdentificationQr } from './qrcode';
 import { SelectionRow } from './SelectionRow';
@@ -115,14 +115,14 @@ export function IdentificationPage() {
         ) : null}
         <View style={styles.fields}>
           <TextInput
-            style={styles.field}
+            style={formStyles.field}
             value={name}
             onChangeText={setName}
             placeholder="输入姓名"
             placeholderTextColor={HvColors.textColor9}
             accessibilityLabel="姓名"
           />
-          {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
+          {nameError ? <Text style={formStyles.error}>{nameError}</Text> : null}
           <View style={styles.gap15} />
           <SmsForm {...form.fields} />
         </View>
@@ -139,16 +139,6 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   scan: { marginRight: 20 },
   fields: { marginHorizontal: 20, marginTop: 10 },
-  field: {
-    borderRadius: 60,
-    borderWidth: 1,
-    borderColor: argb(0xffdddddd),
-    paddingHorizontal: 25,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: HvColors.textColor3,
-  },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 25 },
   gap15: { height: 15 },
   submit: { margin: 20, marginTop: 40 },
 });

@@ -13,6 +13,7 @@ import { showToast } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
 import { isRecord } from '../../../utils/records';
 import { useLoad } from '../../../utils/screen';
+import { formStyles } from '../../auth/SmsForm';
 
 const RED = argb(0xfff44336);
 
@@ -148,16 +149,7 @@ const styles = StyleSheet.create({
   },
   value: { color: HvColors.textColor3, fontSize: 16 },
   owner: { color: RED, margin: 10 },
-  field: {
-    borderRadius: 60,
-    borderWidth: 1,
-    borderColor: argb(0xffdddddd),
-    paddingHorizontal: 25,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: HvColors.textColor3,
-    margin: 10,
-  },
+  field: { ...formStyles.field, margin: 10 },
   phone: { marginTop: 20 },
   nameLabel: { color: RED, marginHorizontal: 20, marginTop: 20 },
   submit: { margin: 20 },
