@@ -7,6 +7,8 @@ const AUTH = '/hvg/api/wuye/api/owner/ownerAuthAssets';
 const ATTEST = '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation';
 const TREE = '/hvg/api/wuye/api/ownerAssets/selectAssetsTree';
 const SMS = '/hvg/api/system/sys/send/sendNoteByLogin';
+const CATEGORIES = '/hvg/api/wuye/api/owner/selectBuildAndUnit';
+const ASSETS = '/hvg/api/wuye/api/owner/selectAssets';
 const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
 
 // 3栋2单元0302 of 翠湖花园 (1) is registered to 赵磊 13900000011, who has no account yet.
@@ -73,6 +75,26 @@ describe('owner identification', () => {
       .data!.flatMap((b) => b.list!.flatMap((u) => u.list!))
       .find((a) => a.name === '1栋1单元1201')!;
     assert.equal(own.ownerDetails, '张伟 13800000001');
+  });
+
+  it('leads from a category to its assets, for units and for areas outside buildings', async () => {
+    const token = signUp(env, NEWCOMER);
+    type Group = { name: string; childNode: { name: string; code: string; key: string }[] };
+    const assetsOf = async (assetsType: string, group: string, unit: string) => {
+      const groups = (await env.call<Group[]>('GET', CATEGORIES, { token, companyId: '1', itemId: '1', assetsType }))
+        .data!;
+      const category = groups.find((g) => g.name === group)!.childNode.find((c) => c.name === unit)!;
+      const reply = await env.call<{ assetsCode: string }[]>('GET', ASSETS, {
+        token,
+        type: assetsType,
+        key: category.key,
+      });
+      return reply.data!.map((a) => a.assetsCode);
+    };
+    assert.deepEqual(await assetsOf('1', '3栋', '2单元'), ['3栋2单元0302']);
+    assert.deepEqual(await assetsOf('2', '停车场', 'B1'), ['B1-086', 'B1-112', 'B1-120']);
+    const forged = await env.call('GET', ASSETS, { token, type: '1', key: "1:u1' OR 1=1" });
+    assert.equal(forged.code, 0);
   });
 
   it('puts a request with the right owner phone in review, and the office approval links the estate', async () => {
