@@ -14,14 +14,17 @@ import { DB_FILE, openDatabase } from './db';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './db/seed';
 import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
+import { registerAssetRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBootstrapRoutes } from './routes/bootstrap';
 import { registerCommunityRoutes } from './routes/community';
 import { registerCompanyRoutes } from './routes/company';
 import { registerDemoRoutes } from './routes/demo';
 import { registerDoorRoutes } from './routes/doors';
+import { registerHpowerRoutes } from './routes/hpower';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
+import { registerWxPayDemoRoutes } from './routes/wxpay-demo';
 import { outboxGateway, type SmsGateway } from './sms';
 import { webHandler } from './static';
 import { systemClock, type Clock } from './time';
@@ -200,6 +203,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerCompanyRoutes(app, ctx);
   registerDoorRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
+  registerAssetRoutes(app, ctx);
+  registerHpowerRoutes(app, ctx);
+  registerWxPayDemoRoutes(app, ctx);
 
   return app;
 }
