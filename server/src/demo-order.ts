@@ -3,10 +3,9 @@
 //   tsx server/src/demo-order.ts list [phone]
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { isOperatorAction, OPERATOR_ACTIONS, operateOrder } from './repair-orders';
+import { isOperatorAction, OPERATOR_ACTIONS, orderBook, STATUS_NAMES } from './repair-orders';
 import { yuanText } from './wxpay';
 
-const STATUS_NAMES = ['待接单', '已接单', '处理中', '待支付', '支付完成', '作废'];
 const USAGE = `usage: npm run demo:order -- <orderNo> ${Object.keys(OPERATOR_ACTIONS).join('|')} [message]
        npm run demo:order -- list [phone]`;
 
@@ -49,7 +48,7 @@ async function main(): Promise<void> {
       process.exitCode = 2;
       return;
     }
-    const status = operateOrder(db, first, second, Date.now(), rest.join(' '));
+    const status = orderBook(db).operate(first, second, Date.now(), rest.join(' '));
     console.log(`${first}: ${STATUS_NAMES[status]}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { operateOrder } from '../src/repair-orders';
+import { orderBook } from '../src/repair-orders';
 import { signed } from '../src/wxpay';
 import { makeEnv, PHONES, TINY_PNG, upload, type TestEnv } from './helpers';
 
@@ -223,15 +223,15 @@ describe('paid repair orders', () => {
   });
 
   it('lets the office move orders only along their states', () => {
-    const { db } = env.app.hvg;
+    const book = orderBook(env.app.hvg.db);
     const { orderNo } = seededOrder(PHONES.wangFang, 1);
-    assert.throws(() => operateOrder(db, orderNo, 'accept', env.now()), /不能执行/);
-    assert.throws(() => operateOrder(db, orderNo, 'bill', env.now()), /不能执行/);
-    assert.equal(operateOrder(db, orderNo, 'process', env.now()), 2);
-    assert.equal(operateOrder(db, orderNo, 'bill', env.now()), 3);
-    assert.equal(operateOrder(db, orderNo, 'reply', env.now(), '请尽快支付'), 3);
-    assert.equal(operateOrder(db, orderNo, 'void', env.now()), 5);
-    assert.throws(() => operateOrder(db, 'HP-none', 'accept', env.now()), /没有订单/);
+    assert.throws(() => book.operate(orderNo, 'accept', env.now()), /不能执行/);
+    assert.throws(() => book.operate(orderNo, 'bill', env.now()), /不能执行/);
+    assert.equal(book.operate(orderNo, 'process', env.now()), 2);
+    assert.equal(book.operate(orderNo, 'bill', env.now()), 3);
+    assert.equal(book.operate(orderNo, 'reply', env.now(), '请尽快支付'), 3);
+    assert.equal(book.operate(orderNo, 'void', env.now()), 5);
+    assert.throws(() => book.operate('HP-none', 'accept', env.now()), /没有订单/);
   });
 
   it('lists the user’s assets of the current estate', async () => {
@@ -239,8 +239,8 @@ describe('paid repair orders', () => {
     assert.deepEqual(
       reply.data?.map((a) => [a.assetsCode, a.assetsType, a.coveredArea]),
       [
-        ['1栋1单元1201', 1, 118.6],
-        ['B1-086', 2, 12.5],
+        ['1栋1单元1201', 1, '118.6'],
+        ['B1-086', 2, '12.5'],
       ],
     );
   });

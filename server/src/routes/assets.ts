@@ -1,23 +1,18 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { currentUser, type AppContext } from '../context';
+import { Type } from 'typebox';
+import { Assets, type Asset } from '../../../src/entity/assets';
+import { signedInDomain, storedId } from '../api';
 import { ok } from '../envelope';
-import { requestedProject } from '../scope';
+import { requestedProject } from '../paging';
 
-export interface AssetRecord {
-  id: number;
-  assetsCode: string;
-  assetsType: number;
-  coveredArea: number | null;
-  itemId: number;
-  itemName: string;
-}
-
-/** The assets attributed to the user in a project, whatever the relation (owner, family, tenant). */
-export function userAssets(db: Database, userId: number, projectId: number): AssetRecord[] {
+/**
+ * The assets attributed to the user in a project, whatever the relation (owner, family, tenant).
+ * The area goes out as text: the app shows it as sent.
+ */
+export function userAssets(db: Database, userId: number, projectId: number): Asset[] {
   return db
-    .prepare(
-      `SELECT a.id, a.assets_code AS assetsCode, a.assets_type AS assetsType, a.area AS coveredArea,
+    .prepare<[number, number], Asset>(
+      `SELECT a.id, a.assets_code AS assetsCode, a.assets_type AS assetsType, COALESCE(CAST(a.area AS TEXT), '') AS coveredArea,
               p.id AS itemId, p.name AS itemName
        FROM user_assets ua
        JOIN assets a ON a.id = ua.asset_id
@@ -25,14 +20,17 @@ export function userAssets(db: Database, userId: number, projectId: number): Ass
        WHERE ua.user_id = ? AND a.project_id = ?
        ORDER BY a.assets_type, a.assets_code`,
     )
-    .all(userId, projectId) as AssetRecord[];
+    .all(userId, projectId);
 }
 
-export function registerAssetRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const assetRoutes = signedInDomain(({ ctx, serve }) => {
   // Only the token is required: without "itemId" the user's current project is meant.
-  app.get('/hvg/api/wuye/api/owner/getMyAssets', async (req) => {
-    const user = currentUser(ctx, req);
-    const project = requestedProject(ctx.db, req, user.id);
-    return ok(project ? userAssets(ctx.db, user.id, project.projectId) : []);
-  });
-}
+  serve(
+    Assets.getMyAssets,
+    Type.Object({ companyId: storedId('公司参数不正确'), itemId: storedId('项目参数不正确') }),
+    (query, user) => {
+      const project = requestedProject(ctx.db, query, user.id);
+      return ok(project ? userAssets(ctx.db, user.id, project.projectId) : []);
+    },
+  );
+});

@@ -1,0 +1,279 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { argb, HvColors } from '../../../assets/hvcolors';
+import { HvIcons } from '../../../assets/hvicons';
+import { HvIcon } from '../../../components/Element/HvIcon';
+import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
+import { MyClipRRect } from '../../../components/Element/MyClipRRect';
+import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyImage } from '../../../components/Element/MyImage';
+import { MyInputItem } from '../../../components/Element/MyInputItem';
+import { MyListItem } from '../../../components/Element/MyListItem';
+import { MyUploadImg } from '../../../components/Element/MyUploadImg';
+import { LumoActionSheet, LumoButton, LumoRadioTag } from '../../../lumoui/package';
+import { pop } from '../../../routers/navigation';
+import type { JsonRecord, ScreenProps } from '../../../routers/types';
+import { getStrage, Loading, openUrl, showToast } from '../../../utils';
+import { NetHttp } from '../../../utils/NetHttp';
+import { isRecord, recordList, recordText } from '../../../utils/records';
+import { RepairStars } from './RepairStars';
+
+const REPAIRERS = '/hvg/api/repair/sys/owner/repair-user/list';
+const MY_ASSETS = '/hvg/api/wuye/api/owner/getMyAssets';
+const ADD_ORDER = '/hvg/api/repair/sys/owner/repair-order/composite';
+const RED = argb(0xfff44336);
+
+async function _list(path: string, params: Record<string, unknown>): Promise<JsonRecord[] | null> {
+  const data = await NetHttp.request<unknown>(path, params);
+  if (data === null) return null;
+  if (!Array.isArray(data)) {
+    console.log('列表格式不对', path);
+    return null;
+  }
+  return data.filter(isRecord);
+}
+
+function _dial(phone: string) {
+  if (phone !== '') openUrl(`tel:${phone}`);
+}
+
+/** The order form of one paid repair service. */
+export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairinfo'>) {
+  const [description, setDescription] = useState('');
+  const [pictures, setPictures] = useState<string[]>([]);
+  const [repairers, setRepairers] = useState<JsonRecord[]>([]);
+  const [repairer, setRepairer] = useState<JsonRecord | null>(null);
+  const [assets, setAssets] = useState<JsonRecord[]>([]);
+  const [asset, setAsset] = useState<JsonRecord | null>(null);
+  // Read on submit, so that a submit in the same tick as the last keystroke sends it.
+  const descriptionRef = useRef('');
+
+  useEffect(() => {
+    let alive = true;
+    const initial = async () => {
+      const companyId = await getStrage('companyId');
+      const itemId = await getStrage('itemId');
+      const list = await _list(REPAIRERS, { companyId, itemId });
+      if (alive && list) setRepairers(list);
+    };
+    const getMyAssets = async () => {
+      const list = await _list(MY_ASSETS, {});
+      if (alive && list) setAssets(list);
+    };
+    initial().catch((e: unknown) => console.log('维修人员加载失败', e));
+    getMyAssets().catch((e: unknown) => console.log('资产加载失败', e));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const chooseAsset = (tapped: JsonRecord) =>
+    setAsset((chosen) =>
+      chosen !== null && recordText(chosen, 'assetsCode') === recordText(tapped, 'assetsCode') ? null : tapped,
+    );
+
+  const chooseRepairer = () =>
+    void LumoActionSheet.open({
+      title: '选择维修人员',
+      textStyle: { color: RED },
+      child: (close: () => void) => (
+        <ScrollView style={styles.sheetList}>
+          {repairers.map((r, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              style={styles.sheetRow}
+              onPress={() => {
+                close();
+                setRepairer(r);
+              }}
+            >
+              <Text style={styles.sheetText}>
+                {`${recordText(r, 'repairName')}(${recordText(r, 'repairPhone')})`}
+                <Text>{'  '}</Text>
+                {`评分:${recordText(r, 'avgScore')}`}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ),
+    });
+
+  const submit = async () => {
+    Loading.show();
+    try {
+      const repairDescription = descriptionRef.current;
+      const companyId = await getStrage('companyId');
+      const itemId = await getStrage('itemId');
+      const placed = await NetHttp.request(
+        ADD_ORDER,
+        {
+          objective: 'add',
+          repairDescription,
+          companyId,
+          itemId,
+          imgUrls: pictures.join(','),
+          typeId: type.id,
+          payMoney: type.money,
+          assetsInfo: asset ? recordText(asset, 'assetsCode') : '',
+        },
+        'post',
+      );
+      Loading.dismiss();
+      if (placed === null) return;
+      showToast('提交成功！');
+      pop();
+    } catch (e) {
+      Loading.dismiss();
+      console.log('提交订单失败', e);
+    }
+  };
+
+  const phone = repairer ? recordText(repairer, 'phone') : '';
+
+  return (
+    <View style={styles.page}>
+      <MyHeader title={<Text style={styles.white}>{recordText(type, 'serviceName')}</Text>} color="#FFFFFF" />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View style={[styles.block, styles.service]}>
+            <MyBetweeItem
+              label={<Text style={styles.bold}>{recordText(type, 'serviceName')}</Text>}
+              value={`${recordText(type, 'money')}元`}
+            />
+          </View>
+          <View style={[styles.block, styles.description]}>
+            <MyInputItem
+              label={<Text style={styles.bold}>维修描述</Text>}
+              value={description}
+              onChangeText={(t) => {
+                descriptionRef.current = t;
+                setDescription(t);
+              }}
+              maxLines={5}
+              hintText="请输入描述信息"
+              isBorder={false}
+            />
+          </View>
+          <View style={[styles.block, styles.address]}>
+            <Text style={styles.addressLabel}>维修地址</Text>
+            <View style={styles.tags}>
+              <LumoRadioTag
+                list={assets}
+                labelAlias="assetsCode"
+                valueAlias="assetsCode"
+                value={asset ? recordText(asset, 'assetsCode') : ''}
+                onChanged={chooseAsset}
+              />
+            </View>
+          </View>
+          <View style={styles.block}>
+            <MyInputItem label="维修图片：" isBorder={false} isCustom>
+              <View style={styles.tiles}>
+                {pictures.map((url, i) => (
+                  <View key={i} style={styles.tile}>
+                    <MyClipRRect width={80} height={80} color={HvColors.textColord}>
+                      <MyImage url={url} width={80} height={80} preview />
+                    </MyClipRRect>
+                  </View>
+                ))}
+                <View style={styles.tile}>
+                  <MyUploadImg fileType="repairsImage" next={(url) => setPictures((list) => [...list, url])}>
+                    <MyClipRRect width={80} height={80} color={HvColors.textColord}>
+                      <View style={styles.add}>
+                        <HvIcon icon={HvIcons.addIcon} color={HvColors.textColor6} />
+                      </View>
+                    </MyClipRRect>
+                  </MyUploadImg>
+                </View>
+              </View>
+            </MyInputItem>
+          </View>
+          <View style={[styles.block, styles.repairerRow]}>
+            <MyBetweeItem
+              label="是否指定维修人员"
+              value={
+                <Pressable accessibilityRole="button" onPress={chooseRepairer}>
+                  <Text style={styles.link}>请选择</Text>
+                </Pressable>
+              }
+            />
+          </View>
+          {repairer ? (
+            <View style={[styles.block, styles.card]}>
+              <MyListItem
+                title={recordText(repairer, 'repairName')}
+                extra={
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`拨打${phone}`}
+                    style={styles.phone}
+                    onPress={() => _dial(phone)}
+                  >
+                    <HvIcon icon={HvIcons.callIcon} size={16} color={HvColors.blueColor3} />
+                    <Text style={styles.link}>{phone}</Text>
+                  </Pressable>
+                }
+                subtitle={
+                  <View>
+                    <View style={styles.score}>
+                      <Text style={styles.scoreLabel}>综合评分：</Text>
+                      <RepairStars avgScore={repairer.avgScore} />
+                    </View>
+                    <View style={styles.certificates}>
+                      {recordList(repairer, 'certificateList').map((c, i) => (
+                        <View key={i} style={styles.certificate}>
+                          <MyImage url={recordText(c, 'certificateUrl')} preview />
+                        </View>
+                      ))}
+                    </View>
+                  </View>
+                }
+              />
+            </View>
+          ) : null}
+        </Pressable>
+      </ScrollView>
+      <View style={styles.bar}>
+        <LumoButton type="primary" color={HvColors.blueColor3} onPressed={() => void submit()}>
+          提交
+        </LumoButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
+  white: { color: '#FFFFFF' },
+  body: { flex: 1 },
+  block: { backgroundColor: '#FFFFFF', marginBottom: 5 },
+  bold: { fontWeight: '700', color: HvColors.textColor3 },
+  service: { paddingHorizontal: 5, paddingVertical: 10 },
+  description: { paddingHorizontal: 5 },
+  address: { padding: 10, flexDirection: 'row', alignItems: 'center' },
+  addressLabel: { color: HvColors.textColor6, fontWeight: '600', marginRight: 10 },
+  tags: { flex: 1 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { marginRight: 10, marginBottom: 10 },
+  add: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  repairerRow: { padding: 10, marginTop: 5 },
+  link: { color: HvColors.blueColor3 },
+  card: { padding: 10 },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  score: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  scoreLabel: { color: HvColors.textColor6, fontSize: 13 },
+  certificates: { flexDirection: 'row', flexWrap: 'wrap' },
+  certificate: { marginTop: 10, marginRight: 10 },
+  sheetList: { height: 220 },
+  sheetRow: { paddingVertical: 12, paddingHorizontal: 15 },
+  sheetText: { fontSize: 15, color: HvColors.textColor3 },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: argb(0xffeeeeee),
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+});
