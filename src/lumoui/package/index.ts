@@ -7,3 +7,7 @@ export type { LumoTagProps, LumoTagTypeValue } from './tag';
 export { LumoRadioTag } from './radio_tag';
 export type { LumoRadioTagProps } from './radio_tag';
 export { textSlot } from './text_slot';
+export { ActionSheetBox, LumoActionSheet } from './action_sheet';
+export type { ActionSheetBoxProps, CloseSheet, LumoActionSheetOptions } from './action_sheet';
+export { LumoField } from './field';
+export type { LumoFieldProps } from './field';
