@@ -43,7 +43,7 @@ describe('paid repairs', () => {
     await page.getByRole('button', { name: '添加图片' }).click();
     await page.getByText('选择相册', { exact: true }).click();
     await (await chooser).setFiles(PICTURE);
-    await page.getByRole('imagebutton', { name: '查看大图' }).first().waitFor();
+    await page.getByLabel('查看大图').first().waitFor();
 
     await page.getByRole('button', { name: '请选择' }).click();
     await page.getByText('选择维修人员', { exact: true }).waitFor();

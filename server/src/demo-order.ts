@@ -24,7 +24,7 @@ async function main(): Promise<void> {
         .prepare(
           `SELECT o.order_no AS orderNo, o.order_status AS status, o.type_name AS typeName, o.price_fen AS fen,
                   u.phone, u.name, p.name AS project
-           FROM repair_orders o JOIN users u ON u.id = o.user_id JOIN projects p ON p.id = o.project_id
+           FROM paid_repair_orders o JOIN users u ON u.id = o.user_id JOIN projects p ON p.id = o.project_id
            WHERE ? IS NULL OR u.phone = ? ORDER BY o.build_time DESC`,
         )
         .all(second ?? null, second ?? null) as {

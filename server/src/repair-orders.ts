@@ -78,51 +78,51 @@ export function isOperatorAction(value: string): value is OperatorAction {
 
 /** The order book's statements, prepared once per database. */
 export function orderBook(db: Database) {
-  const byNo = db.prepare<[string], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM repair_orders o WHERE o.order_no = ?`);
+  const byNo = db.prepare<[string], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM paid_repair_orders o WHERE o.order_no = ?`);
   const ownById = db.prepare<[number, number], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM repair_orders o WHERE o.id = ? AND o.user_id = ?`,
+    `SELECT ${ORDER_COLUMNS} FROM paid_repair_orders o WHERE o.id = ? AND o.user_id = ?`,
   );
   const ownByNo = db.prepare<[string, number], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM repair_orders o WHERE o.order_no = ? AND o.user_id = ?`,
+    `SELECT ${ORDER_COLUMNS} FROM paid_repair_orders o WHERE o.order_no = ? AND o.user_id = ?`,
   );
   const pageOfUser = pagedQuery<{ userId: number; projectId: number }, OrderRow>(db, {
     select: ORDER_COLUMNS,
-    from: 'FROM repair_orders o WHERE o.user_id = @userId AND o.project_id = @projectId',
+    from: 'FROM paid_repair_orders o WHERE o.user_id = @userId AND o.project_id = @projectId',
     orderBy: 'o.build_time DESC, o.id DESC',
   });
   const orderPictures = picturesOf(
     db,
-    'SELECT file_name FROM repair_order_accessories WHERE order_id = ? ORDER BY sort, id',
+    'SELECT file_name FROM paid_order_accessories WHERE order_id = ? ORDER BY sort, id',
   );
   const messagePictures = picturesOf(
     db,
-    'SELECT file_name FROM repair_message_accessories WHERE message_id = ? ORDER BY sort, id',
+    'SELECT file_name FROM paid_message_accessories WHERE message_id = ? ORDER BY sort, id',
   );
   const courses = db.prepare<[number], CourseRow>(
     `SELECT u.repair_name AS repairName, u.repair_phone AS repairPhone, c.order_type AS orderType,
             c.is_contact_owner AS isContactOwner, c.remark
-     FROM repair_order_courses c JOIN repair_users u ON u.id = c.repair_user_id
+     FROM paid_order_courses c JOIN paid_repairers u ON u.id = c.repairer_id
      WHERE c.order_id = ? ORDER BY c.build_time, c.id`,
   );
   const messages = db.prepare<[number], MessageRow>(
-    `SELECT id, type, message, build_time AS timeStr FROM repair_order_messages
+    `SELECT id, type, message, build_time AS timeStr FROM paid_order_messages
      WHERE order_id = ? ORDER BY build_time, id`,
   );
   const insertMessage = db.prepare<[number, number, string, string]>(
-    'INSERT INTO repair_order_messages (order_id, type, message, build_time) VALUES (?, ?, ?, ?)',
+    'INSERT INTO paid_order_messages (order_id, type, message, build_time) VALUES (?, ?, ?, ?)',
   );
   const insertMessagePicture = db.prepare<[number, string, number]>(
-    'INSERT INTO repair_message_accessories (message_id, file_name, sort) VALUES (?, ?, ?)',
+    'INSERT INTO paid_message_accessories (message_id, file_name, sort) VALUES (?, ?, ?)',
   );
-  const orderNoTaken = db.prepare<[string], number>('SELECT 1 FROM repair_orders WHERE order_no = ?').pluck();
+  const orderNoTaken = db.prepare<[string], number>('SELECT 1 FROM paid_repair_orders WHERE order_no = ?').pluck();
   const firstRepairer = db.prepare<[number], { id: number; name: string }>(
-    'SELECT id, repair_name AS name FROM repair_users WHERE project_id = ? ORDER BY sort, id LIMIT 1',
+    'SELECT id, repair_name AS name FROM paid_repairers WHERE project_id = ? ORDER BY sort, id LIMIT 1',
   );
   const insertCourse = db.prepare<[number, number, number, string, string]>(
-    `INSERT INTO repair_order_courses (order_id, repair_user_id, order_type, is_contact_owner, remark, build_time)
+    `INSERT INTO paid_order_courses (order_id, repairer_id, order_type, is_contact_owner, remark, build_time)
      VALUES (?, ?, 1, ?, ?, ?)`,
   );
-  const setStatus = db.prepare<[number, number]>('UPDATE repair_orders SET order_status = ? WHERE id = ?');
+  const setStatus = db.prepare<[number, number]>('UPDATE paid_repair_orders SET order_status = ? WHERE id = ?');
   const ownedUpload = db
     .prepare<[string, number, string], number>(
       'SELECT 1 FROM uploaded_files WHERE file_name = ? AND user_id = ? AND file_type = ?',

@@ -42,11 +42,11 @@ describe('paid repair orders', () => {
     return page.data!.list[0];
   };
   const status = (orderNo: string) =>
-    env.app.hvg.db.prepare('SELECT order_status FROM repair_orders WHERE order_no = ?').pluck().get(orderNo);
+    env.app.hvg.db.prepare('SELECT order_status FROM paid_repair_orders WHERE order_no = ?').pluck().get(orderNo);
   const seededOrder = (phone: string, orderStatus: number) =>
     env.app.hvg.db
       .prepare(
-        `SELECT o.id, o.order_no AS orderNo, o.price_fen AS fen FROM repair_orders o JOIN users u ON u.id = o.user_id
+        `SELECT o.id, o.order_no AS orderNo, o.price_fen AS fen FROM paid_repair_orders o JOIN users u ON u.id = o.user_id
          WHERE u.phone = ? AND o.order_status = ? ORDER BY o.id LIMIT 1`,
       )
       .get(phone, orderStatus) as { id: number; orderNo: string; fen: number };
@@ -76,7 +76,7 @@ describe('paid repair orders', () => {
   it('refuses orders the user may not place', async () => {
     const type = await typeNamed('马桶疏通');
     const otherProjectType = env.app.hvg.db
-      .prepare('SELECT id FROM repair_types WHERE project_id = 2 LIMIT 1')
+      .prepare('SELECT id FROM paid_repair_types WHERE project_id = 2 LIMIT 1')
       .pluck()
       .get() as number;
     const liPicture = await upload(
@@ -202,7 +202,7 @@ describe('paid repair orders', () => {
     const notify = (fields: Record<string, string>, key: string) =>
       env.call('POST', NOTIFY, signed({ ...merchant(), result_code: 'SUCCESS', ...fields }, key));
     const transactionOf = (orderNo: string) =>
-      env.app.hvg.db.prepare('SELECT transaction_id FROM repair_orders WHERE order_no = ?').pluck().get(orderNo);
+      env.app.hvg.db.prepare('SELECT transaction_id FROM paid_repair_orders WHERE order_no = ?').pluck().get(orderNo);
 
     it('moves an order to paid once, and only when signature and amount hold', async () => {
       const key = env.app.hvg.config.wxPay.key;

@@ -9,6 +9,10 @@ import { InspectDetail } from '../pages/classify/inspect/detail';
 import { MreportDetail } from '../pages/classify/mreport/detail';
 import { ClassifyNotice } from '../pages/classify/notice';
 import { NoticeDetail } from '../pages/classify/notice/detail';
+import { HpowerPage } from '../pages/hpower';
+import { RepairInfoPage } from '../pages/hpower/repairinfo';
+import { RepairOrderPage } from '../pages/hpower/repairorder';
+import { RepairOrderDetail } from '../pages/hpower/repairorder/detail';
 import { IndexPage } from '../pages/index';
 import { LaunchPage } from '../pages/launch';
 import { AgreementPage } from '../pages/launch/agreement';
@@ -36,4 +40,8 @@ export const routes: RouteTable = {
   '/classify/inspect/detail': { screen: InspectDetail },
   '/users/report': { screen: UsersReport },
   '/classify/call': { screen: ClassifyCall },
+  '/hpower/type': { screen: HpowerPage },
+  '/hpower/repairinfo': { screen: RepairInfoPage },
+  '/hpower/repairorder': { screen: RepairOrderPage },
+  '/hpower/repairorder/detail': { screen: RepairOrderDetail },
 };

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { InspectRecord, MonthlyRecord } from '../entity/community';
+import type { RepairOrderRow, RepairType } from '../entity/hpower';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
 import type { Notice } from '../entity/notices';
@@ -51,9 +52,9 @@ export type RouteArgs = {
   '/bindphone': Pick<ReadLogin, 'openId' | 'unionId'>;
   '/showImg': { img: string };
   '/hpower/type': undefined;
-  '/hpower/repairinfo': JsonRecord;
+  '/hpower/repairinfo': RepairType;
   '/hpower/repairorder': undefined;
-  '/hpower/repairorder/detail': JsonRecord;
+  '/hpower/repairorder/detail': RepairOrderRow;
   '/test': undefined;
 };
 
@@ -65,6 +66,7 @@ type Results = {
   '/users/family/add': number;
   '/users/appcontrol/add': number;
   '/users/card/add': number;
+  '/hpower/repairorder/detail': number;
   '/selectassets': JsonRecord;
   '/pageselect': JsonRecord;
 };

@@ -53,6 +53,13 @@ export async function removeStrage(key: StorageKey): Promise<void> {
   await (await storeFor(key)).removeItem(key);
 }
 
+/** The stored company and project ids, for a request that names them; empty before the first bootstrap. */
+export async function storedProject(): Promise<{ companyId: string; itemId: string }> {
+  const companyId = (await getStrage('companyId')) ?? '';
+  const itemId = (await getStrage('itemId')) ?? '';
+  return { companyId, itemId };
+}
+
 /**
  * Hands `url` to the app that opens it (the dialler, the store, the browser). Asking the system
  * first would need every scheme declared in the native manifests; a refusal is only logged.

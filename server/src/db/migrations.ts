@@ -261,17 +261,17 @@ const MIGRATIONS: Migration[] = [
     name: 'paid repairs',
     sql: `
       -- Service types the office sells at a fixed price; money is kept in fen.
-      CREATE TABLE repair_types (
+      CREATE TABLE paid_repair_types (
         id            INTEGER PRIMARY KEY,
         project_id    INTEGER NOT NULL REFERENCES projects(id),
         service_name  TEXT NOT NULL,
         price_fen     INTEGER NOT NULL CHECK (price_fen > 0),
         sort          INTEGER NOT NULL DEFAULT 0
       );
-      CREATE INDEX repair_types_project ON repair_types(project_id, sort);
+      CREATE INDEX paid_repair_types_project ON paid_repair_types(project_id, sort);
 
       -- avg_score is on a scale of 0 to 10.
-      CREATE TABLE repair_users (
+      CREATE TABLE paid_repairers (
         id            INTEGER PRIMARY KEY,
         project_id    INTEGER NOT NULL REFERENCES projects(id),
         repair_name   TEXT NOT NULL,
@@ -280,21 +280,21 @@ const MIGRATIONS: Migration[] = [
         sort          INTEGER NOT NULL DEFAULT 0
       );
 
-      CREATE TABLE repair_user_certificates (
+      CREATE TABLE paid_repairer_certificates (
         id              INTEGER PRIMARY KEY,
-        repair_user_id  INTEGER NOT NULL REFERENCES repair_users(id),
+        repairer_id  INTEGER NOT NULL REFERENCES paid_repairers(id),
         file_name       TEXT NOT NULL,
         sort            INTEGER NOT NULL DEFAULT 0
       );
 
       -- order_status 0 waiting, 1 accepted, 2 in progress, 3 waiting for payment, 4 paid, 5 void.
       -- The type's name and price are copied: a later price change never touches a placed order.
-      CREATE TABLE repair_orders (
+      CREATE TABLE paid_repair_orders (
         id                  INTEGER PRIMARY KEY,
         order_no            TEXT NOT NULL UNIQUE,
         user_id             INTEGER NOT NULL REFERENCES users(id),
         project_id          INTEGER NOT NULL REFERENCES projects(id),
-        type_id             INTEGER NOT NULL REFERENCES repair_types(id),
+        type_id             INTEGER NOT NULL REFERENCES paid_repair_types(id),
         type_name           TEXT NOT NULL,
         price_fen           INTEGER NOT NULL,
         repair_description  TEXT NOT NULL DEFAULT '',
@@ -304,20 +304,20 @@ const MIGRATIONS: Migration[] = [
         paid_at             INTEGER,
         build_time          TEXT NOT NULL
       );
-      CREATE INDEX repair_orders_user ON repair_orders(user_id, project_id, build_time);
+      CREATE INDEX paid_repair_orders_user ON paid_repair_orders(user_id, project_id, build_time);
 
-      CREATE TABLE repair_order_accessories (
+      CREATE TABLE paid_order_accessories (
         id         INTEGER PRIMARY KEY,
-        order_id   INTEGER NOT NULL REFERENCES repair_orders(id),
+        order_id   INTEGER NOT NULL REFERENCES paid_repair_orders(id),
         file_name  TEXT NOT NULL,
         sort       INTEGER NOT NULL DEFAULT 0
       );
 
       -- order_type 0 refused, 1 accepted; is_contact_owner 0 contacted, 1 not yet.
-      CREATE TABLE repair_order_courses (
+      CREATE TABLE paid_order_courses (
         id                INTEGER PRIMARY KEY,
-        order_id          INTEGER NOT NULL REFERENCES repair_orders(id),
-        repair_user_id    INTEGER NOT NULL REFERENCES repair_users(id),
+        order_id          INTEGER NOT NULL REFERENCES paid_repair_orders(id),
+        repairer_id    INTEGER NOT NULL REFERENCES paid_repairers(id),
         order_type        INTEGER NOT NULL CHECK (order_type IN (0, 1)),
         is_contact_owner  INTEGER NOT NULL CHECK (is_contact_owner IN (0, 1)),
         remark            TEXT NOT NULL DEFAULT '',
@@ -325,17 +325,17 @@ const MIGRATIONS: Migration[] = [
       );
 
       -- type 0 written by the repair staff, 1 by the owner.
-      CREATE TABLE repair_order_messages (
+      CREATE TABLE paid_order_messages (
         id          INTEGER PRIMARY KEY,
-        order_id    INTEGER NOT NULL REFERENCES repair_orders(id),
+        order_id    INTEGER NOT NULL REFERENCES paid_repair_orders(id),
         type        INTEGER NOT NULL CHECK (type IN (0, 1)),
         message     TEXT NOT NULL,
         build_time  TEXT NOT NULL
       );
 
-      CREATE TABLE repair_message_accessories (
+      CREATE TABLE paid_message_accessories (
         id          INTEGER PRIMARY KEY,
-        message_id  INTEGER NOT NULL REFERENCES repair_order_messages(id),
+        message_id  INTEGER NOT NULL REFERENCES paid_order_messages(id),
         file_name   TEXT NOT NULL,
         sort        INTEGER NOT NULL DEFAULT 0
       );

@@ -205,7 +205,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
     list.forEach(([name, money], i) => {
       const fen = fenOf(money) ?? 0;
       const id = run(
-        'INSERT INTO repair_types (project_id, service_name, price_fen, sort) VALUES (?, ?, ?, ?)',
+        'INSERT INTO paid_repair_types (project_id, service_name, price_fen, sort) VALUES (?, ?, ?, ?)',
         projectId(project),
         name,
         fen,
@@ -220,7 +220,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
   for (const [project, list] of Object.entries(REPAIRERS)) {
     list.forEach(([name, phone, score, certificates], i) => {
       const id = run(
-        'INSERT INTO repair_users (project_id, repair_name, repair_phone, avg_score, sort) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO paid_repairers (project_id, repair_name, repair_phone, avg_score, sort) VALUES (?, ?, ?, ?, ?)',
         projectId(project),
         name,
         phone,
@@ -233,7 +233,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
         const data = bannerPng(colour, [245, 240, 225], certificate, 320, 220);
         storeFile(db, uploadsDir, { fileName, data, mime: 'image/png', fileType: 'certificateImage' }, now);
         run(
-          'INSERT INTO repair_user_certificates (repair_user_id, file_name, sort) VALUES (?, ?, ?)',
+          'INSERT INTO paid_repairer_certificates (repairer_id, file_name, sort) VALUES (?, ?, ?)',
           id,
           fileName,
           sort,
@@ -248,7 +248,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
     const placed = now - o.hoursAgo * HOUR;
     const at = (hours: number) => formatTime(placed + hours * HOUR);
     const orderId = run(
-      `INSERT INTO repair_orders (order_no, user_id, project_id, type_id, type_name, price_fen, repair_description,
+      `INSERT INTO paid_repair_orders (order_no, user_id, project_id, type_id, type_name, price_fen, repair_description,
          assets_code, order_status, transaction_id, paid_at, build_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       `HP${formatTime(placed).replace(/\D/g, '')}${String(i + 1).padStart(4, '0')}`,
@@ -266,7 +266,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
     );
     o.pictures.forEach((p, sort) =>
       run(
-        'INSERT INTO repair_order_accessories (order_id, file_name, sort) VALUES (?, ?, ?)',
+        'INSERT INTO paid_order_accessories (order_id, file_name, sort) VALUES (?, ?, ?)',
         orderId,
         `seed-photo-${p}.png`,
         sort,
@@ -274,7 +274,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
     );
     o.courses.forEach(([repairer, orderType, isContactOwner, remark], step) =>
       run(
-        `INSERT INTO repair_order_courses (order_id, repair_user_id, order_type, is_contact_owner, remark, build_time)
+        `INSERT INTO paid_order_courses (order_id, repairer_id, order_type, is_contact_owner, remark, build_time)
          VALUES (?, ?, ?, ?, ?, ?)`,
         orderId,
         repairers.get(repairer),
@@ -286,7 +286,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
     );
     o.messages.forEach(([from, text, pictures], step) => {
       const messageId = run(
-        'INSERT INTO repair_order_messages (order_id, type, message, build_time) VALUES (?, ?, ?, ?)',
+        'INSERT INTO paid_order_messages (order_id, type, message, build_time) VALUES (?, ?, ?, ?)',
         orderId,
         from === 'staff' ? MESSAGE_FROM_STAFF : MESSAGE_FROM_OWNER,
         text,
@@ -294,7 +294,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
       );
       pictures.forEach((p, sort) =>
         run(
-          'INSERT INTO repair_message_accessories (message_id, file_name, sort) VALUES (?, ?, ?)',
+          'INSERT INTO paid_message_accessories (message_id, file_name, sort) VALUES (?, ?, ?)',
           messageId,
           `seed-photo-${p}.png`,
           sort,

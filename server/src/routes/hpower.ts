@@ -35,27 +35,27 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
   const orders = orderBook(db);
   const typesOf = db.prepare<[number], TypeRow>(
-    `SELECT id, service_name AS serviceName, price_fen AS priceFen FROM repair_types
+    `SELECT id, service_name AS serviceName, price_fen AS priceFen FROM paid_repair_types
      WHERE project_id = ? ORDER BY sort, id`,
   );
   const repairersOf = db.prepare<[number], RepairerRow>(
     `SELECT id, repair_name AS repairName, repair_phone AS repairPhone, avg_score AS avgScore
-     FROM repair_users WHERE project_id = ? ORDER BY sort, id`,
+     FROM paid_repairers WHERE project_id = ? ORDER BY sort, id`,
   );
   const certificates = picturesOf(
     db,
-    'SELECT file_name FROM repair_user_certificates WHERE repair_user_id = ? ORDER BY sort, id',
+    'SELECT file_name FROM paid_repairer_certificates WHERE repairer_id = ? ORDER BY sort, id',
   );
   const insertOrder = db.prepare<[string, number, number, number, string, number, string, string, string]>(
-    `INSERT INTO repair_orders (order_no, user_id, project_id, type_id, type_name, price_fen,
+    `INSERT INTO paid_repair_orders (order_no, user_id, project_id, type_id, type_name, price_fen,
        repair_description, assets_code, build_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertPicture = db.prepare<[number, string, number]>(
-    'INSERT INTO repair_order_accessories (order_id, file_name, sort) VALUES (?, ?, ?)',
+    'INSERT INTO paid_order_accessories (order_id, file_name, sort) VALUES (?, ?, ?)',
   );
   const cancel = db.prepare<[number, number, number]>(
-    'UPDATE repair_orders SET order_status = ? WHERE id = ? AND order_status = ?',
+    'UPDATE paid_repair_orders SET order_status = ? WHERE id = ? AND order_status = ?',
   );
   const projectName = db.prepare<[number], string>('SELECT name FROM projects WHERE id = ?').pluck();
 
@@ -222,7 +222,7 @@ export const PayNotify = endpoint<Notification, null>({
 export const payNotifyRoutes = publicDomain(({ ctx, serve }) => {
   const orders = orderBook(ctx.db);
   const markPaid = ctx.db.prepare<[number, string, number, number, number]>(
-    `UPDATE repair_orders SET order_status = ?, transaction_id = ?, paid_at = ?
+    `UPDATE paid_repair_orders SET order_status = ?, transaction_id = ?, paid_at = ?
      WHERE id = ? AND order_status = ?`,
   );
   const field = OPTIONAL_TEXT;

@@ -3,31 +3,21 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { argb, HvColors } from '../../assets/hvcolors';
 import { MyHeader } from '../../components/Element/MyHeader';
+import { Hpower, type RepairType } from '../../entity/hpower';
 import { pushNamed } from '../../routers/navigation';
-import type { JsonRecord } from '../../routers/types';
-import { getStrage } from '../../utils';
+import { storedProject } from '../../utils';
 import { NetHttp } from '../../utils/NetHttp';
-import { isRecord, recordText } from '../../utils/records';
 
-const TYPES = '/hvg/api/repair/sys/owner/repair-type/list';
 const PADDING = 10;
 const GAP = 15;
 
-async function _initial(): Promise<JsonRecord[] | null> {
-  const companyId = await getStrage('companyId');
-  const itemId = await getStrage('itemId');
-  const data = await NetHttp.request<unknown>(TYPES, { companyId, itemId });
-  if (data === null) return null;
-  if (!Array.isArray(data)) {
-    console.log('维修类型格式不对');
-    return null;
-  }
-  return data.filter(isRecord);
+async function _initial(): Promise<RepairType[] | null> {
+  return NetHttp.request(Hpower.types, await storedProject());
 }
 
 /** The paid repair services of the project, two to a row. */
 export function HpowerPage() {
-  const [types, setTypes] = useState<JsonRecord[]>([]);
+  const [types, setTypes] = useState<RepairType[]>([]);
   const { width } = useWindowDimensions();
   const cellWidth = Math.max(0, (width - 2 * PADDING - GAP) / 2);
 
@@ -71,10 +61,10 @@ export function HpowerPage() {
           >
             <View style={styles.name}>
               <Text style={styles.nameText} numberOfLines={2}>
-                {recordText(type, 'serviceName')}
+                {type.serviceName}
               </Text>
             </View>
-            <Text style={styles.money} numberOfLines={1}>{`${recordText(type, 'money')}元`}</Text>
+            <Text style={styles.money} numberOfLines={1}>{`${type.money}元`}</Text>
           </Pressable>
         ))}
       </ScrollView>

@@ -12,27 +12,16 @@ import { MyInputItem } from '../../../components/Element/MyInputItem';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { MyUploadImg } from '../../../components/Element/MyUploadImg';
 import { LumoActionSheet, LumoButton, LumoRadioTag } from '../../../lumoui/package';
+import { Assets, type Asset } from '../../../entity/assets';
+import { Hpower, type Repairer } from '../../../entity/hpower';
 import { pop } from '../../../routers/navigation';
-import type { JsonRecord, ScreenProps } from '../../../routers/types';
-import { getStrage, Loading, openUrl, showToast } from '../../../utils';
+import type { ScreenProps } from '../../../routers/types';
+import { openUrl, showToast, storedProject } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord, recordList, recordText } from '../../../utils/records';
+import { submit as send } from '../../../utils/screen';
 import { RepairStars } from './RepairStars';
 
-const REPAIRERS = '/hvg/api/repair/sys/owner/repair-user/list';
-const MY_ASSETS = '/hvg/api/wuye/api/owner/getMyAssets';
-const ADD_ORDER = '/hvg/api/repair/sys/owner/repair-order/composite';
 const RED = argb(0xfff44336);
-
-async function _list(path: string, params: Record<string, unknown>): Promise<JsonRecord[] | null> {
-  const data = await NetHttp.request<unknown>(path, params);
-  if (data === null) return null;
-  if (!Array.isArray(data)) {
-    console.log('列表格式不对', path);
-    return null;
-  }
-  return data.filter(isRecord);
-}
 
 function _dial(phone: string) {
   if (phone !== '') openUrl(`tel:${phone}`);
@@ -42,23 +31,21 @@ function _dial(phone: string) {
 export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairinfo'>) {
   const [description, setDescription] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
-  const [repairers, setRepairers] = useState<JsonRecord[]>([]);
-  const [repairer, setRepairer] = useState<JsonRecord | null>(null);
-  const [assets, setAssets] = useState<JsonRecord[]>([]);
-  const [asset, setAsset] = useState<JsonRecord | null>(null);
+  const [repairers, setRepairers] = useState<Repairer[]>([]);
+  const [repairer, setRepairer] = useState<Repairer | null>(null);
+  const [assets, setAssets] = useState<Asset[]>([]);
+  const [asset, setAsset] = useState<Asset | null>(null);
   // Read on submit, so that a submit in the same tick as the last keystroke sends it.
   const descriptionRef = useRef('');
 
   useEffect(() => {
     let alive = true;
     const initial = async () => {
-      const companyId = await getStrage('companyId');
-      const itemId = await getStrage('itemId');
-      const list = await _list(REPAIRERS, { companyId, itemId });
+      const list = await NetHttp.request(Hpower.repairers, await storedProject());
       if (alive && list) setRepairers(list);
     };
     const getMyAssets = async () => {
-      const list = await _list(MY_ASSETS, {});
+      const list = await NetHttp.request(Assets.getMyAssets, {});
       if (alive && list) setAssets(list);
     };
     initial().catch((e: unknown) => console.log('维修人员加载失败', e));
@@ -68,10 +55,9 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
     };
   }, []);
 
-  const chooseAsset = (tapped: JsonRecord) =>
-    setAsset((chosen) =>
-      chosen !== null && recordText(chosen, 'assetsCode') === recordText(tapped, 'assetsCode') ? null : tapped,
-    );
+  // A second tap on the chosen asset clears the choice.
+  const chooseAsset = (tapped: Asset) =>
+    setAsset((chosen) => (chosen !== null && chosen.assetsCode === tapped.assetsCode ? null : tapped));
 
   const chooseRepairer = () =>
     void LumoActionSheet.open({
@@ -90,9 +76,9 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
               }}
             >
               <Text style={styles.sheetText}>
-                {`${recordText(r, 'repairName')}(${recordText(r, 'repairPhone')})`}
+                {`${r.repairName}(${r.repairPhone})`}
                 <Text>{'  '}</Text>
-                {`评分:${recordText(r, 'avgScore')}`}
+                {`评分:${r.avgScore ?? ''}`}
               </Text>
             </Pressable>
           ))}
@@ -101,47 +87,29 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
     });
 
   const submit = async () => {
-    Loading.show();
-    try {
-      const repairDescription = descriptionRef.current;
-      const companyId = await getStrage('companyId');
-      const itemId = await getStrage('itemId');
-      const placed = await NetHttp.request(
-        ADD_ORDER,
-        {
-          objective: 'add',
-          repairDescription,
-          companyId,
-          itemId,
-          imgUrls: pictures.join(','),
-          typeId: type.id,
-          payMoney: type.money,
-          assetsInfo: asset ? recordText(asset, 'assetsCode') : '',
-        },
-        'post',
-      );
-      Loading.dismiss();
-      if (placed === null) return;
-      showToast('提交成功！');
-      pop();
-    } catch (e) {
-      Loading.dismiss();
-      console.log('提交订单失败', e);
-    }
+    const placed = await send(Hpower.addOrder, {
+      objective: 'add',
+      repairDescription: descriptionRef.current,
+      ...(await storedProject()),
+      imgUrls: pictures.join(','),
+      typeId: type.id,
+      payMoney: type.money,
+      assetsInfo: asset?.assetsCode ?? '',
+    });
+    if (placed === null) return;
+    showToast('提交成功！');
+    pop();
   };
 
-  const phone = repairer ? recordText(repairer, 'phone') : '';
+  const phone = repairer?.phone ?? '';
 
   return (
     <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>{recordText(type, 'serviceName')}</Text>} color="#FFFFFF" />
+      <MyHeader title={<Text style={styles.white}>{type.serviceName}</Text>} color="#FFFFFF" />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={[styles.block, styles.service]}>
-            <MyBetweeItem
-              label={<Text style={styles.bold}>{recordText(type, 'serviceName')}</Text>}
-              value={`${recordText(type, 'money')}元`}
-            />
+            <MyBetweeItem label={<Text style={styles.bold}>{type.serviceName}</Text>} value={`${type.money}元`} />
           </View>
           <View style={[styles.block, styles.description]}>
             <MyInputItem
@@ -163,7 +131,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
                 list={assets}
                 labelAlias="assetsCode"
                 valueAlias="assetsCode"
-                value={asset ? recordText(asset, 'assetsCode') : ''}
+                value={asset?.assetsCode ?? ''}
                 onChanged={chooseAsset}
               />
             </View>
@@ -203,7 +171,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
           {repairer ? (
             <View style={[styles.block, styles.card]}>
               <MyListItem
-                title={recordText(repairer, 'repairName')}
+                title={repairer.repairName}
                 extra={
                   <Pressable
                     accessibilityRole="button"
@@ -222,9 +190,9 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
                       <RepairStars avgScore={repairer.avgScore} />
                     </View>
                     <View style={styles.certificates}>
-                      {recordList(repairer, 'certificateList').map((c, i) => (
+                      {repairer.certificateList.map((c, i) => (
                         <View key={i} style={styles.certificate}>
-                          <MyImage url={recordText(c, 'certificateUrl')} preview />
+                          <MyImage url={c.certificateUrl} preview />
                         </View>
                       ))}
                     </View>

@@ -4,24 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HvColors } from '../../../assets/hvcolors';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyListItem } from '../../../components/Element/MyListItem';
-import type { JsonRecord } from '../../../routers/types';
-import { recordList, recordText } from '../../../utils/records';
+import type { RepairOrder } from '../../../entity/hpower';
 
 /** The order's message thread, in the server's order. */
-export function LeaveMsg({ map }: { map: JsonRecord }) {
+export function LeaveMsg({ map }: { map: RepairOrder }) {
   return (
     <View style={styles.block}>
-      {recordList(map, 'leaveInteractList').map((entry, i) => (
+      {map.leaveInteractList.map((entry, i) => (
         <View key={i} style={styles.row}>
           <MyListItem
             title={entry.type === 0 ? '维修人员' : '业主'}
-            extra={<Text style={styles.time}>{recordText(entry, 'timeStr')}</Text>}
+            extra={<Text style={styles.time}>{entry.timeStr}</Text>}
             subtitle={
               <View>
-                <Text style={styles.message}>{recordText(entry, 'message')}</Text>
-                {recordList(entry, 'leaveInteractAccessoryList').map((picture, p) => (
+                <Text style={styles.message}>{entry.message}</Text>
+                {entry.leaveInteractAccessoryList.map((picture, p) => (
                   <View key={p} style={styles.picture}>
-                    <MyImage url={recordText(picture, 'accessoryUrl')} width={50} preview />
+                    <MyImage url={picture.accessoryUrl} width={50} preview />
                   </View>
                 ))}
               </View>

@@ -4,25 +4,23 @@ import { wxAppId, wxUniversalLink } from '../../../config';
 import { LumoButton, type LumoButtonProps } from '../../../lumoui/package';
 import { wechat } from '../../../platform/wechat';
 import type { WxPayment } from '../../../platform/wechat/types';
+import { Hpower } from '../../../entity/hpower';
+import type { JsonRecord } from '../../../entity/json';
 import { showToast } from '../../../utils';
-import type { Params } from '../../../utils/NetHttp';
 import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord } from '../../../utils/records';
-
-const UNIFIED_ORDER = '/hvg/api/repair/sys/owner/pay/unifiedOrder';
 
 export type MyPayProps = {
   /** The button shown; a tap on it starts the payment. */
   button: Omit<LumoButtonProps, 'onPressed'>;
   /** Parameters of the payment order call. */
-  params: Params;
+  params: { orderNo: string };
   /** Runs when the payment order has arrived, before WeChat opens. */
   callback?: () => void;
   /** WeChat has reported the end of a payment this button started (paid, cancelled or failed). */
   onPayEnd?: () => void;
 };
 
-function _text(reply: Record<string, unknown>, key: string): string {
+function _text(reply: JsonRecord, key: string): string {
   const value = reply[key];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -30,8 +28,7 @@ function _text(reply: Record<string, unknown>, key: string): string {
 }
 
 /** The payment order's seven values as WeChat takes them; throws when one is missing or unreadable. */
-function _paymentOf(reply: unknown): WxPayment {
-  if (!isRecord(reply)) throw new Error('支付参数不是对象');
+function _paymentOf(reply: JsonRecord): WxPayment {
   const timestamp = _text(reply, 'timestamp');
   if (!/^\d+$/.test(timestamp)) throw new Error(`支付时间戳不是数字: ${timestamp}`);
   return {
@@ -73,7 +70,7 @@ export function MyPay({ button, params, callback, onPayEnd }: MyPayProps) {
   }, []);
 
   const paywx = async () => {
-    const reply = await NetHttp.request<unknown>(UNIFIED_ORDER, { ...params });
+    const reply = await NetHttp.request(Hpower.unifiedOrder, params);
     if (reply === null) return;
     try {
       callback?.();

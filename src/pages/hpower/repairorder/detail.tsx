@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
@@ -9,29 +9,30 @@ import { MyImage } from '../../../components/Element/MyImage';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { MyTextAreaItem } from '../../../components/Element/MyTextAreaItem';
 import { LumoButton, LumoTag, LumoTagType } from '../../../lumoui/package';
+import { Hpower, orderStatus, type OrderCourse } from '../../../entity/hpower';
 import { pop } from '../../../routers/navigation';
-import type { JsonRecord, ScreenProps } from '../../../routers/types';
+import type { ScreenProps } from '../../../routers/types';
 import { showToast } from '../../../utils';
 import { openModal } from '../../../utils/hosts';
 import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord, recordList, recordText } from '../../../utils/records';
+import { useLoad } from '../../../utils/screen';
 import { LeaveMsg } from './LeaveMsg';
 import { MessageDialog, type PendingMessage } from './MessageDialog';
 import { MyPay } from './MyPay';
-import { orderStatus } from './orderStatus';
 
-const BY_ID = '/hvg/api/repair/sys/owner/repair-order/getById';
-const CANCEL = '/hvg/api/repair/sys/owner/repair-order/cancelOrder';
-const STAY_MESSAGE = '/hvg/api/repair/sys/owner/repair-order/stayMessage';
+/** What the action bar offers in a state: cancel while nobody has accepted, pay when billed, else a message. */
+function _action(status: number | undefined): 'cancel' | 'pay' | 'message' {
+  if (status === 0) return 'cancel';
+  return status === 3 ? 'pay' : 'message';
+}
 
-function _course(entry: JsonRecord, i: number) {
-  const user = isRecord(entry.repairUser) ? entry.repairUser : {};
+function _course(entry: OrderCourse, i: number) {
   const accepted = entry.orderType === 1;
   const contacted = entry.isContactOwner === 0;
   return (
     <View key={i} style={styles.course}>
       <MyListItem
-        title={`${recordText(user, 'repairName')}(${recordText(user, 'repairPhone')})`}
+        title={`${entry.repairUser.repairName}(${entry.repairUser.repairPhone})`}
         extra={
           <View style={styles.tags}>
             <LumoTag text={accepted ? '已接单' : '拒接订单'} type={accepted ? LumoTagType.normal : LumoTagType.error} />
@@ -41,7 +42,7 @@ function _course(entry: JsonRecord, i: number) {
             />
           </View>
         }
-        subtitle={recordText(entry, 'remark')}
+        subtitle={entry.remark}
       />
     </View>
   );
@@ -49,37 +50,19 @@ function _course(entry: JsonRecord, i: number) {
 
 /** One order: its facts, pictures, history and messages, and what its state lets the owner do. */
 export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/repairorder/detail'>) {
-  const [map, setMap] = useState<JsonRecord | null>(null);
+  const { data: map, reload: initial } = useLoad(Hpower.getById, { id: String(order.id) });
   const pending = useRef<PendingMessage>({ text: '', pictures: [] });
-  const alive = useRef(true);
-  const id = recordText(order, 'id');
-
-  const initial = useCallback(async () => {
-    const data = await NetHttp.request<unknown>(BY_ID, { id });
-    if (!alive.current || data === null) return;
-    if (isRecord(data)) setMap(data);
-    else console.log('订单详情格式不对');
-  }, [id]);
-
-  useEffect(() => {
-    alive.current = true;
-    void initial();
-    return () => {
-      alive.current = false;
-    };
-  }, [initial]);
-
-  const orderNo = map ? recordText(map, 'orderNo') : '';
+  const orderNo = map?.orderNo ?? '';
 
   const cancelOrder = async () => {
-    if ((await NetHttp.request(CANCEL, { orderNo }, 'post')) === null) return;
+    if ((await NetHttp.request(Hpower.cancelOrder, { orderNo })) === null) return;
     showToast('订单取消成功！');
-    pop(1);
+    pop<'/hpower/repairorder/detail'>(1);
   };
 
   const sendMsg = async (close: () => void) => {
     const { text, pictures } = pending.current;
-    const sent = await NetHttp.request(STAY_MESSAGE, { orderNo, message: text, imgUrls: pictures.join(',') }, 'post');
+    const sent = await NetHttp.request(Hpower.stayMessage, { orderNo, message: text, imgUrls: pictures.join(',') });
     if (sent === null) return;
     await initial();
     pending.current = { text: '', pictures: [] };
@@ -97,8 +80,6 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
     ));
 
   const status = orderStatus(map?.orderStatus);
-  const pictures = map ? recordList(map, 'orderAccessoryList') : [];
-  const courses = map ? recordList(map, 'orderCourseList') : [];
 
   return (
     <View style={styles.page}>
@@ -110,29 +91,29 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
               <MyBetweeItem label="订单编号" value={orderNo} />
             </View>
             <View style={styles.row}>
-              <MyBetweeItem label="订单状态" value={<Text style={{ color: status.color }}>{status.text}</Text>} />
+              <MyBetweeItem label="订单状态" value={<Text style={{ color: status.color }}>{status.label}</Text>} />
             </View>
             <View style={styles.row}>
-              <MyBetweeItem label="维修类别" value={recordText(map, 'typeName')} />
+              <MyBetweeItem label="维修类别" value={map.typeName} />
             </View>
             <View style={styles.row}>
-              <MyBetweeItem label="维修金额" value={`${recordText(map, 'payMoney')}元`} />
+              <MyBetweeItem label="维修金额" value={`${map.payMoney}元`} />
             </View>
             <View style={styles.row}>
-              <MyBetweeItem label="创建时间" value={recordText(map, 'buildTime')} />
+              <MyBetweeItem label="创建时间" value={map.buildTime} />
             </View>
             <View style={styles.gap} />
             <View style={styles.row}>
-              <MyTextAreaItem label="维修描述：" value={recordText(map, 'repairDescription')} />
+              <MyTextAreaItem label="维修描述：" value={map.repairDescription} />
             </View>
             <View style={styles.row}>
               <MyTextAreaItem
                 label="维修图片"
                 value={
                   <View style={styles.pictures}>
-                    {pictures.map((p, i) => (
+                    {map.orderAccessoryList.map((p, i) => (
                       <View key={i} style={styles.picture}>
-                        <MyImage url={recordText(p, 'accessoryUrl')} width={60} height={60} preview />
+                        <MyImage url={p.accessoryUrl} width={60} height={60} preview />
                       </View>
                     ))}
                   </View>
@@ -140,9 +121,9 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
               />
             </View>
             <View style={styles.gap} />
-            {courses.length > 0 ? (
+            {map.orderCourseList.length > 0 ? (
               <View style={styles.block}>
-                <MyCard title="订单历程">{courses.map(_course)}</MyCard>
+                <MyCard title="订单历程">{map.orderCourseList.map(_course)}</MyCard>
               </View>
             ) : null}
             <LeaveMsg map={map} />
@@ -151,11 +132,11 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
       </ScrollView>
       {map ? (
         <View style={styles.bar}>
-          {status.action === 'cancel' ? (
+          {_action(map.orderStatus) === 'cancel' ? (
             <LumoButton color={argb(0xff67c23a)} onPressed={() => void cancelOrder()}>
               取消订单
             </LumoButton>
-          ) : status.action === 'pay' ? (
+          ) : _action(map.orderStatus) === 'pay' ? (
             <MyPay
               button={{ color: argb(0xffef706e), children: '支付' }}
               params={{ orderNo }}

@@ -5,32 +5,28 @@ import { HvColors } from '../../../assets/hvcolors';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
+import { Hpower, orderStatus, type RepairOrderRow } from '../../../entity/hpower';
 import { pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
-import { recordText } from '../../../utils/records';
-import { orderStatus } from './orderStatus';
 
-const ORDERS = '/hvg/api/repair/sys/owner/repair-order/page';
-
-async function _openDetail(order: JsonRecord) {
+async function _openDetail(order: RepairOrderRow) {
   // A cancelled order closes its detail with 1: the list starts again.
-  if ((await pushNamed<number>('/hpower/repairorder/detail', order)) === 1) {
+  if ((await pushNamed('/hpower/repairorder/detail', order)) === 1) {
     await MyList.myList.current?.initial(1);
   }
 }
 
-function _row(list: readonly JsonRecord[], index: number) {
+function _row(list: readonly RepairOrderRow[], index: number) {
   const order = list[index];
   const status = orderStatus(order.orderStatus);
   return (
     <Pressable accessibilityRole="button" style={styles.card} onPress={() => void _openDetail(order)}>
       <MyListItem
-        title={recordText(order, 'repairDescription')}
-        extra={<Text style={{ color: status.color }}>{status.text}</Text>}
+        title={order.repairDescription}
+        extra={<Text style={{ color: status.color }}>{status.label}</Text>}
         subtitle={
           <View style={styles.subtitle}>
-            <Text style={styles.meta}>{`金额：${recordText(order, 'payMoney')}元`}</Text>
-            <Text style={styles.meta}>{`报修时间：${recordText(order, 'buildTime')}`}</Text>
+            <Text style={styles.meta}>{`金额：${order.payMoney}元`}</Text>
+            <Text style={styles.meta}>{`报修时间：${order.buildTime}`}</Text>
           </View>
         }
       />
@@ -43,7 +39,7 @@ export function RepairOrderPage() {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>订单列表</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList url={ORDERS} listKey={MyList.myList} itemBuilder={_row} />
+      <MyList endpoint={Hpower.orders} listKey={MyList.myList} itemBuilder={_row} />
     </View>
   );
 }

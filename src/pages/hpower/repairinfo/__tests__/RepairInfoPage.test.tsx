@@ -2,17 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { pop } from '../../../../routers/navigation';
+import { Assets } from '../../../../entity/assets';
+import { Hpower } from '../../../../entity/hpower';
+import { answerBy, server } from '../../../../test/fakeApi';
 import { AppHosts, Loading, resetHosts, toastHost } from '../../../../utils/hosts';
-import { NetHttp } from '../../../../utils/NetHttp';
 import { RepairInfoPage } from '..';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
 
-const REPAIRERS = '/hvg/api/repair/sys/owner/repair-user/list';
-const MY_ASSETS = '/hvg/api/wuye/api/owner/getMyAssets';
-const ADD = '/hvg/api/repair/sys/owner/repair-order/composite';
+const ADD = Hpower.addOrder;
 const TYPE = { id: 3, serviceName: '马桶疏通', money: '50.00' };
 
 const repairer = (repairName: string, avgScore: number) => ({
@@ -24,11 +23,13 @@ const repairer = (repairName: string, avgScore: number) => ({
 });
 
 function serve(added: unknown = {}) {
-  request.mockImplementation(async (path: string) => {
-    if (path === REPAIRERS) return [repairer('刘建国', 10), repairer('陈志强', 7)];
-    if (path === MY_ASSETS) return [{ assetsCode: '1栋1单元1201' }, { assetsCode: 'B1-086' }];
-    return path === ADD ? added : null;
-  });
+  answerBy(
+    new Map<never, unknown>([
+      [Hpower.repairers as never, [repairer('刘建国', 10), repairer('陈志强', 7)]],
+      [Assets.getMyAssets as never, [{ assetsCode: '1栋1单元1201' }, { assetsCode: 'B1-086' }]],
+      [ADD as never, added],
+    ]),
+  );
 }
 
 async function open() {
@@ -45,7 +46,7 @@ async function submit() {
   await act(async () => {
     fireEvent.press(screen.getByText('提交'));
   });
-  return request.mock.calls.filter(([path]) => path === ADD).at(-1);
+  return server.mock.calls.filter(([entry]) => entry === ADD).at(-1);
 }
 
 beforeEach(() => {
@@ -68,13 +69,12 @@ describe('RepairInfoPage', () => {
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('请输入描述信息'), '堵了');
-    const [, params, method] = await submit();
-    expect(method).toBe('post');
+    const [, params] = await submit();
     expect(params).toEqual({
       objective: 'add',
       repairDescription: '堵了',
-      companyId: null,
-      itemId: null,
+      companyId: '',
+      itemId: '',
       imgUrls: '',
       typeId: 3,
       payMoney: '50.00',

@@ -4,42 +4,43 @@ import React from 'react';
 import { wechat } from '../../../../platform/wechat';
 import type { WxResponse } from '../../../../platform/wechat/types';
 import { pop } from '../../../../routers/navigation';
+import { Hpower } from '../../../../entity/hpower';
+import { answerBy, server } from '../../../../test/fakeApi';
 import { AppHosts, resetHosts, toastHost } from '../../../../utils/hosts';
-import { NetHttp } from '../../../../utils/NetHttp';
 import { RepairOrderDetail } from '../detail';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }));
-jest.mock('../../../../platform/wechat', () => {
-  const listeners = new Set<(r: unknown) => void>();
-  return {
-    wechat: {
-      register: jest.fn(async () => {}),
-      isInstalled: jest.fn(async () => true),
-      pay: jest.fn(async () => {}),
-      subscribe: jest.fn((l: (r: unknown) => void) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      }),
-      __emit: (r: unknown) => listeners.forEach((l) => l(r)),
-    },
-  };
-});
-const request = NetHttp.request as jest.Mock;
-const emit = (wechat as unknown as { __emit: (r: WxResponse) => void }).__emit;
+// WeChat's response stream: what the test emits reaches every subscribed listener.
+const mockListeners = new Set<(response: WxResponse) => void>();
+jest.mock('../../../../platform/wechat', () => ({
+  wechat: {
+    register: jest.fn(async () => {}),
+    isInstalled: jest.fn(async () => true),
+    pay: jest.fn(async () => {}),
+    subscribe: jest.fn((listener) => {
+      mockListeners.add(listener);
+      return () => mockListeners.delete(listener);
+    }),
+  },
+}));
+const emit = (response: WxResponse) => mockListeners.forEach((l) => l(response));
 
-const BY_ID = '/hvg/api/repair/sys/owner/repair-order/getById';
-const STAY = '/hvg/api/repair/sys/owner/repair-order/stayMessage';
-const PAY = '/hvg/api/repair/sys/owner/pay/unifiedOrder';
+const { getById: BY_ID, stayMessage: STAY, unifiedOrder: PAY, cancelOrder: CANCEL } = Hpower;
 
-const order = (orderStatus: number) => ({
+const ROW = {
   id: 7,
   orderNo: 'HP202506010001',
-  orderStatus,
   typeName: '水管维修',
   payMoney: '80.00',
   buildTime: '2025-06-01 09:30:00',
   repairDescription: '厨房漏水',
+  assetsInfo: '',
+};
+
+const order = (orderStatus: number) => ({
+  ...ROW,
+  orderStatus,
   leaveInteractList: [
     { type: 0, timeStr: '2025-06-01 10:00:00', message: '明天上午到', leaveInteractAccessoryList: [] },
     { type: 1, timeStr: '2025-06-01 10:05:00', message: '好的' },
@@ -56,22 +57,22 @@ const PAYMENT = {
   sign: 'SIGN',
 };
 
-/** Answers every call from `replies` by path; anything else succeeds with an empty record. */
-function serve(replies: Record<string, unknown>) {
-  request.mockImplementation(async (path: string) => (path in replies ? replies[path] : {}));
+/** The order in `state`; cancelling and messages succeed unless `more` says otherwise. */
+function serve(state: number, more: [unknown, unknown][] = []) {
+  answerBy(new Map([[BY_ID, order(state)], [CANCEL, {}], [STAY, {}], ...more] as [never, unknown][]));
 }
 
 async function open() {
   render(
     <>
-      <RepairOrderDetail arguments={{ id: 7, orderNo: 'HP202506010001' }} />
+      <RepairOrderDetail arguments={ROW} />
       <AppHosts />
     </>,
   );
   await act(async () => {});
 }
 
-const calls = (path: string) => request.mock.calls.filter(([p]) => p === path);
+const calls = (entry: unknown) => server.mock.calls.filter(([e]) => e === entry);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -89,21 +90,21 @@ describe('RepairOrderDetail', () => {
     [4, '留言'],
     [5, '留言'],
   ])('an order in state %i offers only %s', async (state, action) => {
-    serve({ [BY_ID]: order(state) });
+    serve(state);
     await open();
-    expect(request).toHaveBeenCalledWith(BY_ID, { id: '7' });
+    expect(server).toHaveBeenCalledWith(BY_ID, { id: '7' });
     expect(['取消订单', '留言', '支付'].filter((label) => screen.queryByText(label))).toEqual([action]);
   });
 
   it('titles staff messages 维修人员 and the owner’s 业主', async () => {
-    serve({ [BY_ID]: order(1) });
+    serve(1);
     await open();
     expect(screen.getByText('维修人员')).toBeOnTheScreen();
     expect(screen.getByText('业主')).toBeOnTheScreen();
   });
 
   it('keeps the pending message on 取消 and clears it once 发送 has gone', async () => {
-    serve({ [BY_ID]: order(2) });
+    serve(2);
     await open();
     fireEvent.press(screen.getByText('留言'));
     fireEvent.changeText(screen.getByLabelText('我要留言'), '几点到？');
@@ -115,7 +116,7 @@ describe('RepairOrderDetail', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('发送'));
     });
-    expect(calls(STAY)).toEqual([[STAY, { orderNo: 'HP202506010001', message: '几点到？', imgUrls: '' }, 'post']]);
+    expect(calls(STAY)).toEqual([[STAY, { orderNo: 'HP202506010001', message: '几点到？', imgUrls: '' }]]);
     expect(calls(BY_ID)).toHaveLength(2);
     expect(screen.queryByTestId('message-dialog')).toBeNull();
 
@@ -124,7 +125,7 @@ describe('RepairOrderDetail', () => {
   });
 
   it('keeps the dialog and its text when 发送 fails', async () => {
-    serve({ [BY_ID]: order(2), [STAY]: null });
+    serve(2, [[STAY, null]]);
     await open();
     fireEvent.press(screen.getByText('留言'));
     fireEvent.changeText(screen.getByLabelText('我要留言'), '在吗');
@@ -135,7 +136,7 @@ describe('RepairOrderDetail', () => {
   });
 
   it('closes with 1 after cancelling', async () => {
-    serve({ [BY_ID]: order(0) });
+    serve(0);
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText('取消订单'));
@@ -148,7 +149,7 @@ describe('RepairOrderDetail', () => {
 describe('MyPay on an order waiting for payment', () => {
   it('says at once when WeChat is missing', async () => {
     (wechat.isInstalled as jest.Mock).mockResolvedValueOnce(false);
-    serve({ [BY_ID]: order(3) });
+    serve(3);
     await open();
     expect(wechat.register).toHaveBeenCalledWith(expect.objectContaining({ doOnAndroid: true, doOnIOS: true }));
     expect(toastHost.current()?.text).toBe('未安装微信APP');
@@ -156,7 +157,7 @@ describe('MyPay on an order waiting for payment', () => {
   });
 
   it('opens WeChat Pay with the seven values and reloads the order when WeChat reports the end', async () => {
-    serve({ [BY_ID]: order(3), [PAY]: PAYMENT });
+    serve(3, [[PAY, PAYMENT]]);
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText('支付'));
@@ -171,7 +172,7 @@ describe('MyPay on an order waiting for payment', () => {
       timeStamp: 1748741400,
       sign: 'SIGN',
     });
-    serve({ [BY_ID]: order(4) });
+    serve(4);
     await act(async () => {
       emit({ kind: 'pay', errCode: 0 });
       emit({ kind: 'pay', errCode: 0 });
@@ -184,7 +185,7 @@ describe('MyPay on an order waiting for payment', () => {
     ['a time stamp that is not a number', { ...PAYMENT, timestamp: '17487x' }],
     ['a missing sign', { ...PAYMENT, sign: undefined }],
   ])('a payment order with %s opens nothing and shows nothing', async (_name, reply) => {
-    serve({ [BY_ID]: order(3), [PAY]: reply });
+    serve(3, [[PAY, reply]]);
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText('支付'));
