@@ -37,7 +37,9 @@ describe('paid repairs', () => {
     await page.getByLabel('请输入描述信息').fill('厨房下水道返味，疏通一下');
     const home = page.getByRole('radio', { name: '1栋1单元1201' });
     await home.click();
-    assert.equal(await home.getAttribute('aria-checked'), 'true');
+    // The chosen tag is filled blue (the web build does not expose the radio's checked state).
+    const fill = () => home.evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.equal(await fill(), 'rgb(21, 120, 255)');
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '添加图片' }).click();
@@ -71,7 +73,8 @@ describe('paid repairs', () => {
     office(server, orderNo, 'bill');
     await row.click();
     await page.getByText(orderNo, { exact: true }).waitFor();
-    await page.getByText('待支付', { exact: true }).waitFor();
+    // Screens below the top one stay mounted: the detail's texts come last.
+    await page.getByText('待支付', { exact: true }).last().waitFor();
     await page.getByText('订单历程', { exact: true }).waitFor();
     await page.getByText('维修人员', { exact: true }).first().waitFor();
     await shot(page, 'hpower-detail-to-pay');
@@ -84,9 +87,15 @@ describe('paid repairs', () => {
     const reloaded = page.waitForResponse((r) => r.url().includes(BY_ID));
     await sheet.getByRole('button', { name: '支付', exact: true }).click();
     await reloaded;
-    await page.getByText('支付完成', { exact: true }).waitFor();
-    await page.getByRole('button', { name: '留言', exact: true }).waitFor();
+    await page.getByText('支付完成', { exact: true }).last().waitFor();
     await shot(page, 'hpower-paid');
+
+    await page.getByRole('button', { name: '留言', exact: true }).click();
+    await page.getByLabel('我要留言').fill('谢谢师傅，已支付');
+    await shot(page, 'hpower-message');
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await page.getByTestId('message-dialog').waitFor({ state: 'detached' });
+    await page.getByText('谢谢师傅，已支付', { exact: true }).waitFor();
     assert.deepEqual(journey.errors, []);
   });
 
