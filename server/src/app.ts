@@ -27,6 +27,7 @@ import { noticeRoutes } from './routes/notices';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
 import { registerWxPayDemoRoutes } from './routes/wxpay-demo';
+import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
 import { webHandler } from './static';
 import { systemClock, type Clock } from './time';
@@ -118,7 +119,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir);
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now());
     syncVersions(db, config, now());
   } catch (error) {
     db.close();
@@ -225,6 +226,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(hpowerRoutes, { prefix: '/hvg/api/repair/sys/owner', ctx });
   await app.register(payNotifyRoutes, { prefix: '/hvg/api/repair/sys/pay', ctx });
   registerWxPayDemoRoutes(app, ctx);
+  await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
 
   return app;
 }
