@@ -16,16 +16,12 @@ import { Assets, type Asset } from '../../../entity/assets';
 import { Hpower, type Repairer } from '../../../entity/hpower';
 import { pop } from '../../../routers/navigation';
 import type { ScreenProps } from '../../../routers/types';
-import { openUrl, showToast, storedProject } from '../../../utils';
+import { dial, showToast, storedProject } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
 import { submit as send } from '../../../utils/screen';
 import { RepairStars } from './RepairStars';
 
 const RED = argb(0xfff44336);
-
-function _dial(phone: string) {
-  if (phone !== '') openUrl(`tel:${phone}`);
-}
 
 /** The order form of one paid repair service. */
 export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairinfo'>) {
@@ -177,7 +173,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
                     accessibilityRole="button"
                     accessibilityLabel={`拨打${phone}`}
                     style={styles.phone}
-                    onPress={() => _dial(phone)}
+                    onPress={() => dial(phone)}
                   >
                     <HvIcon icon={HvIcons.callIcon} size={16} color={HvColors.blueColor3} />
                     <Text style={styles.link}>{phone}</Text>
