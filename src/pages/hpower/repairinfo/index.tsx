@@ -5,12 +5,10 @@ import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
-import { MyClipRRect } from '../../../components/Element/MyClipRRect';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyInputItem } from '../../../components/Element/MyInputItem';
 import { MyListItem } from '../../../components/Element/MyListItem';
-import { MyUploadImg } from '../../../components/Element/MyUploadImg';
 import { LumoActionSheet, LumoButton, LumoRadioTag } from '../../../lumoui/package';
 import { Assets, type Asset } from '../../../entity/assets';
 import { Hpower, type Repairer } from '../../../entity/hpower';
@@ -19,6 +17,8 @@ import type { ScreenProps } from '../../../routers/types';
 import { dial, showToast, storedProject } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
 import { submit as send } from '../../../utils/screen';
+import { BottomBar } from '../BottomBar';
+import { PictureTiles } from '../PictureTiles';
 import { RepairStars } from './RepairStars';
 
 const RED = argb(0xfff44336);
@@ -134,24 +134,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
           </View>
           <View style={styles.block}>
             <MyInputItem label="维修图片：" isBorder={false} isCustom>
-              <View style={styles.tiles}>
-                {pictures.map((url, i) => (
-                  <View key={i} style={styles.tile}>
-                    <MyClipRRect width={80} height={80} color={HvColors.textColord}>
-                      <MyImage url={url} width={80} height={80} preview />
-                    </MyClipRRect>
-                  </View>
-                ))}
-                <View style={styles.tile}>
-                  <MyUploadImg fileType="repairsImage" next={(url) => setPictures((list) => [...list, url])}>
-                    <MyClipRRect width={80} height={80} color={HvColors.textColord}>
-                      <View style={styles.add}>
-                        <HvIcon icon={HvIcons.addIcon} color={HvColors.textColor6} />
-                      </View>
-                    </MyClipRRect>
-                  </MyUploadImg>
-                </View>
-              </View>
+              <PictureTiles pictures={pictures} size={80} onUploaded={(url) => setPictures((list) => [...list, url])} />
             </MyInputItem>
           </View>
           <View style={[styles.block, styles.repairerRow]}>
@@ -199,11 +182,11 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
           ) : null}
         </Pressable>
       </ScrollView>
-      <View style={styles.bar}>
+      <BottomBar>
         <LumoButton type="primary" color={HvColors.blueColor3} onPressed={() => void submit()}>
           提交
         </LumoButton>
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -219,9 +202,6 @@ const styles = StyleSheet.create({
   address: { padding: 10, flexDirection: 'row', alignItems: 'center' },
   addressLabel: { color: HvColors.textColor6, fontWeight: '600', marginRight: 10 },
   tags: { flex: 1 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { marginRight: 10, marginBottom: 10 },
-  add: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   repairerRow: { padding: 10, marginTop: 5 },
   link: { color: HvColors.blueColor3 },
   card: { padding: 10 },
@@ -233,11 +213,4 @@ const styles = StyleSheet.create({
   sheetList: { height: 220 },
   sheetRow: { paddingVertical: 12, paddingHorizontal: 15 },
   sheetText: { fontSize: 15, color: HvColors.textColor3 },
-  bar: {
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: argb(0xffeeeeee),
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
 });

@@ -2,12 +2,8 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
-import { HvIcons } from '../../../assets/hvicons';
-import { HvIcon } from '../../../components/Element/HvIcon';
-import { MyClipRRect } from '../../../components/Element/MyClipRRect';
-import { MyImage } from '../../../components/Element/MyImage';
 import { MyInputItem } from '../../../components/Element/MyInputItem';
-import { MyUploadImg } from '../../../components/Element/MyUploadImg';
+import { PictureTiles } from '../PictureTiles';
 
 /** The message being written; it outlives the dialog, so "取消" keeps it for the next opening. */
 export type PendingMessage = { text: string; pictures: string[] };
@@ -41,27 +37,11 @@ export function MessageDialog({ initial, onChange, onSend, onCancel }: MessageDi
           isBorder
         />
         <MyInputItem isCustom isBorder={false}>
-          <View style={styles.tiles}>
-            {pending.pictures.map((url, i) => (
-              <View key={i} style={styles.tile}>
-                <MyClipRRect width={60} height={60} color={HvColors.textColord}>
-                  <MyImage url={url} width={60} height={60} preview />
-                </MyClipRRect>
-              </View>
-            ))}
-            <View style={styles.tile}>
-              <MyUploadImg
-                fileType="repairsImage"
-                next={(url) => update({ ...latest.current, pictures: [...latest.current.pictures, url] })}
-              >
-                <MyClipRRect width={60} height={60} color={HvColors.textColord}>
-                  <View style={styles.add}>
-                    <HvIcon icon={HvIcons.addIcon} color={HvColors.textColor6} />
-                  </View>
-                </MyClipRRect>
-              </MyUploadImg>
-            </View>
-          </View>
+          <PictureTiles
+            pictures={pending.pictures}
+            size={60}
+            onUploaded={(url) => update({ ...latest.current, pictures: [...latest.current.pictures, url] })}
+          />
         </MyInputItem>
       </ScrollView>
       <View style={styles.bar}>
@@ -79,9 +59,6 @@ export function MessageDialog({ initial, onChange, onSend, onCancel }: MessageDi
 const styles = StyleSheet.create({
   box: { width: 320, maxWidth: '90%', maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 4 },
   content: { paddingTop: 10, paddingHorizontal: 10 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { marginRight: 10, marginBottom: 10 },
-  add: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: HvColors.textColord },
   half: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   cancel: { borderRightWidth: 1, borderRightColor: HvColors.textColord },

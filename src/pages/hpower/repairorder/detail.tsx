@@ -16,6 +16,7 @@ import { showToast } from '../../../utils';
 import { openModal } from '../../../utils/hosts';
 import { NetHttp } from '../../../utils/NetHttp';
 import { useLoad } from '../../../utils/screen';
+import { BottomBar } from '../BottomBar';
 import { LeaveMsg } from './LeaveMsg';
 import { MessageDialog, type PendingMessage } from './MessageDialog';
 import { MyPay } from './MyPay';
@@ -131,7 +132,7 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
         ) : null}
       </ScrollView>
       {map ? (
-        <View style={styles.bar}>
+        <BottomBar>
           {_action(map.orderStatus) === 'cancel' ? (
             <LumoButton color={argb(0xff67c23a)} onPressed={() => void cancelOrder()}>
               取消订单
@@ -149,7 +150,7 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
               留言
             </LumoButton>
           )}
-        </View>
+        </BottomBar>
       ) : null}
     </View>
   );
@@ -166,11 +167,4 @@ const styles = StyleSheet.create({
   picture: { marginTop: 10, marginRight: 10 },
   course: { paddingVertical: 5 },
   tags: { flexDirection: 'row', gap: 10 },
-  bar: {
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: argb(0xffeeeeee),
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
 });
