@@ -20,6 +20,10 @@ import { AssetsType } from '../pages/identification/assetsType';
 import { IdentificationItems } from '../pages/identification/items';
 import { NewIdenPage } from '../pages/identification/newiden';
 import { SelectAssets } from '../pages/identification/selectAssets';
+import { HpowerPage } from '../pages/hpower';
+import { RepairInfoPage } from '../pages/hpower/repairinfo';
+import { RepairOrderPage } from '../pages/hpower/repairorder';
+import { RepairOrderDetail } from '../pages/hpower/repairorder/detail';
 import { IndexPage } from '../pages/index';
 import { LaunchPage } from '../pages/launch';
 import { AgreementPage } from '../pages/launch/agreement';
@@ -56,6 +60,10 @@ export const routes: RouteTable = {
   '/assetstype': { screen: AssetsType },
   '/assets': { screen: AssetsPage },
   '/selectassets': { screen: SelectAssets },
+  '/hpower/type': { screen: HpowerPage },
+  '/hpower/repairinfo': { screen: RepairInfoPage },
+  '/hpower/repairorder': { screen: RepairOrderPage },
+  '/hpower/repairorder/detail': { screen: RepairOrderDetail },
   '/classify/hall': { screen: ClassifyHall },
   '/classify/hall/detail': { screen: HallDetail },
   '/classify/hall/vote': { screen: ToVotePage },

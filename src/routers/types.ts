@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { InspectRecord, MonthlyRecord } from '../entity/community';
+import type { RepairOrderRow, RepairType } from '../entity/hpower';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
 import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
@@ -53,9 +54,9 @@ export type RouteArgs = {
   '/bindphone': Pick<ReadLogin, 'openId' | 'unionId'>;
   '/showImg': { img: string };
   '/hpower/type': undefined;
-  '/hpower/repairinfo': JsonRecord;
+  '/hpower/repairinfo': RepairType;
   '/hpower/repairorder': undefined;
-  '/hpower/repairorder/detail': JsonRecord;
+  '/hpower/repairorder/detail': RepairOrderRow;
   '/test': undefined;
 };
 
@@ -72,6 +73,7 @@ type Results = {
   '/assetstype': AssetTypeEntry;
   '/assets': Category;
   '/selectassets': AssetChoice;
+  '/hpower/repairorder/detail': number;
   '/classify/hall/vote': number;
   '/pageselect': JsonRecord;
 };

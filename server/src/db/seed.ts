@@ -19,6 +19,7 @@ import {
   type NoticeText,
 } from './seed-content';
 import { seedIdentification } from './seed-identification';
+import { seedPaidRepairs } from './seed-hpower';
 import { seedVotes } from './seed-votes';
 
 // Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
@@ -430,6 +431,8 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       path,
     );
   }
+
+  seedPaidRepairs(db, uploadsDir, now);
   seedVotes(db, uploadsDir, now);
   seedIdentification(db);
 }

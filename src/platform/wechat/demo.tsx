@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { baseUrl, wxInstalled } from '../../config';
 import { openModal } from '../../utils/hosts';
-import type { WeChat, WxResponse } from './types';
+import type { WeChat, WxPayment, WxResponse } from './types';
 
 // Stand-in for WeChat's SDK where it cannot run (the web build, the demo). The authorisation
 // opens a simulated consent sheet listing the demo server's WeChat accounts; the chosen one's
@@ -12,8 +12,8 @@ import type { WeChat, WxResponse } from './types';
 type DemoAccount = { id: string; nickname: string };
 type Envelope<T> = { code: number; data: T; msg?: string };
 
-async function demoApi<T>(path: string, query: Record<string, string> = {}): Promise<T> {
-  const res = await fetch(`${baseUrl}/hvg/demo/wechat/${path}?${new URLSearchParams(query)}`);
+async function demoApi<T>(path: string, query: Record<string, string> = {}, method = 'GET'): Promise<T> {
+  const res = await fetch(`${baseUrl}/hvg/demo/wechat/${path}?${new URLSearchParams(query)}`, { method });
   const body = (await res.json()) as Envelope<T>;
   if (body.code !== 1) throw new Error(body.msg ?? '微信演示服务出错');
   return body.data;
@@ -40,6 +40,80 @@ function ConsentSheet({ onDone }: { onDone: (accountId: string | null) => void }
       </ScrollView>
       <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => onDone(null)}>
         <Text style={styles.cancelText}>拒绝</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type PrepayInfo = { merchant: string; body: string; amount: string; paid: boolean };
+
+/** The payment order as WeChat receives it from the app. */
+function paymentQuery(p: WxPayment): Record<string, string> {
+  return {
+    appid: p.appId,
+    partnerid: p.partnerId,
+    prepayid: p.prepayId,
+    package: p.packageValue,
+    noncestr: p.nonceStr,
+    timestamp: String(p.timeStamp),
+    sign: p.sign,
+  };
+}
+
+/**
+ * WeChat's payment sheet: what the merchant's server signed (amount, merchant), "支付" and "取消".
+ * Closes with WeChat's error code: 0 paid, -1 failed, -2 cancelled.
+ */
+function PaySheet({ payment, onDone }: { payment: WxPayment; onDone: (errCode: number) => void }) {
+  const [info, setInfo] = useState<PrepayInfo | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [paying, setPaying] = useState(false);
+  useEffect(() => {
+    demoApi<PrepayInfo>('pay/order', paymentQuery(payment)).then(setInfo, (e: unknown) =>
+      setError(e instanceof Error ? e.message : '无法连接微信支付'),
+    );
+  }, [payment]);
+  const pay = () => {
+    setPaying(true);
+    demoApi('pay/confirm', paymentQuery(payment), 'POST').then(
+      () => onDone(0),
+      (e: unknown) => {
+        setPaying(false);
+        setError(e instanceof Error ? e.message : '支付失败');
+      },
+    );
+  };
+  const canPay = info !== null && !info.paid && error === null && !paying;
+  return (
+    <View style={styles.sheet} testID="wx-pay-sheet">
+      <Text style={styles.sheetTitle}>微信支付（演示）</Text>
+      {info ? (
+        <>
+          <Text style={styles.amount}>{`¥${info.amount}`}</Text>
+          <Text style={styles.sheetText}>{`收款方：${info.merchant}`}</Text>
+          <Text style={styles.sheetText}>{`商品：${info.body}`}</Text>
+          {info.paid ? <Text style={styles.sheetText}>该订单已支付</Text> : null}
+        </>
+      ) : error === null ? (
+        <ActivityIndicator style={styles.spinner} />
+      ) : null}
+      {error !== null ? <Text style={styles.errorText}>{error}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canPay }}
+        disabled={!canPay}
+        style={[styles.payButton, !canPay && styles.payDisabled]}
+        onPress={pay}
+      >
+        {paying ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.payText}>支付</Text>}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.cancel}
+        disabled={paying}
+        onPress={() => onDone(info?.paid ? 0 : -2)}
+      >
+        <Text style={styles.cancelText}>取消</Text>
       </Pressable>
     </View>
   );
@@ -110,9 +184,12 @@ export function createDemoWeChat(): WeChat {
       console.log('分享小程序(演示):', title);
       showWhatHappened('已分享到微信（演示）', [title, description, `小程序: ${userName}`, `页面: ${path}`]);
     },
-    async pay({ prepayId }) {
-      console.log('微信支付(演示):', prepayId);
-      showWhatHappened('微信支付（演示）', [`预支付单: ${prepayId}`, '真机上此处会打开微信完成支付']);
+    async pay(payment) {
+      console.log('微信支付(演示):', payment.prepayId);
+      // Like the SDK, this returns once WeChat has opened; the outcome comes on the response stream.
+      void openModal<number>((close) => <PaySheet payment={payment} onDone={close} />, { placement: 'bottom' }).then(
+        (errCode) => emit({ kind: 'pay', errCode: errCode ?? -2 }),
+      );
     },
   };
 }
@@ -133,6 +210,11 @@ const styles = StyleSheet.create({
   account: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
   accountName: { fontSize: 16, color: '#07C160' },
   cancel: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
+  amount: { fontSize: 32, fontWeight: '600', color: '#111111', textAlign: 'center', marginVertical: 12 },
+  errorText: { fontSize: 14, color: '#FA5151', marginBottom: 8 },
+  payButton: { marginTop: 12, paddingVertical: 12, borderRadius: 6, alignItems: 'center', backgroundColor: '#07C160' },
+  payDisabled: { opacity: 0.5 },
+  payText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
   cancelText: { fontSize: 16, color: '#666666' },
   okText: { fontSize: 16, color: '#07C160' },
 });
