@@ -1,4 +1,4 @@
-import { endpoint, listEndpoint, pagedEndpoint } from './endpoint';
+import { acceptReply, endpoint, listEndpoint, pagedEndpoint } from './endpoint';
 import { asRecord, listOf, num, optNumber, text, type JsonRecord } from './json';
 import type { ProjectParams } from './community';
 import { statusTable } from './status';
@@ -156,9 +156,6 @@ export const orderStatus = statusTable([
 
 const BASE = '/hvg/api/repair/sys/owner';
 
-// Success is all these replies tell: a non-null result.
-const succeeded = (): true => true;
-
 export const Hpower = {
   types: listEndpoint<RepairType, ProjectParams>(`${BASE}/repair-type/list`, readRepairType),
   repairers: listEndpoint<Repairer, ProjectParams>(`${BASE}/repair-user/list`, readRepairer),
@@ -176,12 +173,12 @@ export const Hpower = {
   cancelOrder: endpoint<{ orderNo: string }, null, true>({
     method: 'POST',
     path: `${BASE}/repair-order/cancelOrder`,
-    read: succeeded,
+    read: acceptReply,
   }),
   stayMessage: endpoint<{ orderNo: string; message: string; imgUrls: string }, null, true>({
     method: 'POST',
     path: `${BASE}/repair-order/stayMessage`,
-    read: succeeded,
+    read: acceptReply,
   }),
   unifiedOrder: endpoint<{ orderNo: string }, PaymentOrder, JsonRecord>({
     method: 'GET',
