@@ -23,6 +23,7 @@ import { registerDemoRoutes } from './routes/demo';
 import { MESSAGE_KEYWORDS, schemaMessage } from './api';
 import { doorRoutes } from './routes/doors';
 import { identificationRoutes } from './routes/identification';
+import { householdRoutes } from './routes/household';
 import { hpowerRoutes, payNotifyRoutes } from './routes/hpower';
 import { noticeRoutes } from './routes/notices';
 import { registerSystemRoutes, syncVersions } from './routes/system';
@@ -224,6 +225,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   registerCommunityRoutes(app, ctx);
   await app.register(identificationRoutes, { prefix: '/hvg/api/wuye', ctx });
+  await app.register(householdRoutes, { prefix: '/hvg/api/wuye/sys/owner', ctx });
   await app.register(assetRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(hpowerRoutes, { prefix: '/hvg/api/repair/sys/owner', ctx });
   await app.register(payNotifyRoutes, { prefix: '/hvg/api/repair/sys/pay', ctx });
