@@ -18,6 +18,7 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedHousehold } from './seed-household';
 import { seedIdentification } from './seed-identification';
 import { seedPaidRepairs } from './seed-hpower';
 import { seedVotes } from './seed-votes';
@@ -35,6 +36,7 @@ export const DEMO = {
   zhangWeiPhone: '13800000001',
   wangFangPhone: '13800000002',
   liNaPhone: '13800000003',
+  liuYangPhone: '13800000004',
 } as const;
 
 function isEmpty(db: Database): boolean {
@@ -435,4 +437,5 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   seedPaidRepairs(db, uploadsDir, now);
   seedVotes(db, uploadsDir, now);
   seedIdentification(db);
+  seedHousehold(db);
 }
