@@ -28,6 +28,10 @@ import { IndexPage } from '../pages/index';
 import { LaunchPage } from '../pages/launch';
 import { AgreementPage } from '../pages/launch/agreement';
 import { TestPage } from '../pages/test';
+import { UsersAssetsAuth } from '../pages/users/assetsauth';
+import { UsersFamily } from '../pages/users/family';
+import { AddFamily } from '../pages/users/family/add';
+import { UsersMyassets } from '../pages/users/myassets';
 import { UsersReport } from '../pages/users/report';
 import { UserSetting } from '../pages/users/setting';
 import { UsersVote } from '../pages/users/vote';
@@ -68,4 +72,8 @@ export const routes: RouteTable = {
   '/classify/hall/detail': { screen: HallDetail },
   '/classify/hall/vote': { screen: ToVotePage },
   '/users/vote': { screen: UsersVote },
+  '/users/myassets': { screen: UsersMyassets },
+  '/users/assetsauth': { screen: UsersAssetsAuth },
+  '/users/family': { screen: UsersFamily },
+  '/users/family/add': { screen: AddFamily },
 };

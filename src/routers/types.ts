@@ -4,6 +4,7 @@ import type { InspectRecord, MonthlyRecord } from '../entity/community';
 import type { RepairOrderRow, RepairType } from '../entity/hpower';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
+import type { OwnerAsset } from '../entity/household';
 import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
 import type { Notice } from '../entity/notices';
 import type { VoteDetail, VoteThemeRecord } from '../entity/votes';
@@ -40,7 +41,7 @@ export type RouteArgs = {
   '/users/vote': undefined;
   '/users/report': undefined;
   '/users/family': undefined;
-  '/users/family/add': unknown[];
+  '/users/family/add': OwnerAsset[];
   '/users/assetsauth': undefined;
   '/users/myassets': undefined;
   '/users/appcontrol': undefined;
