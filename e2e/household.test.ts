@@ -17,7 +17,8 @@ describe('household', () => {
     await shot(page, 'household-myassets');
     await page.getByRole('button', { name: '关闭' }).last().click();
     await page.getByText('资产认证列表').click();
-    await page.getByText('资产认证', { exact: true }).last().waitFor();
+    await page.getByText('业主认证').first().waitFor();
+    await page.getByText('无需审核').waitFor();
     await shot(page, 'household-assetsauth');
     await page.getByRole('button', { name: '关闭' }).last().click();
   });
@@ -31,7 +32,7 @@ describe('household', () => {
 
     await page.getByRole('button', { name: '添加家庭成员' }).click();
     await page.getByRole('button', { name: '资产：' }).click();
-    await page.getByText('1栋1单元1201（住宅）').click();
+    await page.getByRole('menuitem', { name: '1栋1单元1201（住宅）' }).click();
     await page.getByPlaceholder('填写成员姓名~').fill('张小明');
     await page.getByPlaceholder('填写成员电话~').fill(NEW_MEMBER);
     await page.getByRole('button', { name: '成员类型：' }).click();

@@ -136,11 +136,14 @@ describe('household members', () => {
 
     const page = (token: string) =>
       env.call<{ list: { authType: number; approveStatus: number }[] }>('GET', AUTHS, { token });
-    const states = (await page(zhang)).data!.list.map((r) => [r.authType, r.approveStatus]);
+    // Newest first: the seeded identifications of his own assets come after these.
+    const states = (await page(zhang)).data!.list.slice(0, 5).map((r) => [r.authType, r.approveStatus]);
     assert.deepEqual(states, [
       [2, 0],
       [3, 3],
       [1, 2],
+      [1, 1],
+      [1, 3],
     ]);
     assert.equal((await page(env.token(NEWCOMER))).data!.list.length, 3);
     assert.equal((await page(li)).data!.list.length, 0);

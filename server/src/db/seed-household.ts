@@ -1,19 +1,40 @@
 import type { Database } from 'better-sqlite3';
-import { linkUser, registeredAsset } from '../identification';
+import { AUTH_OWNER_PHONE, AUTH_SMS, linkUser, recordRequest, registeredAsset } from '../identification';
 import { DEMO, SEED_NOW } from './seed';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-// 张伟's household: his wife 刘洋 was added to 1栋1单元1201 by him, so she signs in into 翠湖花园.
+// 张伟's household: he identified himself for his flat (SMS code) and parking space (reviewed by
+// the office), and added his wife 刘洋 to the flat, so that she signs in into 翠湖花园.
 export function seedHousehold(db: Database): void {
-  const home = db
-    .prepare('SELECT id FROM assets WHERE project_id = ? AND assets_code = ?')
-    .pluck()
-    .get(DEMO.cuihuId, '1栋1单元1201') as number;
+  const assetOf = (code: string) =>
+    registeredAsset(
+      db,
+      db
+        .prepare('SELECT id FROM assets WHERE project_id = ? AND assets_code = ?')
+        .pluck()
+        .get(DEMO.cuihuId, code) as number,
+    )!;
+  const zhangWei = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO.zhangWeiPhone) as number;
+  const home = assetOf('1栋1单元1201');
+  const identified = (asset: typeof home, authType: number, daysAgo: number) =>
+    recordRequest(db, {
+      userId: zhangWei,
+      asset,
+      authType,
+      memberType: 1,
+      applyName: '张伟',
+      applyPhone: DEMO.zhangWeiPhone,
+      state: 'approved',
+      now: SEED_NOW - daysAgo * DAY,
+    });
+  identified(home, AUTH_SMS, 180);
+  identified(assetOf('B1-086'), AUTH_OWNER_PHONE, 170);
+
   const addedAt = SEED_NOW - 30 * DAY;
   const liuYang = Number(
     db.prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)').run(DEMO.liuYangPhone, '刘洋', addedAt)
       .lastInsertRowid,
   );
-  linkUser(db, liuYang, registeredAsset(db, home)!, 2, addedAt);
+  linkUser(db, liuYang, home, 2, addedAt);
 }
