@@ -301,3 +301,14 @@ export function useJourney(options: JourneyOptions = {}): Journey {
     },
   };
 }
+
+/** Drags one finger down the screen from (x, y) by `distance` pixels, in small steps as a thumb does. */
+export async function touchDrag(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart');
+  for (let step = 1; step <= 12; step++) await touch('touchMove', (distance * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import type { JsonRecord } from '../../routers/types';
@@ -9,6 +9,7 @@ import { ListKey } from './ListKey';
 import type { ItemBuilder } from './listRows';
 import { rowKey, useRowRenderer } from './listRows';
 import { MyJCard } from './MyJCard';
+import { MyRefreshControl } from './MyRefreshControl';
 import { isRecord } from '../../utils/records';
 
 /** What a screen may do with the mounted list that carries a `MySimpleList` key. */
@@ -106,7 +107,7 @@ export function MySimpleList({
       renderItem={renderItem}
       keyExtractor={rowKey}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<MyRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }
