@@ -97,6 +97,36 @@ export type Journey = {
   requests: string[];
 };
 
+/** Sends the browser's requests for the app's origin to `server`; nothing else leaves the machine. */
+export async function routeToServer(context: BrowserContext, server: DemoServer) {
+  await context.route(`${APP_ORIGIN}/**`, async (route) => {
+    const url = route.request().url().replace(APP_ORIGIN, server.origin);
+    try {
+      const response = await route.fetch({ url });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort();
+    }
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1:8620)/, (route) => route.abort());
+}
+
+/**
+ * Takes the browser off the network: requests fail as without a connection. Requests are answered
+ * through routes, which offline emulation alone would not stop.
+ */
+export async function goOffline(context: BrowserContext) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+}
+
+export async function goOnline(context: BrowserContext, server: DemoServer) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await routeToServer(context, server);
+  await context.setOffline(false);
+}
+
 /** A phone-size browser whose requests to the app's origin reach `server`. */
 export async function openApp(server: DemoServer): Promise<Journey> {
   const browser = await chromium.launch({
@@ -118,17 +148,7 @@ export async function openApp(server: DemoServer): Promise<Journey> {
     hasTouch: true,
     locale: 'zh-CN',
   });
-  await context.route(`${APP_ORIGIN}/**`, async (route) => {
-    const url = route.request().url().replace(APP_ORIGIN, server.origin);
-    try {
-      const response = await route.fetch({ url });
-      await route.fulfill({ response });
-    } catch {
-      await route.abort();
-    }
-  });
-  // Nothing else may leave the machine.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1:8620)/, (route) => route.abort());
+  await routeToServer(context, server);
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];

@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { baseUrl } from '../config';
 import { ResponseData } from '../entity/ResponseData';
+import { network } from '../platform/network';
 import { pushNamedAndRemoveAll } from '../routers/navigation';
 import { getStrage, Loading, removeStrage, showToast } from './index';
 import { logMasked } from './log';
@@ -65,8 +66,10 @@ async function request<T = unknown>(path: string, params: Params = {}, method = 
   try {
     params.token = (await getStrage('token')) ?? '';
     const response = await client.request({ url: path, method: method.toUpperCase(), params: toQuery(params) });
+    network.reportReply(true);
     reply = ResponseData.formJson(decode(response.data));
   } catch (e) {
+    if (axios.isAxiosError(e) && !e.response) network.reportReply(false);
     logMasked(e);
     console.log('请求出错啦！！！');
     Loading.dismiss();
