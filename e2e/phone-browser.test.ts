@@ -6,8 +6,20 @@ import { APP_ORIGIN, shot, touchDrag, useJourney } from './harness.ts';
 const NOTICES = '/hvg/api/wuye/api/owner/selectNotice';
 const PHONES = '/hvg/api/wuye/api/owner/selectPhone';
 
-describe('pull to refresh by touch', () => {
-  const journey = useJourney({ signedInAs: '13800000001' });
+describe('in a phone browser', () => {
+  const journey = useJourney({
+    signedInAs: '13800000001',
+    // Records the links the app follows instead of following them: a headless browser has no
+    // dialler, and the prompt it would raise for one swallows the page's next taps.
+    onOpen: async ({ context }) => {
+      await context.addInitScript(`{
+        window.__followed = [];
+        HTMLAnchorElement.prototype.click = function () {
+          window.__followed.push(this.href);
+        };
+      }`);
+    },
+  });
   const asked = (path: string) => journey.requests.filter((u) => u.includes(path)).length;
 
   /** Pulls the list down from its first row `row` and waits for the spinner to come and go. */
@@ -44,9 +56,27 @@ describe('pull to refresh by touch', () => {
     assert.deepEqual(journey.errors, []);
   });
 
-  it('reloads the simple list too', async () => {
+  it('dials through a tel: link, and the app stays', async () => {
     const { page } = journey;
+    const followed = async () => (await page.evaluate('window.__followed')) as string[];
+    await page.goBack();
+    await page.getByRole('button', { name: '呼叫物业', exact: true }).first().click();
+    await page.waitForTimeout(500);
+    assert.equal((await followed()).at(-1)?.startsWith('tel:'), true);
+    await page.getByText('工作月报', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/index');
+
     await page.goto(`${APP_ORIGIN}/classify/call`);
+    await page.getByRole('button', { name: /^拨打物业服务中心/ }).click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await followed(), ['tel:057188776601']);
+    assert.equal(new URL(page.url()).pathname, '/classify/call');
+    await page.getByRole('button', { name: /^拨打物业服务中心/ }).waitFor();
+    assert.deepEqual(journey.errors, []);
+  });
+
+  it('reloads the simple list by a touch pull too', async () => {
+    const { page } = journey;
     const first = page.getByRole('button', { name: /^拨打/ }).first();
     await first.waitFor();
     const reloaded = page.waitForRequest((r) => r.url().includes(PHONES));
