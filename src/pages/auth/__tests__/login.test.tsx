@@ -112,9 +112,14 @@ describe('phone login', () => {
     expect(screen.getByText('手机号不能为空！')).toBeTruthy();
     expect(screen.getByText('验证码不能为空！')).toBeTruthy();
     expect(request).not.toHaveBeenCalledWith(LOGIN, expect.anything(), expect.anything());
+    // Typing in a field takes its message away, and only its own.
+    fireEvent.changeText(screen.getByLabelText('手机号'), '1');
+    expect(screen.queryByText('手机号不能为空！')).toBeNull();
+    expect(screen.getByText('验证码不能为空！')).toBeTruthy();
 
     request.mockImplementation(async (path: unknown) => (path === LOGIN ? { token: 'tk-9' } : null));
     await fill('13800000001', '123456');
+    expect(screen.queryByText('验证码不能为空！')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('登录')));
     expect(request).toHaveBeenCalledWith(
       LOGIN,
