@@ -134,7 +134,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     config,
     now,
     uploadsDir,
-    sms: options.sms ?? outboxGateway(config.dataDir, app.log),
+    sms: options.sms ?? outboxGateway(config.dataDir),
   };
   app.decorate('hvg', ctx);
   app.addHook('onClose', async () => db.close());
