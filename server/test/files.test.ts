@@ -131,6 +131,8 @@ describe('web export', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Hivegate</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1');
+    fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Hivegate"}');
     env = await makeEnv({ config: { webDir } });
     fs.writeFileSync(path.join(env.dataDir, 'outside.txt'), 'secret');
   });
@@ -159,6 +161,14 @@ describe('web export', () => {
       assert.doesNotMatch(res.body, /root:|secret/);
     });
   }
+
+  it('serves the manifest as one, and makes the browser check the page and the worker for changes', async () => {
+    const headers = async (url: string) => (await env.app.inject({ method: 'GET', url })).headers;
+    assert.match(String((await headers('/manifest.webmanifest'))['content-type']), /^application\/manifest\+json/);
+    assert.equal((await headers('/sw.js'))['cache-control'], 'no-cache');
+    assert.equal((await headers('/classify/door'))['cache-control'], 'no-cache');
+    assert.equal((await headers('/_expo/app.js'))['cache-control'], undefined);
+  });
 
   it('does not reach a sibling folder', async () => {
     for (const url of [
