@@ -122,7 +122,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir);
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now());
     syncVersions(db, config, now());
   } catch (error) {
     db.close();
