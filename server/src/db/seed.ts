@@ -18,6 +18,7 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedVotes } from './seed-votes';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * 60 * 1000;
@@ -446,4 +447,6 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       path,
     );
   }
+
+  seedVotes(db, uploadsDir, now);
 }
