@@ -130,14 +130,15 @@ function logo(): Buffer {
 // maskable one that phones crop to their own shape) fills them and keeps the mark in the safe zone.
 function appIcon(size: number, fullBleed: boolean, inset = 0): () => Buffer {
   return () => {
+    const pad = Math.round(size * inset);
+    // The tile's own gradient, run on past its edges, so that the tile does not show in it.
     const background = fullBleed
-      ? linear(0, 0, size, size, [
+      ? linear(pad, pad, size - pad, size - pad, [
           [0, BRAND_LIGHT],
           [1, BRAND_DEEP],
         ])
       : undefined;
     const cv = new Canvas(size, size, background);
-    const pad = Math.round(size * inset);
     drawLogo(cv, pad, pad, size - 2 * pad);
     return encodePNG(size, size, cv.toRGBA());
   };
