@@ -18,6 +18,7 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
 const MINUTE = 60 * 1000;
@@ -447,6 +448,6 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       path,
     );
   }
-
   seedVotes(db, uploadsDir, now);
+  seedIdentification(db);
 }
