@@ -1,12 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { AUTH_OWNER_PHONE, AUTH_SMS, linkUser, recordRequest, registeredAsset } from '../identification';
-import { DEMO, SEED_NOW } from './seed';
-
-const DAY = 24 * 60 * 60 * 1000;
+import { DEMO } from './seed';
+import type { SeedCalendar } from './seedTime';
 
 // 张伟's household: he identified himself for his flat (SMS code) and parking space (reviewed by
 // the office), and added his wife 刘洋 to the flat, so that she signs in into 翠湖花园.
-export function seedHousehold(db: Database): void {
+export function seedHousehold(db: Database, cal: SeedCalendar): void {
   const assetOf = (code: string) =>
     registeredAsset(
       db,
@@ -17,7 +16,7 @@ export function seedHousehold(db: Database): void {
     )!;
   const zhangWei = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO.zhangWeiPhone) as number;
   const home = assetOf('1栋1单元1201');
-  const identified = (asset: typeof home, authType: number, daysAgo: number) =>
+  const identified = (asset: typeof home, authType: number, at: number) =>
     recordRequest(db, {
       userId: zhangWei,
       asset,
@@ -26,12 +25,12 @@ export function seedHousehold(db: Database): void {
       applyName: '张伟',
       applyPhone: DEMO.zhangWeiPhone,
       state: 'approved',
-      now: SEED_NOW - daysAgo * DAY,
+      now: at,
     });
-  identified(home, AUTH_SMS, 180);
-  identified(assetOf('B1-086'), AUTH_OWNER_PHONE, 170);
+  identified(home, AUTH_SMS, cal.msAt(180, '10:12'));
+  identified(assetOf('B1-086'), AUTH_OWNER_PHONE, cal.msAt(170, '15:47'));
 
-  const addedAt = SEED_NOW - 30 * DAY;
+  const addedAt = cal.msAt(30, '20:26');
   const liuYang = Number(
     db.prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)').run(DEMO.liuYangPhone, '刘洋', addedAt)
       .lastInsertRowid,
