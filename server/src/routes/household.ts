@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import { Type } from 'typebox';
 import { Household, type AssetsAuth, type Member, type OwnerAsset } from '../../../src/entity/household';
 import { id, signedInDomain, text } from '../api';
@@ -47,12 +46,7 @@ const ASSET_QUERY = {
 
 const NAME_MAX = 20;
 
-function ownsAsset(db: Database, userId: number, assetId: number): boolean {
-  return (
-    db.prepare('SELECT relation FROM user_assets WHERE user_id = ? AND asset_id = ?').pluck().get(userId, assetId) ===
-    'owner'
-  );
-}
+type Link = { id: number; assetId: number; relation: string; assetsType: number };
 
 export const householdRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
@@ -72,6 +66,21 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
      WHERE ua.user_id = @userId AND ua.relation = 'owner' AND a.project_id = @projectId
      ORDER BY a.assets_type, a.assets_code`,
   );
+  const relationOf = db
+    .prepare<[number, number], string>('SELECT relation FROM user_assets WHERE user_id = ? AND asset_id = ?')
+    .pluck();
+  const ownsAsset = (userId: number, assetId: number) => relationOf.get(userId, assetId) === 'owner';
+  const userByPhone = db.prepare<[string], number>('SELECT id FROM users WHERE phone = ?').pluck();
+  const insertUser = db.prepare<[string, string, number]>(
+    'INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)',
+  );
+  const linkById = db.prepare<[number], Link>(
+    `SELECT ua.id, ua.asset_id AS assetId, ua.relation, a.assets_type AS assetsType
+     FROM user_assets ua JOIN assets a ON a.id = ua.asset_id WHERE ua.id = ?`,
+  );
+  const ownerCount = db
+    .prepare<[number], number>("SELECT COUNT(*) FROM user_assets WHERE asset_id = ? AND relation = 'owner'")
+    .pluck();
 
   serve(Household.auths, Type.Object(PAGE_QUERY), (query, user) =>
     ok(auths({ userId: user.id }, pageOf(query.current, ctx.config.pageSize))),
@@ -108,19 +117,12 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
       const phone = requiredPhone(query.applyPhone?.trim());
       const asset = registeredAsset(db, Number(query.assetsId));
       if (!asset || String(asset.assetsType) !== query.assetsType) throw fail('资产不存在');
-      if (!ownsAsset(db, user.id, asset.id)) throw fail('只有该资产的业主可以添加成员');
+      if (!ownsAsset(user.id, asset.id)) throw fail('只有该资产的业主可以添加成员');
       const now = ctx.now();
       db.transaction(() => {
         // A phone nobody uses yet gets its account now: signing in with it later finds the estate there.
-        const memberId =
-          (db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number | undefined) ??
-          Number(
-            db.prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)').run(phone, name, now)
-              .lastInsertRowid,
-          );
-        if (db.prepare('SELECT 1 FROM user_assets WHERE user_id = ? AND asset_id = ?').get(memberId, asset.id)) {
-          throw fail('该手机号已是此资产的成员');
-        }
+        const memberId = userByPhone.get(phone) ?? Number(insertUser.run(phone, name, now).lastInsertRowid);
+        if (relationOf.get(memberId, asset.id) !== undefined) throw fail('该手机号已是此资产的成员');
         linkUser(db, memberId, asset, Number(query.authType) as MemberType, now);
       })();
       return ok(null, '添加成功');
@@ -128,22 +130,13 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
   );
 
   serve(Household.removeMember, Type.Object({ ...ASSET_QUERY, id: id('请选择成员', '成员不存在') }), (query, user) => {
-    const link = db
-      .prepare(
-        `SELECT ua.id, ua.asset_id AS assetId, ua.relation, a.assets_type AS assetsType
-           FROM user_assets ua JOIN assets a ON a.id = ua.asset_id WHERE ua.id = ?`,
-      )
-      .get(Number(query.id)) as { id: number; assetId: number; relation: string; assetsType: number } | undefined;
+    const link = linkById.get(Number(query.id));
     if (!link || String(link.assetsType) !== query.assetsType) throw fail('成员不存在');
-    if (!ownsAsset(db, user.id, link.assetId)) throw fail('只有该资产的业主可以移除成员');
-    db.transaction(() => {
-      const owners = db
-        .prepare("SELECT COUNT(*) FROM user_assets WHERE asset_id = ? AND relation = 'owner'")
-        .pluck()
-        .get(link.assetId) as number;
-      if (link.relation === 'owner' && owners <= 1) throw fail('不能移除该资产唯一的认证业主');
-      unlinkUser(db, link.id);
-    })();
+    if (!ownsAsset(user.id, link.assetId)) throw fail('只有该资产的业主可以移除成员');
+    if (link.relation === 'owner' && (ownerCount.get(link.assetId) ?? 0) <= 1) {
+      throw fail('不能移除该资产唯一的认证业主');
+    }
+    unlinkUser(db, link.id);
     return ok(null, '移除成功');
   });
 });
