@@ -97,12 +97,53 @@ export type Journey = {
   requests: string[];
 };
 
-/** A phone-size browser whose requests to the app's origin reach `server`. */
-export async function openApp(server: DemoServer): Promise<Journey> {
+/** Sends the browser's requests for the app's origin to `server`; nothing else leaves the machine. */
+export async function routeToServer(context: BrowserContext, server: DemoServer) {
+  await context.route(`${APP_ORIGIN}/**`, async (route) => {
+    const url = route.request().url().replace(APP_ORIGIN, server.origin);
+    try {
+      const response = await route.fetch({ url });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort();
+    }
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1:8620)/, (route) => route.abort());
+}
+
+/**
+ * Takes the browser off the network: requests fail as without a connection. Requests are answered
+ * through routes, which offline emulation alone would not stop.
+ */
+export async function goOffline(context: BrowserContext) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+}
+
+export async function goOnline(context: BrowserContext, server: DemoServer) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await routeToServer(context, server);
+  await context.setOffline(false);
+}
+
+/**
+ * A phone-size browser whose requests to the app's origin reach `server`. With `cameraFeed` (a
+ * y4m file) the browser has a camera that films it, and may use it without asking.
+ */
+export async function openApp(server: DemoServer, cameraFeed?: string): Promise<Journey> {
+  const camera = cameraFeed
+    ? [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraFeed}`,
+      ]
+    : [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
+      ...camera,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -118,17 +159,7 @@ export async function openApp(server: DemoServer): Promise<Journey> {
     hasTouch: true,
     locale: 'zh-CN',
   });
-  await context.route(`${APP_ORIGIN}/**`, async (route) => {
-    const url = route.request().url().replace(APP_ORIGIN, server.origin);
-    try {
-      const response = await route.fetch({ url });
-      await route.fulfill({ response });
-    } catch {
-      await route.abort();
-    }
-  });
-  // Nothing else may leave the machine.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1:8620)/, (route) => route.abort());
+  await routeToServer(context, server);
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
@@ -251,6 +282,8 @@ export type JourneyOptions = {
   env?: Record<string, string>;
   /** Signs this demo phone in before the journey starts (a stored token, as after an earlier sign-in). */
   signedInAs?: string;
+  /** Makes the y4m file the browser's camera films, once the server runs. */
+  cameraFeed?: (server: DemoServer) => Promise<string> | string;
   /** Runs once the page is open, before any sign-in. */
   onOpen?: (journey: Journey) => Promise<void> | void;
   /** A fresh server and browser for every test instead of one for the whole suite. */
@@ -266,7 +299,7 @@ export function useJourney(options: JourneyOptions = {}): Journey {
   const [start, stop] = options.perTest ? [beforeEach, afterEach] : [before, after];
   start(async () => {
     const server = await startDemoServer(options.env);
-    current = await openApp(server);
+    current = await openApp(server, await options.cameraFeed?.(server));
     await options.onOpen?.(current);
     if (options.signedInAs) await signInStored(current.page, await tokenFor(server, options.signedInAs));
   });
@@ -300,4 +333,15 @@ export function useJourney(options: JourneyOptions = {}): Journey {
       return live().requests;
     },
   };
+}
+
+/** Drags one finger down the screen from (x, y) by `distance` pixels, in small steps as a thumb does. */
+export async function touchDrag(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart');
+  for (let step = 1; step <= 12; step++) await touch('touchMove', (distance * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
 }

@@ -23,6 +23,7 @@ import { registerDemoRoutes } from './routes/demo';
 import { MESSAGE_KEYWORDS, schemaMessage } from './api';
 import { doorRoutes } from './routes/doors';
 import { hpowerRoutes, payNotifyRoutes } from './routes/hpower';
+import { identificationRoutes } from './routes/identification';
 import { noticeRoutes } from './routes/notices';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
@@ -63,10 +64,17 @@ function decodedName(name: string): string {
   }
 }
 
+/** Whether a parameter name is a secret's, bracketed ("token[]", "a[token]") or not. */
+function isSecretName(name: string): boolean {
+  return decodedName(name)
+    .split(/[[\]]/)
+    .some((part) => SECRET_PARAMS.has(part.trim()));
+}
+
 /** Hides the token, SMS code and WeChat code in anything logged about a request, however spelt. */
 export function maskSecrets(url: string): string {
   return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) =>
-    SECRET_PARAMS.has(decodedName(name)) ? `${sep}${name}=***` : whole,
+    isSecretName(name) ? `${sep}${name}=***` : whole,
   );
 }
 
@@ -131,7 +139,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     config,
     now,
     uploadsDir,
-    sms: options.sms ?? outboxGateway(config.dataDir, app.log),
+    sms: options.sms ?? outboxGateway(config.dataDir),
   };
   app.decorate('hvg', ctx);
   app.addHook('onClose', async () => db.close());
@@ -226,6 +234,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(hpowerRoutes, { prefix: '/hvg/api/repair/sys/owner', ctx });
   await app.register(payNotifyRoutes, { prefix: '/hvg/api/repair/sys/pay', ctx });
   registerWxPayDemoRoutes(app, ctx);
+  await app.register(identificationRoutes, { prefix: '/hvg/api/wuye', ctx });
   await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
 
   return app;
