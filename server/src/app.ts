@@ -14,17 +14,18 @@ import { DB_FILE, openDatabase } from './db';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './db/seed';
 import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
-import { registerAuthRoutes } from './routes/auth';
-import { registerBootstrapRoutes } from './routes/bootstrap';
-import { registerCommunityRoutes } from './routes/community';
-import { registerCompanyRoutes } from './routes/company';
-import { registerDemoRoutes } from './routes/demo';
 import { MESSAGE_KEYWORDS, schemaMessage } from './api';
+import { authRoutes } from './routes/auth';
+import { bootstrapRoutes } from './routes/bootstrap';
+import { communityRoutes } from './routes/community';
+import { companyRoutes } from './routes/company';
+import { demoWechatRoutes, registerDemoAssets } from './routes/demo';
 import { doorRoutes } from './routes/doors';
 import { noticeRoutes } from './routes/notices';
-import { registerSystemRoutes, syncVersions } from './routes/system';
+import { registerFileRoutes, syncVersions, systemRoutes } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
 import { outboxGateway, type SmsGateway } from './sms';
+import { fileStore } from './files';
 import { webHandler } from './static';
 import { systemClock, type Clock } from './time';
 
@@ -127,6 +128,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     config,
     now,
     uploadsDir,
+    files: fileStore(db, uploadsDir),
     sms: options.sms ?? outboxGateway(config.dataDir, app.log),
   };
   app.decorate('hvg', ctx);
@@ -209,15 +211,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
-  registerSystemRoutes(app, ctx);
-  registerBootstrapRoutes(app, ctx);
-  registerUploadRoutes(app, ctx);
-  registerAuthRoutes(app, ctx);
-  registerDemoRoutes(app, ctx);
-  registerCompanyRoutes(app, ctx);
+  // One plugin per domain, under the common prefix of its paths.
+  await app.register(systemRoutes, { prefix: '/hvg/api/system/sys/app-versions', ctx });
+  await app.register(authRoutes, { prefix: '/hvg/api/system', ctx });
+  await app.register(bootstrapRoutes, { prefix: '/hvg/api/wuye/sys/owner/dateInfo', ctx });
+  await app.register(companyRoutes, { prefix: '/hvg/api/wuye/sys/owner/dateInfo', ctx });
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
-  registerCommunityRoutes(app, ctx);
+  await app.register(communityRoutes, { prefix: '/hvg/api/wuye', ctx });
+  await app.register(demoWechatRoutes, { prefix: '/hvg/demo/wechat', ctx });
+  registerUploadRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  registerDemoAssets(app);
 
   return app;
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { storeFile } from '../files';
+import { fileStore } from '../files';
 import { bannerPng, photoPng, type Rgb } from '../png';
 import { formatTime } from '../time';
 import {
@@ -80,8 +80,9 @@ export function seedIfEmpty(db: Database, uploadsDir: string): boolean {
 
 function seed(db: Database, uploadsDir: string): void {
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
+  const files = fileStore(db, uploadsDir);
   const file = (name: string, data: Buffer, fileType: string) =>
-    storeFile(db, uploadsDir, { fileName: name, data, mime: 'image/png', fileType }, SEED_NOW);
+    files.store({ fileName: name, data, mime: 'image/png', fileType }, SEED_NOW);
   const ago = (ms: number) => formatTime(SEED_NOW - ms);
 
   run('INSERT INTO companies (id, name) VALUES (?, ?)', DEMO.companyId, '华庭物业服务有限公司');
@@ -258,10 +259,10 @@ function seed(db: Database, uploadsDir: string): void {
   const bj6 = door(DEMO.binjiangId, '6栋', '6栋1单元门禁', 'BJ-B06-U1', '10.30.2.61', true, 4);
 
   const doorNames = new Map<number, string>(
-    (db.prepare('SELECT id, name FROM door_devices').all() as { id: number; name: string }[]).map((d) => [
-      d.id,
-      d.name,
-    ]),
+    db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM door_devices')
+      .all()
+      .map((d) => [d.id, d.name]),
   );
   const openings = (userId: number, projectId: number, doors: number[], count: number, everyHours: number) => {
     for (let i = 0; i < count; i++) {
