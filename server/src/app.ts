@@ -26,7 +26,7 @@ import { registerFileRoutes, syncVersions, systemRoutes } from './routes/system'
 import { registerUploadRoutes } from './routes/upload';
 import { outboxGateway, type SmsGateway } from './sms';
 import { fileStore } from './files';
-import { webHandler } from './static';
+import { registerWebExport } from './static';
 import { systemClock, type Clock } from './time';
 
 const BODY_LIMIT = 64 * 1024;
@@ -202,13 +202,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(200).send({ code: CODE_ERROR, data: null, msg: MSG_SERVER_ERROR } satisfies Envelope);
   });
 
-  const web = config.webDir ? webHandler(config.webDir) : null;
+  const pageFallback = config.webDir ? await registerWebExport(app, config.webDir) : null;
   app.setNotFoundHandler(async (req, reply) => {
     if (req.url.startsWith('/hvg/api/') || req.url.startsWith('/hvg/demo/')) {
       return reply.code(404).send({ code: CODE_FAIL, data: null, msg: '接口不存在' } satisfies Envelope);
     }
-    if (web && (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith('/hvg/')) return web(req, reply);
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith('/hvg/');
+    const page = pageFallback && isPage ? pageFallback(req, reply) : null;
+    return page ?? reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
   // One plugin per domain, under the common prefix of its paths.
