@@ -30,7 +30,7 @@ module.exports = defineConfig([
     files: [
       'src/platform/**',
       'src/utils/NetHttp.ts',
-      'src/utils/index.tsx',
+      'src/utils/upload.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest.setup.ts',
