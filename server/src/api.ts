@@ -93,15 +93,26 @@ export interface SignedInDomain {
   ): void;
 }
 
-function routeOf(app: FastifyInstance, entry: Endpoint<unknown, unknown, unknown>) {
+/** Declares `entry`'s route in `app`, under the plugin's prefix, with `query` checked before `run`. */
+function route<Q extends TProperties>(
+  app: FastifyInstance,
+  entry: Endpoint<unknown, unknown, unknown>,
+  query: TObject<Q>,
+  run: (query: Static<TObject<Q>>, req: FastifyRequest) => unknown,
+) {
   if (!entry.path.startsWith(`${app.prefix}/`)) throw new Error(`${entry.path} is outside ${app.prefix}`);
-  return { method: entry.method, url: entry.path.slice(app.prefix.length) };
+  app.withTypeProvider<TypeBoxTypeProvider>().route({
+    method: entry.method,
+    url: entry.path.slice(app.prefix.length),
+    schema: { querystring: query },
+    // Checked against `query` before the handler runs.
+    handler: (req) => run(req.query as Static<TObject<Q>>, req),
+  });
 }
 
 /** A domain whose endpoints anyone may call (sign-in itself, versions). */
 export function publicDomain(register: (domain: Domain) => void): FastifyPluginAsync<{ ctx: AppContext }> {
   return async (app, { ctx }) => {
-    const api = app.withTypeProvider<TypeBoxTypeProvider>();
     register({
       ctx,
       serve<Q extends TProperties, R>(
@@ -109,11 +120,7 @@ export function publicDomain(register: (domain: Domain) => void): FastifyPluginA
         query: TObject<Q>,
         handler: Handler<Q, NoInfer<R>>,
       ) {
-        api.route({
-          ...routeOf(app, entry),
-          schema: { querystring: query },
-          handler: (req) => handler(req.query as Static<TObject<Q>>, req),
-        });
+        route(app, entry, query, handler);
       },
     });
   };
@@ -130,7 +137,6 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
       req.user = userForToken(ctx.db, typeof token === 'string' ? token.trim() : undefined, ctx.now());
       if (!req.user) throw signedOut();
     });
-    const api = app.withTypeProvider<TypeBoxTypeProvider>();
     register({
       ctx,
       serve<Q extends TProperties, R>(
@@ -138,14 +144,9 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
         query: TObject<Q>,
         handler: SignedInHandler<Q, NoInfer<R>>,
       ) {
-        api.route({
-          ...routeOf(app, entry),
-          schema: { querystring: query },
-          handler: (req) => {
-            if (!req.user) throw signedOut();
-            // Checked against `query` before the handler runs.
-            return handler(req.query as Static<TObject<Q>>, req.user, req);
-          },
+        route(app, entry, query, (q, req) => {
+          if (!req.user) throw signedOut();
+          return handler(q, req.user, req);
         });
       },
     });
