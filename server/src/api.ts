@@ -74,21 +74,27 @@ type SignedInHandler<Q extends TProperties, R> = (
   req: FastifyRequest,
 ) => Envelope<R> | Promise<Envelope<R>>;
 
+/**
+ * A query schema must name every parameter the contract says the app sends ("notip" is the
+ * client's own); a parameter the contract gained and the server forgot then does not compile.
+ */
+type Covers<P> = { properties: Record<Exclude<keyof P, 'notip'>, unknown> };
+
 /** What a domain's register function gets: its routes are declared through `serve`. */
 export interface Domain {
   ctx: AppContext;
-  serve<Q extends TProperties, R>(
-    entry: Endpoint<unknown, R, unknown>,
-    query: TObject<Q>,
+  serve<P, Q extends TProperties, R>(
+    entry: Endpoint<P, R, unknown>,
+    query: TObject<Q> & Covers<NoInfer<P>>,
     handler: Handler<Q, NoInfer<R>>,
   ): void;
 }
 
 export interface SignedInDomain {
   ctx: AppContext;
-  serve<Q extends TProperties, R>(
-    entry: Endpoint<unknown, R, unknown>,
-    query: TObject<Q>,
+  serve<P, Q extends TProperties, R>(
+    entry: Endpoint<P, R, unknown>,
+    query: TObject<Q> & Covers<NoInfer<P>>,
     handler: SignedInHandler<Q, NoInfer<R>>,
   ): void;
 }
@@ -115,9 +121,9 @@ export function publicDomain(register: (domain: Domain) => void): FastifyPluginA
   return async (app, { ctx }) => {
     register({
       ctx,
-      serve<Q extends TProperties, R>(
-        entry: Endpoint<unknown, R, unknown>,
-        query: TObject<Q>,
+      serve<P, Q extends TProperties, R>(
+        entry: Endpoint<P, R, unknown>,
+        query: TObject<Q> & Covers<NoInfer<P>>,
         handler: Handler<Q, NoInfer<R>>,
       ) {
         route(app, entry, query, handler);
@@ -139,9 +145,9 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
     });
     register({
       ctx,
-      serve<Q extends TProperties, R>(
-        entry: Endpoint<unknown, R, unknown>,
-        query: TObject<Q>,
+      serve<P, Q extends TProperties, R>(
+        entry: Endpoint<P, R, unknown>,
+        query: TObject<Q> & Covers<NoInfer<P>>,
         handler: SignedInHandler<Q, NoInfer<R>>,
       ) {
         route(app, entry, query, (q, req) => {
