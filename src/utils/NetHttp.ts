@@ -8,7 +8,7 @@ import { getStrage, Loading, removeStrage, showToast } from './index';
 import { logMasked } from './log';
 
 /** Request parameters: every value is sent as its text form in the URL query. */
-export type Params = Record<string, unknown>;
+type Params = Record<string, unknown>;
 
 const client = axios.create({
   baseURL: baseUrl,
