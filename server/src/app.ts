@@ -24,6 +24,7 @@ import { doorRoutes } from './routes/doors';
 import { noticeRoutes } from './routes/notices';
 import { registerFileRoutes, syncVersions, systemRoutes } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
+import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
 import { fileStore } from './files';
 import { registerWebExport } from './static';
@@ -116,7 +117,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir);
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now());
     syncVersions(db, config, now());
   } catch (error) {
     db.close();
@@ -220,6 +221,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(communityRoutes, { prefix: '/hvg/api/wuye', ctx });
+  await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
   await app.register(demoWechatRoutes, { prefix: '/hvg/demo/wechat', ctx });
   registerUploadRoutes(app, ctx);
   registerFileRoutes(app, ctx);

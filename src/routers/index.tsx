@@ -4,6 +4,9 @@ import { LoginPage } from '../pages/auth/login';
 import { ClassifyCall } from '../pages/classify/call';
 import { DoorControlPage } from '../pages/classify/door';
 import { OpenLogPage } from '../pages/classify/door/openlog';
+import { ClassifyHall } from '../pages/classify/hall';
+import { HallDetail } from '../pages/classify/hall/detail';
+import { ToVotePage } from '../pages/classify/hall/vote';
 import { ClassifyInspect } from '../pages/classify/inspect';
 import { InspectDetail } from '../pages/classify/inspect/detail';
 import { MreportDetail } from '../pages/classify/mreport/detail';
@@ -15,6 +18,7 @@ import { AgreementPage } from '../pages/launch/agreement';
 import { TestPage } from '../pages/test';
 import { UsersReport } from '../pages/users/report';
 import { UserSetting } from '../pages/users/setting';
+import { UsersVote } from '../pages/users/vote';
 import type { RouteTable } from './types';
 
 /** Every screen the app opens by name. A name missing here opens nothing. */
@@ -36,4 +40,8 @@ export const routes: RouteTable = {
   '/classify/inspect/detail': { screen: InspectDetail },
   '/users/report': { screen: UsersReport },
   '/classify/call': { screen: ClassifyCall },
+  '/classify/hall': { screen: ClassifyHall },
+  '/classify/hall/detail': { screen: HallDetail },
+  '/classify/hall/vote': { screen: ToVotePage },
+  '/users/vote': { screen: UsersVote },
 };
