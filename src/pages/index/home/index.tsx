@@ -191,6 +191,8 @@ export function HomePage() {
           {base.itemName ?? ''}
         </Text>
       </Pressable>
+      {/* Our own drawer, not react-native-drawer-layout: that one keeps its closed panel mounted,
+          where its rows stay in the accessibility tree and within reach of a tap. */}
       {isDrawerOpen ? (
         <View style={styles.drawerLayer}>
           <Animated.View style={[styles.barrier, { opacity: slide }]}>
