@@ -192,7 +192,7 @@ export function HomePage() {
         </Text>
       </Pressable>
       {/* Our own drawer, not react-native-drawer-layout: that one keeps its closed panel mounted,
-          where its rows stay in the accessibility tree and within reach of a tap. */}
+          so the project rows would be on the page while the drawer is shut. */}
       {isDrawerOpen ? (
         <View style={styles.drawerLayer}>
           <Animated.View style={[styles.barrier, { opacity: slide }]}>
