@@ -4,7 +4,9 @@ import { baseUrl } from '../config';
 import type { Endpoint } from '../entity/endpoint';
 import { ResponseData } from '../entity/ResponseData';
 import { pushNamedAndRemoveAll } from '../routers/navigation';
-import { getStrage, Loading, removeStrage, showToast } from './index';
+import { showToast } from './dialogs';
+import { Loading } from './hosts';
+import { getStrage, removeStrage } from './storage';
 import { logMasked } from './log';
 
 /** Request parameters: every value is sent as its text form in the URL query. */
