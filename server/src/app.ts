@@ -21,6 +21,7 @@ import { communityRoutes } from './routes/community';
 import { companyRoutes } from './routes/company';
 import { demoWechatRoutes, registerDemoAssets } from './routes/demo';
 import { doorRoutes } from './routes/doors';
+import { identificationRoutes } from './routes/identification';
 import { noticeRoutes } from './routes/notices';
 import { registerFileRoutes, syncVersions, systemRoutes } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
@@ -221,6 +222,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(communityRoutes, { prefix: '/hvg/api/wuye', ctx });
+  await app.register(identificationRoutes, { prefix: '/hvg/api/wuye', ctx });
   await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
   await app.register(demoWechatRoutes, { prefix: '/hvg/demo/wechat', ctx });
   registerUploadRoutes(app, ctx);

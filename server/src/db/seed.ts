@@ -18,6 +18,7 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
 // Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
@@ -430,6 +431,6 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       path,
     );
   }
-
   seedVotes(db, uploadsDir, now);
+  seedIdentification(db);
 }
