@@ -1,7 +1,7 @@
 // Paid repairs of the demo estate: service types, repairers with certificates, and orders in every
 // state with their history and messages from both sides.
 import type { Database } from 'better-sqlite3';
-import { storeFile } from '../files';
+import { fileStore } from '../files';
 import { bannerPng, type Rgb } from '../png';
 import { MESSAGE_FROM_OWNER, MESSAGE_FROM_STAFF } from '../repair-orders';
 import { formatTime } from '../time';
@@ -227,6 +227,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
     });
   }
 
+  const files = fileStore(db, uploadsDir);
   const repairers = new Map<string, number>();
   let certificate = 0;
   for (const [project, list] of Object.entries(REPAIRERS)) {
@@ -243,7 +244,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
       certificates.forEach((colour, sort) => {
         const fileName = `seed-certificate-${++certificate}.png`;
         const data = bannerPng(colour, [245, 240, 225], certificate, 320, 220);
-        storeFile(db, uploadsDir, { fileName, data, mime: 'image/png', fileType: 'certificateImage' }, now);
+        files.store({ fileName, data, mime: 'image/png', fileType: 'certificateImage' }, now);
         run(
           'INSERT INTO paid_repairer_certificates (repairer_id, file_name, sort) VALUES (?, ?, ?)',
           id,

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { storeFile } from '../files';
+import { fileStore } from '../files';
 import { bannerPng, photoPng, type Rgb } from '../png';
 import { formatTime } from '../time';
 import { fillDates, seedCalendar, timeOfDay } from './seedTime';
@@ -84,8 +84,9 @@ export function seedIfEmpty(db: Database, uploadsDir: string, now: number): bool
 
 function seed(db: Database, uploadsDir: string, now: number): void {
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
+  const files = fileStore(db, uploadsDir);
   const file = (name: string, data: Buffer, fileType: string) =>
-    storeFile(db, uploadsDir, { fileName: name, data, mime: 'image/png', fileType }, now);
+    files.store({ fileName: name, data, mime: 'image/png', fileType }, now);
   const cal = seedCalendar(now);
 
   run('INSERT INTO companies (id, name) VALUES (?, ?)', DEMO.companyId, '华庭物业服务有限公司');
@@ -262,10 +263,10 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   const bj6 = door(DEMO.binjiangId, '6栋', '6栋1单元门禁', 'BJ-B06-U1', '10.30.2.61', true, 4);
 
   const doorNames = new Map<number, string>(
-    (db.prepare('SELECT id, name FROM door_devices').all() as { id: number; name: string }[]).map((d) => [
-      d.id,
-      d.name,
-    ]),
+    db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM door_devices')
+      .all()
+      .map((d) => [d.id, d.name]),
   );
   const openings = (userId: number, projectId: number, doors: number[], count: number, everyHours: number) => {
     for (let i = 0; i < count; i++) {

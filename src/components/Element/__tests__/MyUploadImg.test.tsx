@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import * as utils from '../../../utils';
+import * as utils from '../../../utils/upload';
 import { AppHosts, resetHosts } from '../../../utils/hosts';
 import { MyUploadImg } from '../MyUploadImg';
 
