@@ -20,6 +20,8 @@ import { registerCommunityRoutes } from './routes/community';
 import { registerCompanyRoutes } from './routes/company';
 import { registerDemoRoutes } from './routes/demo';
 import { registerDoorRoutes } from './routes/doors';
+import { registerFeeRoutes } from './routes/fees';
+import { registerRepairRoutes } from './routes/repairs';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
 import { outboxGateway, type SmsGateway } from './sms';
@@ -200,6 +202,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerCompanyRoutes(app, ctx);
   registerDoorRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
+  registerRepairRoutes(app, ctx);
+  registerFeeRoutes(app, ctx);
 
   return app;
 }

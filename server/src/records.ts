@@ -72,3 +72,43 @@ export function picturesOf(db: Database, sql: string): (id: number) => string[] 
   const statement = db.prepare(sql).pluck();
   return (id) => statement.all(id) as string[];
 }
+
+export const REPORT_COLUMNS = `id, dict_name AS dictName, build_time AS buildTime, repair_status AS repairStatus,
+  repair_remark AS repairRemark, dispose_name AS disposeName, fp_remark AS fpRemark,
+  end_name AS endName, wj_remark AS wjRemark`;
+
+export interface ReportRow {
+  id: number;
+  dictName: string;
+  buildTime: string;
+  repairStatus: number;
+  repairRemark: string;
+  disposeName: string;
+  fpRemark: string;
+  endName: string;
+  wjRemark: string;
+}
+
+export function withPictures(ctx: AppContext, rows: ReportRow[]) {
+  const accessories = picturesOf(
+    ctx.db,
+    'SELECT file_name FROM repair_accessories WHERE repair_id = ? ORDER BY sort, id',
+  );
+  return rows.map((r) => ({
+    ...r,
+    accessoryList: accessories(r.id).map((f) => ({ repairUrl: pictureUrl(ctx, f) })),
+  }));
+}
+
+/** One page of a user's repair reports in a project, newest first. */
+export function repairPage(ctx: AppContext, userId: number, projectId: number, size: number, offset: number) {
+  const scope = { userId, projectId };
+  const where = 'FROM repair_reports WHERE user_id = @userId AND project_id = @projectId';
+  const rows = ctx.db
+    .prepare(`SELECT ${REPORT_COLUMNS} ${where} ORDER BY build_time DESC, id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...scope, limit: size, offset }) as ReportRow[];
+  return {
+    list: withPictures(ctx, rows),
+    total: ctx.db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(scope) as number,
+  };
+}

@@ -18,6 +18,8 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedFees } from './seed-fees';
+import { seedRepairs } from './seed-repairs';
 
 // Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
 // seeds give the same rows.
@@ -395,6 +397,8 @@ function seed(db: Database, uploadsDir: string): void {
   repairs(zhangWei, DEMO.binjiangId, 3, 1);
   repairs(wangFang, DEMO.binjiangId, 4, 2);
   repairs(liNa, DEMO.cuihuId, 2, 3);
+  seedRepairs(db, photos);
+  seedFees(db, SEED_NOW);
 
   const phones: [number, string, string][] = [
     [DEMO.cuihuId, '物业服务中心', '0571-88776601'],

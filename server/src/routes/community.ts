@@ -2,28 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, type AppContext } from '../context';
 import { fail, ok } from '../envelope';
 import { parseId, requiredParam } from '../params';
-import {
-  inspectRecords,
-  MONTHLY_COLUMNS,
-  MONTHLY_FROM,
-  NOTICE_COLUMNS,
-  pictureUrl,
-  picturesOf,
-  VISIBLE_NOTICES,
-} from '../records';
+import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, NOTICE_COLUMNS, repairPage, VISIBLE_NOTICES } from '../records';
 import { EMPTY_PAGE, membership, pageOf, requestedProject } from '../scope';
-
-interface RepairRow {
-  id: number;
-  dictName: string;
-  buildTime: string;
-  repairStatus: number;
-  repairRemark: string;
-  disposeName: string;
-  fpRemark: string;
-  endName: string;
-  wjRemark: string;
-}
 
 export function registerCommunityRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -63,27 +43,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: AppContext): 
     const page = pageOf(req, ctx.config.pageSize);
     const project = requestedProject(db, req, user.id);
     if (!project) return ok(EMPTY_PAGE);
-    const scope = { userId: user.id, projectId: project.projectId };
-    const where = 'FROM repair_reports WHERE user_id = @userId AND project_id = @projectId';
-    const rows = db
-      .prepare(
-        `SELECT id, dict_name AS dictName, build_time AS buildTime, repair_status AS repairStatus,
-                repair_remark AS repairRemark, dispose_name AS disposeName, fp_remark AS fpRemark,
-                end_name AS endName, wj_remark AS wjRemark
-         ${where} ORDER BY build_time DESC, id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...scope, limit: page.size, offset: page.offset }) as RepairRow[];
-    const accessories = picturesOf(
-      db,
-      'SELECT file_name FROM repair_accessories WHERE repair_id = ? ORDER BY sort, id',
-    );
-    return ok({
-      list: rows.map((r) => ({
-        ...r,
-        accessoryList: accessories(r.id).map((f) => ({ repairUrl: pictureUrl(ctx, f) })),
-      })),
-      total: db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(scope) as number,
-    });
+    return ok(repairPage(ctx, user.id, project.projectId, page.size, page.offset));
   });
 
   app.get('/hvg/api/wuye/api/owner/getMonthlyMagazineInfo', async (req) => {
