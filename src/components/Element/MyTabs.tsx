@@ -71,6 +71,7 @@ export function MyTabBar({ controller, tabs, color = '#FFFFFF' }: MyTabBarProps)
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.select(i)}
             style={styles.tab}
           >

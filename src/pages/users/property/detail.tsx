@@ -25,9 +25,9 @@ export function ruleLines(rule: JsonRecord): string[] {
   const t = (k: string) => recordText(rule, k);
   const lines = [t('termName'), `${t('termPrefixTime')}至${t('termSuffixTime')}`];
   if (rule.isFloor === 1) lines.push(`楼层条件：${t('floorMin')}至${t('floorMax')}层`);
-  if (typeof rule.isArea === 'number' && rule.isArea > 1) {
-    lines.push(`${nameOf('isArea', rule.isArea)}：${t('areaMin')}至${t('areaMax')}平方`);
-  }
+  // A kind of area the table does not name gives no line: a bare "：" range would read as nothing.
+  const areaKind = nameOf('isArea', rule.isArea);
+  if (areaKind !== '') lines.push(`${areaKind}：${t('areaMin')}至${t('areaMax')}平方`);
   if (rule.isAssets === 1) lines.push(`标签条件：${t('assetsLabel')}`);
   return lines;
 }

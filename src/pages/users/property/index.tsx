@@ -28,8 +28,8 @@ function _row(list: readonly JsonRecord[], index: number) {
         extra={recordText(bill, 'orderTypeStr')}
         subtitle={
           <View style={styles.byline}>
-            <Text>待缴金额：{recordText(bill, 'propertyMoney')}</Text>
-            <Text>{recordText(bill, 'buildTime')}</Text>
+            <Text style={styles.grey}>待缴金额：{recordText(bill, 'propertyMoney')}</Text>
+            <Text style={styles.grey}>{recordText(bill, 'buildTime')}</Text>
           </View>
         }
       />
@@ -65,4 +65,5 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 6, paddingVertical: 10 },
   byline: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  grey: { color: HvColors.textColor6, fontSize: 13 },
 });
