@@ -174,9 +174,9 @@ describe('property fees', () => {
     assert.equal(water.change, undefined);
     assert.deepEqual(water.meter[0], {
       energyCode: 'SB-1-1-1201',
-      energyDegreesPrefix: 1268,
-      energyDegreesSuffix: 1289,
-      degreesSuffix: 21,
+      energyDegreesPrefix: '1268',
+      energyDegreesSuffix: '1289',
+      degreesSuffix: '21',
       energyPrice: '4.10',
       energyMoney: '86.10',
     });

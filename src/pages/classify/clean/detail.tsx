@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
@@ -7,13 +7,12 @@ import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyJCard } from '../../../components/Element/MyJCard';
 import { MyTextAreaItem } from '../../../components/Element/MyTextAreaItem';
-import type { JsonRecord, ScreenProps } from '../../../routers/types';
+import { repairStatus } from '../../../entity/community';
+import { Repairs } from '../../../entity/repairs';
+import type { ScreenProps } from '../../../routers/types';
 import { popconfirm } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord, recordList, recordText } from '../../../utils/records';
-import { repairStatus } from './repairStatus';
+import { useLoad } from '../../../utils/screen';
 
-const COMPOSITE = '/hvg/api/wuye/api/owner/composite';
 const DONE = 2;
 
 /** A read-only panel of two label-and-value rows; its one button is the dialog's "取消". */
@@ -41,28 +40,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 /** One repair report, read once when the screen opens. */
 export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/detail'>) {
-  const [report, setReport] = useState<JsonRecord | null>(null);
-  const id = opener.id;
-
-  useEffect(() => {
-    let alive = true;
-    const initial = async () => {
-      try {
-        const data = await NetHttp.request<unknown>(COMPOSITE, { id, objective: 'single' }, 'post');
-        if (!alive || data === null) return;
-        if (isRecord(data)) setReport(data);
-        else console.log('报修详情格式不对');
-      } catch (e) {
-        console.log('报修详情加载失败', e);
-      }
-    };
-    void initial();
-    return () => {
-      alive = false;
-    };
-  }, [id]);
-
-  const r = (k: string) => (report ? recordText(report, k) : '');
+  const { data: report } = useLoad(Repairs.single, { id: opener.id, objective: 'single' });
   const status = repairStatus(report?.repairStatus);
   const state = report?.repairStatus;
 
@@ -73,8 +51,8 @@ export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/
         {report ? (
           <ScrollView contentContainerStyle={styles.body}>
             <View style={styles.facts}>
-              <MyBetweeItem label="报修类型" value={r('dictName')} />
-              <MyBetweeItem label="报修时间" value={r('buildTime')} />
+              <MyBetweeItem label="报修类型" value={report.dictName} />
+              <MyBetweeItem label="报修时间" value={report.buildTime} />
               <MyBetweeItem label="报修状态" value={<Text style={{ color: status.color }}>{status.label}</Text>} />
             </View>
             {state === 0 ? (
@@ -85,8 +63,8 @@ export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/
                   label="分配信息"
                   onPress={() =>
                     _info('分配信息', [
-                      ['分配人', r('disposeName')],
-                      ['分配说明', r('fpRemark')],
+                      ['分配人', report.disposeName],
+                      ['分配说明', report.fpRemark],
                     ])
                   }
                 />
@@ -95,8 +73,8 @@ export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/
                     label="处理信息"
                     onPress={() =>
                       _info('处理信息', [
-                        ['处理人', r('endName')],
-                        ['处理说明', r('wjRemark')],
+                        ['处理人', report.endName],
+                        ['处理说明', report.wjRemark],
                       ])
                     }
                   />
@@ -104,15 +82,15 @@ export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/
               </View>
             )}
             <View style={styles.notes}>
-              <MyTextAreaItem label="报修说明" value={r('repairRemark')} />
+              <MyTextAreaItem label="报修说明" value={report.repairRemark} />
               <View style={{ height: 20 }} />
               <MyTextAreaItem
                 label="报修附件"
                 value={
                   <View style={styles.pictures}>
-                    {recordList(report, 'accessoryList').map((p, i) => (
+                    {report.accessoryList.map((p, i) => (
                       <View key={i} style={styles.picture}>
-                        <MyImage url={recordText(p, 'repairUrl')} width={90} height={80} preview />
+                        <MyImage url={p.repairUrl} width={90} height={80} preview />
                       </View>
                     ))}
                   </View>

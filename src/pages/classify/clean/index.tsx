@@ -6,16 +6,15 @@ import { HvIcons } from '../../../assets/hvicons';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyList } from '../../../components/Element/MyList';
+import { Repairs } from '../../../entity/repairs';
 import { pushNamed } from '../../../routers/navigation';
 import { CustomFloatingActionButtonLocation } from '../../../utils/CustomFloatingActionButtonLocation';
 import { repairRow } from './repairRow';
 
-const REPORTS = '/hvg/api/wuye/api/owner/page';
-
 const gap = <View style={{ height: 10 }} />;
 
 async function _add() {
-  const result = await pushNamed<number>('/classify/clean/add');
+  const result = await pushNamed('/classify/clean/add');
   // Only a filed report changes the list.
   if (result === 1) void MyList.myList.current?.initial(1);
 }
@@ -25,7 +24,7 @@ export function ClassifyClean() {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>在线报修</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList url={REPORTS} itemBuilder={repairRow} separator={gap} listKey={MyList.myList} />
+      <MyList endpoint={Repairs.page} itemBuilder={repairRow} separator={gap} listKey={MyList.myList} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="创建报修"

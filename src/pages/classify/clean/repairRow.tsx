@@ -4,13 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HvColors } from '../../../assets/hvcolors';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyListItem } from '../../../components/Element/MyListItem';
+import { repairStatus, type RepairReport } from '../../../entity/community';
 import { pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
-import { recordList, recordText } from '../../../utils/records';
-import { repairStatus } from './repairStatus';
 
 /** A repair report's row in both report lists; a tap opens its detail. */
-export function repairRow(list: readonly JsonRecord[], index: number) {
+export function repairRow(list: readonly RepairReport[], index: number) {
   const report = list[index];
   const status = repairStatus(report.repairStatus);
   return (
@@ -20,18 +18,18 @@ export function repairRow(list: readonly JsonRecord[], index: number) {
       onPress={() => void pushNamed('/classify/clean/detail', report)}
     >
       <MyListItem
-        title={recordText(report, 'repairRemark')}
+        title={report.repairRemark}
         extra={<Text style={{ color: status.color }}>{status.label}</Text>}
         subtitle={
           <View style={styles.subtitle}>
             <View style={styles.pictures}>
-              {recordList(report, 'accessoryList').map((p, i) => (
-                <MyImage key={i} url={recordText(p, 'repairUrl')} />
+              {report.accessoryList.map((p, i) => (
+                <MyImage key={i} url={p.repairUrl} />
               ))}
             </View>
             <View style={styles.byline}>
-              <Text style={styles.grey}>{recordText(report, 'dictName')}</Text>
-              <Text style={styles.grey}>{recordText(report, 'buildTime')}</Text>
+              <Text style={styles.grey}>{report.dictName}</Text>
+              <Text style={styles.grey}>{report.buildTime}</Text>
             </View>
           </View>
         }

@@ -6,16 +6,14 @@ import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { MySimpleList } from '../../../components/Element/MySimpleList';
 import { MyTabBar, MyTabPages, useTabController } from '../../../components/Element/MyTabs';
+import { Fees, type FeeBill } from '../../../entity/fees';
 import { pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
-import { recordText } from '../../../utils/records';
 
-const OWNER_ORDERS = '/hvg/api/wuye/sys/owner/wuye-property-fee-order/selectOwnerOrder';
 const TABS = ['待缴物业费', '已缴物业费'];
-const UNPAID = { isChargeStatus: '0' };
-const PAID = { isChargeStatus: '1' };
+const UNPAID = { isChargeStatus: '0' } as const;
+const PAID = { isChargeStatus: '1' } as const;
 
-function _row(list: readonly JsonRecord[], index: number) {
+function _row(list: readonly FeeBill[], index: number) {
   const bill = list[index];
   return (
     <Pressable
@@ -24,12 +22,12 @@ function _row(list: readonly JsonRecord[], index: number) {
       onPress={() => void pushNamed('/users/property/detail', bill)}
     >
       <MyListItem
-        title={recordText(bill, 'itemName') + recordText(bill, 'assetsCode')}
-        extra={recordText(bill, 'orderTypeStr')}
+        title={bill.itemName + bill.assetsCode}
+        extra={bill.orderTypeStr}
         subtitle={
           <View style={styles.byline}>
-            <Text style={styles.grey}>待缴金额：{recordText(bill, 'propertyMoney')}</Text>
-            <Text style={styles.grey}>{recordText(bill, 'buildTime')}</Text>
+            <Text style={styles.grey}>待缴金额：{bill.propertyMoney}</Text>
+            <Text style={styles.grey}>{bill.buildTime}</Text>
           </View>
         }
       />
@@ -52,8 +50,8 @@ export function UsersProperty() {
       />
       <MyTabPages controller={tabs}>
         {[
-          <MySimpleList key="unpaid" url={OWNER_ORDERS} params={UNPAID} itemBuilder={_row} separator={gap} />,
-          <MySimpleList key="paid" url={OWNER_ORDERS} params={PAID} itemBuilder={_row} />,
+          <MySimpleList key="unpaid" endpoint={Fees.bills} params={UNPAID} itemBuilder={_row} separator={gap} />,
+          <MySimpleList key="paid" endpoint={Fees.bills} params={PAID} itemBuilder={_row} />,
         ]}
       </MyTabPages>
     </View>

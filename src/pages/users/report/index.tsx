@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HvColors } from '../../../assets/hvcolors';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyList } from '../../../components/Element/MyList';
+import { Community } from '../../../entity/community';
 import { repairRow } from '../../classify/clean/repairRow';
-
-const MY_REPAIRS = '/hvg/api/wuye/api/owner/myRepairs';
 
 const gap = <View style={{ height: 10 }} />;
 
@@ -14,7 +13,7 @@ export function UsersReport() {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>报修记录</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList url={MY_REPAIRS} itemBuilder={repairRow} separator={gap} />
+      <MyList endpoint={Community.myRepairs} itemBuilder={repairRow} separator={gap} />
     </View>
   );
 }

@@ -5,16 +5,16 @@ import { MyList } from '../../../../components/Element/MyList';
 import { pop, pushNamed } from '../../../../routers/navigation';
 import * as utils from '../../../../utils';
 import { AppHosts, Loading, resetHosts } from '../../../../utils/hosts';
-import { NetHttp } from '../../../../utils/NetHttp';
+import { Repairs } from '../../../../entity/repairs';
+import { server } from '../../../../test/fakeApi';
 import { setUpListScreenTests, showListScreen } from '../../../../test/listScreen';
 import { ClassifyClean } from '..';
 import { AddClean } from '../add';
 import { CleanDetail } from '../detail';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => true, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
-const COMPOSITE = '/hvg/api/wuye/api/owner/composite';
+const request = server;
 
 setUpListScreenTests();
 afterEach(() => act(() => resetHosts()));
@@ -55,8 +55,8 @@ describe('AddClean', () => {
   ];
 
   async function openForm(submitReply: unknown) {
-    request.mockImplementation(async (path: string) => {
-      if (path !== COMPOSITE) return types;
+    request.mockImplementation(async (entry: unknown) => {
+      if (entry === Repairs.types) return types;
       expect(Loading.isShown()).toBe(true);
       return submitReply;
     });
@@ -83,11 +83,12 @@ describe('AddClean', () => {
     }
     expect(screen.getAllByRole('imagebutton', { name: '查看大图' })).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByText('保存')));
-    expect(request).toHaveBeenLastCalledWith(
-      COMPOSITE,
-      { objective: 'add', dictKey: 'pipe', repairRemark: '厨房下水道堵塞', accessory: 'http://x/1.jpg,http://x/2.jpg' },
-      'post',
-    );
+    expect(request).toHaveBeenLastCalledWith(Repairs.add, {
+      objective: 'add',
+      dictKey: 'pipe',
+      repairRemark: '厨房下水道堵塞',
+      accessory: 'http://x/1.jpg,http://x/2.jpg',
+    });
     expect(Loading.isShown()).toBe(false);
     expect(pop).toHaveBeenCalledWith(1);
   });
@@ -96,11 +97,12 @@ describe('AddClean', () => {
     await openForm(null);
     fireEvent.changeText(screen.getByLabelText('报修说明：'), '楼道灯不亮');
     await act(async () => fireEvent.press(screen.getByText('保存')));
-    expect(request).toHaveBeenLastCalledWith(
-      COMPOSITE,
-      { objective: 'add', dictKey: '', repairRemark: '楼道灯不亮', accessory: '' },
-      'post',
-    );
+    expect(request).toHaveBeenLastCalledWith(Repairs.add, {
+      objective: 'add',
+      dictKey: '',
+      repairRemark: '楼道灯不亮',
+      accessory: '',
+    });
     expect(Loading.isShown()).toBe(false);
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('楼道灯不亮')).toBeOnTheScreen();
@@ -112,7 +114,7 @@ describe('CleanDetail', () => {
     request.mockResolvedValue(record);
     render(
       <>
-        <CleanDetail arguments={{ id: 41, repairRemark: '列表里的' }} />
+        <CleanDetail arguments={{ id: 41 }} />
         <AppHosts />
       </>,
     );
@@ -126,7 +128,7 @@ describe('CleanDetail', () => {
     [3, '强制完结', ['分配信息']],
   ])('state %i (%s) offers %j', async (state, label, buttons) => {
     await openDetail(report(state));
-    expect(request).toHaveBeenCalledWith(COMPOSITE, { id: 41, objective: 'single' }, 'post');
+    expect(request).toHaveBeenCalledWith(Repairs.single, { id: 41, objective: 'single' });
     expect(screen.getByText(label)).toBeOnTheScreen();
     const shown = ['分配信息', '处理信息'].filter((b) => screen.queryByRole('button', { name: b }));
     expect(shown).toEqual(buttons);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../../../assets/hvcolors';
@@ -9,75 +9,39 @@ import { MyHeader } from '../../../../components/Element/MyHeader';
 import { MyImage } from '../../../../components/Element/MyImage';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
-import type { MySelectItem } from '../../../../components/Element/MySelectElement';
 import { MyUploadImg } from '../../../../components/Element/MyUploadImg';
+import { Repairs } from '../../../../entity/repairs';
 import { LumoButton } from '../../../../lumoui/package/button';
 import { pop } from '../../../../routers/navigation';
-import { Loading } from '../../../../utils';
-import { NetHttp } from '../../../../utils/NetHttp';
-import { isRecord, recordText } from '../../../../utils/records';
-
-const REPORT_TYPES = '/hvg/api/wuye/api/owner/report/selectDictLabelList';
-const COMPOSITE = '/hvg/api/wuye/api/owner/composite';
-
-async function getReportType(): Promise<MySelectItem[] | null> {
-  try {
-    const data = await NetHttp.request<unknown>(REPORT_TYPES, {});
-    if (data === null) return null;
-    if (!Array.isArray(data)) {
-      console.log('报修类型格式不对');
-      return null;
-    }
-    return data
-      .filter(isRecord)
-      .map((t) => ({ label: recordText(t, 'dictLabelName'), value: recordText(t, 'dictLabelKey') }))
-      .filter((t) => t.value !== '');
-  } catch (e) {
-    console.log('报修类型加载失败', e);
-    return null;
-  }
-}
+import { submit, useLoad } from '../../../../utils/screen';
 
 /** The new repair report: a type, a description and pictures; the server alone judges them. */
 export function AddClean() {
-  const [types, setTypes] = useState<MySelectItem[]>([]);
+  const { data: types } = useLoad(Repairs.types, {});
   const [dictKey, setDictKey] = useState<string | undefined>(undefined);
   const [remark, setRemark] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void getReportType().then((list) => {
-      if (alive && list) setTypes(list);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const items = (types ?? [])
+    .filter((t) => t.dictLabelKey !== '')
+    .map((t) => ({ label: t.dictLabelName, value: t.dictLabelKey }));
 
   const _submit = async () => {
-    Loading.show();
-    let done: unknown = null;
-    try {
-      done = await NetHttp.request(
-        COMPOSITE,
-        { objective: 'add', dictKey: dictKey ?? '', repairRemark: remark, accessory: pictures.join(',') },
-        'post',
-      );
-    } catch (e) {
-      console.log('报修提交失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+    const done = await submit(Repairs.add, {
+      objective: 'add',
+      dictKey: dictKey ?? '',
+      repairRemark: remark,
+      accessory: pictures.join(','),
+    });
     // On failure the form stays as it was, for the user to mend and send again.
-    if (done !== null) pop(1);
+    if (done !== null) pop<'/classify/clean/add'>(1);
   };
 
   return (
     <View style={styles.page}>
       <MyHeader title="创建报修" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <MySelectElement label="报修类型：" items={types} value={dictKey} onChanged={setDictKey} />
+        <MySelectElement label="报修类型：" items={items} value={dictKey} onChanged={setDictKey} />
         <MyInputItem
           label="报修说明："
           value={remark}

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { pushNamed } from '../../../../routers/navigation';
-import { NetHttp } from '../../../../utils/NetHttp';
+import { Fees, readFeeBill } from '../../../../entity/fees';
+import { server } from '../../../../test/fakeApi';
 import { UsersProperty } from '..';
 import { UsersPropertyDetail, ruleLines } from '../detail';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => true, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
+const request = server;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -28,22 +29,20 @@ const bill = {
 
 describe('UsersProperty', () => {
   it('lists the unpaid bills first, the paid ones on the second tab; a row opens its bill', async () => {
-    request.mockImplementation(async (_path: string, params: { isChargeStatus: string }) =>
+    request.mockImplementation(async (_entry: unknown, params: { isChargeStatus: string }) =>
       params.isChargeStatus === '0' ? [bill] : [{ ...bill, orderNo: 'WY0', propertyMoney: '1800.00' }],
     );
     render(<UsersProperty />);
     fireEvent(screen.getByTestId('tab-pages'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
     await act(async () => {});
     expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith('/hvg/api/wuye/sys/owner/wuye-property-fee-order/selectOwnerOrder', {
-      isChargeStatus: '0',
-    });
+    expect(request).toHaveBeenCalledWith(Fees.bills, { isChargeStatus: '0' });
     // Project and asset run together.
     fireEvent.press(screen.getByText('翠湖花园1栋1单元1201'));
-    expect(pushNamed).toHaveBeenCalledWith('/users/property/detail', bill);
+    expect(pushNamed).toHaveBeenCalledWith('/users/property/detail', readFeeBill(bill));
     fireEvent.press(screen.getByRole('tab', { name: '已缴物业费' }));
     await act(async () => {});
-    expect(request).toHaveBeenLastCalledWith(expect.any(String), { isChargeStatus: '1' });
+    expect(request).toHaveBeenLastCalledWith(Fees.bills, { isChargeStatus: '1' });
     expect(screen.getByText('待缴金额：1800.00')).toBeOnTheScreen();
   });
 });
@@ -55,10 +54,10 @@ const rule = (extra: Record<string, unknown>) => ({
   isFloor: 0,
   isArea: 0,
   isAssets: 0,
-  floorMin: 2,
-  floorMax: 33,
-  areaMin: 60,
-  areaMax: 150,
+  floorMin: '2',
+  floorMax: '33',
+  areaMin: '60',
+  areaMax: '150',
   assetsLabel: '地下产权车位',
   feeType: 2,
   feeNum: '1.5',
@@ -99,7 +98,7 @@ describe('UsersPropertyDetail', () => {
       assetsType: 1,
       assetsInfoEntity: {
         assetsCode: '1栋1单元1201',
-        buildArea: 118.6,
+        buildArea: '118.6',
         propertyFeeStartTime: '2025-07-01',
         propertyFeeEndTime: '2025-12-31',
       },
@@ -125,7 +124,7 @@ describe('UsersPropertyDetail', () => {
     ...extra,
   });
 
-  async function open(type: unknown, reply: unknown) {
+  async function open(type: number, reply: unknown) {
     request.mockResolvedValue(reply);
     render(<UsersPropertyDetail arguments={{ ...bill, type, orderTypeStr: '水费' }} />);
     await act(async () => {});
@@ -137,10 +136,7 @@ describe('UsersPropertyDetail', () => {
     [5, { period: false, campaigns: false, rules: false, meters: false }],
   ])('a bill of type %s shows %j', async (type, blocks) => {
     await open(type, detail({ change: { changeMoney: '50.00' } }));
-    expect(request).toHaveBeenCalledWith('/hvg/api/wuye/sys/owner/wuye-property-fee-order/selectOrderInfo', {
-      type,
-      orderNo: 'WY1',
-    });
+    expect(request).toHaveBeenCalledWith(Fees.orderInfo, { type: String(type), orderNo: 'WY1' });
     expect(screen.getByText('水费详情')).toBeOnTheScreen();
     expect(screen.queryByText('缴费区间') !== null).toBe(blocks.period);
     expect(screen.queryByText('年缴九五折') !== null).toBe(blocks.campaigns);
