@@ -2,6 +2,9 @@
 import type { Database } from 'better-sqlite3';
 import { fileUrl, type AppContext } from './context';
 import { STORED_NAME } from './files';
+import { pagedQuery, type PageWindow } from './paging';
+import type { Page } from '../../src/entity/endpoint';
+import type { RepairReport } from '../../src/entity/community';
 
 export function pictureUrl(ctx: AppContext, value: string): string {
   if (value === '') return '';
@@ -73,42 +76,37 @@ export function picturesOf(db: Database, sql: string): (id: number) => string[] 
   return (id) => statement.all(id) as string[];
 }
 
-export const REPORT_COLUMNS = `id, dict_name AS dictName, build_time AS buildTime, repair_status AS repairStatus,
+const REPORT_COLUMNS = `id, dict_name AS dictName, build_time AS buildTime, repair_status AS repairStatus,
   repair_remark AS repairRemark, dispose_name AS disposeName, fp_remark AS fpRemark,
   end_name AS endName, wj_remark AS wjRemark`;
 
-export interface ReportRow {
-  id: number;
-  dictName: string;
-  buildTime: string;
-  repairStatus: number;
-  repairRemark: string;
-  disposeName: string;
-  fpRemark: string;
-  endName: string;
-  wjRemark: string;
-}
+type ReportRow = Omit<RepairReport, 'accessoryList'>;
 
-export function withPictures(ctx: AppContext, rows: ReportRow[]) {
-  const accessories = picturesOf(
-    ctx.db,
-    'SELECT file_name FROM repair_accessories WHERE repair_id = ? ORDER BY sort, id',
-  );
-  return rows.map((r) => ({
+/** A user's repair reports as the app reads them, pictures included; statements prepared once. */
+export function repairReports(ctx: AppContext) {
+  const pictures = picturesOf(ctx.db, 'SELECT file_name FROM repair_accessories WHERE repair_id = ? ORDER BY sort, id');
+  const withPictures = (r: ReportRow): RepairReport => ({
     ...r,
-    accessoryList: accessories(r.id).map((f) => ({ repairUrl: pictureUrl(ctx, f) })),
-  }));
-}
-
-/** One page of a user's repair reports in a project, newest first. */
-export function repairPage(ctx: AppContext, userId: number, projectId: number, size: number, offset: number) {
-  const scope = { userId, projectId };
-  const where = 'FROM repair_reports WHERE user_id = @userId AND project_id = @projectId';
-  const rows = ctx.db
-    .prepare(`SELECT ${REPORT_COLUMNS} ${where} ORDER BY build_time DESC, id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...scope, limit: size, offset }) as ReportRow[];
+    accessoryList: pictures(r.id).map((f) => ({ repairUrl: pictureUrl(ctx, f) })),
+  });
+  const pages = pagedQuery<{ userId: number; projectId: number }, ReportRow>(ctx.db, {
+    select: REPORT_COLUMNS,
+    from: 'FROM repair_reports WHERE user_id = @userId AND project_id = @projectId',
+    orderBy: 'build_time DESC, id DESC',
+  });
+  const own = ctx.db.prepare<[number, number], ReportRow>(
+    `SELECT ${REPORT_COLUMNS} FROM repair_reports WHERE id = ? AND user_id = ?`,
+  );
   return {
-    list: withPictures(ctx, rows),
-    total: ctx.db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(scope) as number,
+    /** One page of the user's reports in a project, newest first. */
+    page(scope: { userId: number; projectId: number }, window: PageWindow): Page<RepairReport> {
+      const found = pages(scope, window);
+      return { list: found.list.map(withPictures), total: found.total };
+    },
+    /** The report if it is the user's own, else undefined. */
+    own(id: number, userId: number): RepairReport | undefined {
+      const row = own.get(id, userId);
+      return row && withPictures(row);
+    },
   };
 }

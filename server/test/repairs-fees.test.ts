@@ -24,17 +24,18 @@ type BillInfo = {
   meter: Record<string, unknown>[];
 };
 
-describe('repair reports', () => {
-  let env: TestEnv;
-  let zhang: string;
-  let wang: string;
-  before(async () => {
-    env = await makeEnv();
-    zhang = env.token(PHONES.zhangWei);
-    wang = env.token(PHONES.wangFang);
-  });
-  after(() => env.close());
+// One seeded server for the file: 张伟 and 王芳 each with reports and bills of their own.
+let env: TestEnv;
+let zhang: string;
+let wang: string;
+before(async () => {
+  env = await makeEnv();
+  zhang = env.token(PHONES.zhangWei);
+  wang = env.token(PHONES.wangFang);
+});
+after(() => env.close());
 
+describe('repair reports', () => {
   const picture = async (token: string, fileType = 'repairsImage') => {
     const reply = await upload(
       env,
@@ -114,16 +115,6 @@ describe('repair reports', () => {
 });
 
 describe('property fees', () => {
-  let env: TestEnv;
-  let zhang: string;
-  let wang: string;
-  before(async () => {
-    env = await makeEnv();
-    zhang = env.token(PHONES.zhangWei);
-    wang = env.token(PHONES.wangFang);
-  });
-  after(() => env.close());
-
   const bills = async (token: string, isChargeStatus: string) =>
     (await env.call<Bill[]>('GET', ORDERS, { token, isChargeStatus })).data!;
   const info = (token: string, bill: Pick<Bill, 'orderNo' | 'type'>) =>

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, type AppContext } from '../context';
 import { fail, ok } from '../envelope';
 import { parseId, requiredParam } from '../params';
-import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, repairPage } from '../records';
+import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, repairReports } from '../records';
 import { EMPTY_PAGE, membership, pageOf, requestedProject } from '../scope';
 
 export function registerCommunityRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const reports = repairReports(ctx);
 
   app.get('/hvg/api/wuye/sys/owner/wuye-assets-inspect-record/page', async (req) => {
     const user = currentUser(ctx, req);
@@ -27,7 +28,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: AppContext): 
     const page = pageOf(req, ctx.config.pageSize);
     const project = requestedProject(db, req, user.id);
     if (!project) return ok(EMPTY_PAGE);
-    return ok(repairPage(ctx, user.id, project.projectId, page.size, page.offset));
+    return ok(reports.page({ userId: user.id, projectId: project.projectId }, page));
   });
 
   app.get('/hvg/api/wuye/api/owner/getMonthlyMagazineInfo', async (req) => {

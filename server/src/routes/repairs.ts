@@ -6,7 +6,7 @@ import { FILES_PREFIX, type AppContext } from '../context';
 import { fail, ok } from '../envelope';
 import { STORED_NAME } from '../files';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
-import { REPORT_COLUMNS, repairPage, withPictures, type ReportRow } from '../records';
+import { repairReports } from '../records';
 import { currentMembership } from '../scope';
 import { formatTime } from '../time';
 
@@ -50,9 +50,7 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
     'SELECT dict_label AS dictLabelName, dict_key AS dictLabelKey FROM repair_types ORDER BY sort',
   );
   const typeName = db.prepare<[string], string>('SELECT dict_label FROM repair_types WHERE dict_key = ?').pluck();
-  const ownReport = db.prepare<[number, number], ReportRow>(
-    `SELECT ${REPORT_COLUMNS} FROM repair_reports WHERE id = ? AND user_id = ?`,
-  );
+  const reports = repairReports(ctx);
   const ownUpload = db
     .prepare<[string, number], number>(
       "SELECT 1 FROM uploaded_files WHERE file_name = ? AND user_id = ? AND file_type = 'repairsImage'",
@@ -70,7 +68,7 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
     const page = pageOf(query.current, ctx.config.pageSize);
     const project = requestedProject(db, query, user.id);
     if (!project) return ok(EMPTY_PAGE);
-    return ok(repairPage(ctx, user.id, project.projectId, page.size, page.offset));
+    return ok(reports.page({ userId: user.id, projectId: project.projectId }, page));
   });
 
   serve(Repairs.types, NO_QUERY, () => ok(types.all()));
@@ -79,9 +77,9 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
     if (query.objective === 'single') {
       if (query.id === undefined) throw fail('请指定报修');
       // Another user's report answers like a missing one.
-      const row = ownReport.get(Number(query.id), user.id);
-      if (!row) throw fail('报修不存在或已删除');
-      return ok<RepairReport | null>(withPictures(ctx, [row])[0]);
+      const report = reports.own(Number(query.id), user.id);
+      if (!report) throw fail('报修不存在或已删除');
+      return ok<RepairReport | null>(report);
     }
     if (query.objective !== 'add') throw fail('不支持的操作');
 
