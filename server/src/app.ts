@@ -26,6 +26,7 @@ import { feeRoutes } from './routes/fees';
 import { repairRoutes } from './routes/repairs';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
+import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
 import { webHandler } from './static';
 import { systemClock, type Clock } from './time';
@@ -117,7 +118,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir);
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now());
     syncVersions(db, config, now());
   } catch (error) {
     db.close();
@@ -222,6 +223,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerCommunityRoutes(app, ctx);
   await app.register(repairRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(feeRoutes, { prefix: '/hvg/api/wuye/sys/owner/wuye-property-fee-order', ctx });
+  await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
 
   return app;
 }

@@ -7,6 +7,9 @@ import { AddClean } from '../pages/classify/clean/add';
 import { CleanDetail } from '../pages/classify/clean/detail';
 import { DoorControlPage } from '../pages/classify/door';
 import { OpenLogPage } from '../pages/classify/door/openlog';
+import { ClassifyHall } from '../pages/classify/hall';
+import { HallDetail } from '../pages/classify/hall/detail';
+import { ToVotePage } from '../pages/classify/hall/vote';
 import { ClassifyInspect } from '../pages/classify/inspect';
 import { InspectDetail } from '../pages/classify/inspect/detail';
 import { MreportDetail } from '../pages/classify/mreport/detail';
@@ -20,6 +23,7 @@ import { UsersProperty } from '../pages/users/property';
 import { UsersPropertyDetail } from '../pages/users/property/detail';
 import { UsersReport } from '../pages/users/report';
 import { UserSetting } from '../pages/users/setting';
+import { UsersVote } from '../pages/users/vote';
 import type { RouteTable } from './types';
 
 /** Every screen the app opens by name. A name missing here opens nothing. */
@@ -46,4 +50,8 @@ export const routes: RouteTable = {
   '/classify/clean/detail': { screen: CleanDetail },
   '/users/property': { screen: UsersProperty },
   '/users/property/detail': { screen: UsersPropertyDetail },
+  '/classify/hall': { screen: ClassifyHall },
+  '/classify/hall/detail': { screen: HallDetail },
+  '/classify/hall/vote': { screen: ToVotePage },
+  '/users/vote': { screen: UsersVote },
 };
