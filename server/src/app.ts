@@ -21,6 +21,7 @@ import { registerCompanyRoutes } from './routes/company';
 import { registerDemoRoutes } from './routes/demo';
 import { MESSAGE_KEYWORDS, schemaMessage } from './api';
 import { doorRoutes } from './routes/doors';
+import { identificationRoutes } from './routes/identification';
 import { noticeRoutes } from './routes/notices';
 import { feeRoutes } from './routes/fees';
 import { repairRoutes } from './routes/repairs';
@@ -223,6 +224,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerCommunityRoutes(app, ctx);
   await app.register(repairRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(feeRoutes, { prefix: '/hvg/api/wuye/sys/owner/wuye-property-fee-order', ctx });
+  await app.register(identificationRoutes, { prefix: '/hvg/api/wuye', ctx });
   await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
 
   return app;

@@ -20,6 +20,7 @@ import {
 } from './seed-content';
 import { seedFees } from './seed-fees';
 import { seedRepairs } from './seed-repairs';
+import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
 // Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
@@ -433,6 +434,6 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       path,
     );
   }
-
   seedVotes(db, uploadsDir, now);
+  seedIdentification(db);
 }
