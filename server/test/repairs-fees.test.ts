@@ -137,7 +137,7 @@ describe('property fees', () => {
     const fee = (
       await info(
         zhang,
-        unpaid.find((b) => b.orderNo === 'WY2025070312010')!,
+        unpaid.find((b) => b.type === 1 && b.assetsCode === '1栋1单元1201')!,
       )
     ).data!;
     assert.equal(fee.order.propertyMoney, '2088.06');

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { formatTime } from '../time';
+import type { SeedCalendar } from './seedTime';
 
 const DAY = 24 * 60 * 60 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
 
 type Term = {
   name: string;
@@ -23,6 +24,7 @@ type Term = {
 type Reading = { code: string; prev: number; curr: number; priceFen: number };
 
 type Bill = {
+  /** The bill number, its "-" replaced by the day it was raised. */
   no: string;
   asset: string;
   projectId: number;
@@ -39,11 +41,19 @@ type Bill = {
   advanceFen?: number;
 };
 
-const H1 = ['2025-01-01', '2025-06-30'] as const;
-const H2_2024 = ['2024-07-01', '2024-12-31'] as const;
-const H2 = ['2025-07-01', '2025-12-31'] as const;
+type Period = readonly [string, string];
 
-const residence = (period: readonly [string, string], discountFen?: number): Term[] => [
+/** The half-year `offset` halves from the current one (0 now, -1 the one before), as dates. */
+function half(cal: SeedCalendar, offset: number): Period {
+  const { year, month } = cal.month(0);
+  const index = year * 2 + (month > 6 ? 1 : 0) + offset;
+  const y = Math.floor(index / 2);
+  const first = index % 2 === 1 ? 7 : 1;
+  const lastDay = new Date(Date.UTC(y, first + 5, 0)).getUTCDate();
+  return [`${y}-${pad(first)}-01`, `${y}-${pad(first + 5)}-${lastDay}`];
+}
+
+const residence = (period: Period, discountFen?: number): Term[] => [
   {
     name: '住宅物业服务费',
     from: period[0],
@@ -68,7 +78,7 @@ const residence = (period: readonly [string, string], discountFen?: number): Ter
   { name: '生活垃圾清运费', from: period[0], to: period[1], feeType: 1, rateFen: 1000, model: 3, periods: 6 },
 ];
 
-const parking = (period: readonly [string, string]): Term[] => [
+const parking = (period: Period): Term[] => [
   {
     name: '车位管理费',
     from: period[0],
@@ -81,7 +91,7 @@ const parking = (period: readonly [string, string]): Term[] => [
   },
 ];
 
-const shop = (period: readonly [string, string]): Term[] => [
+const shop = (period: Period): Term[] => [
   {
     name: '商铺物业服务费',
     from: period[0],
@@ -105,135 +115,142 @@ const shop = (period: readonly [string, string]): Term[] => [
   },
 ];
 
-// 1 and 2: 翠湖花园 and 滨江名苑, as the main seed numbers them.
-const BILLS: Bill[] = [
-  // 张伟, 翠湖花园 1栋1单元1201
-  {
-    no: 'WY2025070312010',
-    asset: '1栋1单元1201',
-    projectId: 1,
-    typeStr: '物业费',
-    from: H2[0],
-    to: H2[1],
-    verify: 1,
-    charge: 0,
-    daysAgo: 3,
-    terms: residence(H2, 8895),
-    activities: ['2025年下半年物业费年缴九五折', '老业主推荐新业主入住双方各减50元'],
-    change: { fen: 5000, reason: '推荐新业主入住' },
-  },
-  {
-    no: 'WY2025010312010',
-    asset: '1栋1单元1201',
-    projectId: 1,
-    typeStr: '物业费',
-    from: H1[0],
-    to: H1[1],
-    verify: 2,
-    charge: 1,
-    daysAgo: 150,
-    terms: residence(H1),
-    advanceFen: 20000,
-  },
-  {
-    no: 'SF2025050112010',
-    asset: '1栋1单元1201',
-    projectId: 1,
-    typeStr: '水费',
-    verify: 0,
-    charge: 0,
-    daysAgo: 1,
-    readings: [{ code: 'SB-1-1-1201', prev: 1268, curr: 1289, priceFen: 410 }],
-  },
-  {
-    no: 'DF2025040112010',
-    asset: '1栋1单元1201',
-    projectId: 1,
-    typeStr: '电费',
-    verify: 0,
-    charge: 2,
-    daysAgo: 31,
-    readings: [
-      { code: 'DB-1-1-1201-峰', prev: 8210, curr: 8426, priceFen: 57 },
-      { code: 'DB-1-1-1201-谷', prev: 4105, curr: 4237, priceFen: 29 },
-    ],
-  },
-  // 张伟, 翠湖花园 B1-086
-  {
-    no: 'CW2025070300861',
-    asset: 'B1-086',
-    projectId: 1,
-    typeStr: '车位管理费',
-    from: H2[0],
-    to: H2[1],
-    verify: 0,
-    charge: 0,
-    daysAgo: 3,
-    terms: parking(H2),
-  },
-  {
-    no: 'CW2024070300861',
-    asset: 'B1-086',
-    projectId: 1,
-    typeStr: '车位管理费',
-    from: H2_2024[0],
-    to: H2_2024[1],
-    verify: 0,
-    charge: 1,
-    daysAgo: 333,
-    terms: parking(H2_2024),
-  },
-  // 张伟, 滨江名苑 商铺S-105
-  {
-    no: 'WY2025010501052',
-    asset: '商铺S-105',
-    projectId: 2,
-    typeStr: '商铺物业费',
-    from: H1[0],
-    to: H1[1],
-    verify: 3,
-    charge: 0,
-    daysAgo: 148,
-    terms: shop(H1),
-    activities: ['商户半年缴减免50元'],
-  },
-  // 王芳, 滨江名苑 6栋1单元1502
-  {
-    no: 'WY2025070315022',
-    asset: '6栋1单元1502',
-    projectId: 2,
-    typeStr: '物业费',
-    from: H2[0],
-    to: H2[1],
-    verify: 0,
-    charge: 0,
-    daysAgo: 3,
-    terms: residence(H2),
-  },
-  {
-    no: 'SF2025050115022',
-    asset: '6栋1单元1502',
-    projectId: 2,
-    typeStr: '水费',
-    verify: 0,
-    charge: 1,
-    daysAgo: 1,
-    readings: [{ code: 'SB-6-1-1502', prev: 833, curr: 846, priceFen: 410 }],
-  },
-  // 李娜, 翠湖花园 2栋1单元0601
-  {
-    no: 'WY2025070306011',
-    asset: '2栋1单元0601',
-    projectId: 1,
-    typeStr: '物业费',
-    from: H2[0],
-    to: H2[1],
-    verify: 0,
-    charge: 0,
-    daysAgo: 3,
-    terms: residence(H2),
-  },
-];
+// 1 and 2: 翠湖花园 and 滨江名苑, as the main seed numbers them. A half-year's bill is raised two
+// days into it; the current half's are unpaid, the one before's paid.
+function bills(cal: SeedCalendar): Bill[] {
+  const [current, last] = [half(cal, 0), half(cal, -1)];
+  const halfName = (period: Period) => `${period[0].slice(0, 4)}年${period[0].slice(5, 7) === '01' ? '上' : '下'}半年`;
+  const raised = (period: Period) =>
+    Math.max(1, Math.floor((cal.now - Date.parse(`${period[0]}T09:30:00+08:00`)) / DAY) - 2);
+  return [
+    // 张伟, 翠湖花园 1栋1单元1201
+    {
+      no: 'WY-12010',
+      asset: '1栋1单元1201',
+      projectId: 1,
+      typeStr: '物业费',
+      from: current[0],
+      to: current[1],
+      verify: 1,
+      charge: 0,
+      daysAgo: raised(current),
+      terms: residence(current, 8895),
+      activities: [`${halfName(current)}物业费年缴九五折`, '老业主推荐新业主入住双方各减50元'],
+      change: { fen: 5000, reason: '推荐新业主入住' },
+    },
+    {
+      no: 'WY-12010',
+      asset: '1栋1单元1201',
+      projectId: 1,
+      typeStr: '物业费',
+      from: last[0],
+      to: last[1],
+      verify: 2,
+      charge: 1,
+      daysAgo: raised(last),
+      terms: residence(last),
+      advanceFen: 20000,
+    },
+    {
+      no: 'SF-12010',
+      asset: '1栋1单元1201',
+      projectId: 1,
+      typeStr: '水费',
+      verify: 0,
+      charge: 0,
+      daysAgo: 1,
+      readings: [{ code: 'SB-1-1-1201', prev: 1268, curr: 1289, priceFen: 410 }],
+    },
+    {
+      no: 'DF-12010',
+      asset: '1栋1单元1201',
+      projectId: 1,
+      typeStr: '电费',
+      verify: 0,
+      charge: 2,
+      daysAgo: 31,
+      readings: [
+        { code: 'DB-1-1-1201-峰', prev: 8210, curr: 8426, priceFen: 57 },
+        { code: 'DB-1-1-1201-谷', prev: 4105, curr: 4237, priceFen: 29 },
+      ],
+    },
+    // 张伟, 翠湖花园 B1-086
+    {
+      no: 'CW-00861',
+      asset: 'B1-086',
+      projectId: 1,
+      typeStr: '车位管理费',
+      from: current[0],
+      to: current[1],
+      verify: 0,
+      charge: 0,
+      daysAgo: raised(current),
+      terms: parking(current),
+    },
+    {
+      no: 'CW-00861',
+      asset: 'B1-086',
+      projectId: 1,
+      typeStr: '车位管理费',
+      from: last[0],
+      to: last[1],
+      verify: 0,
+      charge: 1,
+      daysAgo: raised(last),
+      terms: parking(last),
+    },
+    // 张伟, 滨江名苑 商铺S-105
+    {
+      no: 'WY-01052',
+      asset: '商铺S-105',
+      projectId: 2,
+      typeStr: '商铺物业费',
+      from: current[0],
+      to: current[1],
+      verify: 3,
+      charge: 0,
+      daysAgo: raised(current),
+      terms: shop(current),
+      activities: ['商户半年缴减免50元'],
+    },
+    // 王芳, 滨江名苑 6栋1单元1502
+    {
+      no: 'WY-15022',
+      asset: '6栋1单元1502',
+      projectId: 2,
+      typeStr: '物业费',
+      from: current[0],
+      to: current[1],
+      verify: 0,
+      charge: 0,
+      daysAgo: raised(current),
+      terms: residence(current),
+    },
+    {
+      no: 'SF-15022',
+      asset: '6栋1单元1502',
+      projectId: 2,
+      typeStr: '水费',
+      verify: 0,
+      charge: 1,
+      daysAgo: 1,
+      readings: [{ code: 'SB-6-1-1502', prev: 833, curr: 846, priceFen: 410 }],
+    },
+    // 李娜, 翠湖花园 2栋1单元0601
+    {
+      no: 'WY-06011',
+      asset: '2栋1单元0601',
+      projectId: 1,
+      typeStr: '物业费',
+      from: current[0],
+      to: current[1],
+      verify: 0,
+      charge: 0,
+      daysAgo: raised(current),
+      terms: residence(current),
+    },
+  ];
+}
 
 /** A floor from a house code such as "1栋1单元1201": the two digits before the room number. */
 function floorOf(code: string): number {
@@ -253,7 +270,7 @@ function originFen(term: Term, area: number): number {
 }
 
 /** Property-fee and meter bills on the demo estate's assets, amounts worked out in fen. */
-export function seedFees(db: Database, seedNow: number): void {
+export function seedFees(db: Database, cal: SeedCalendar): void {
   const assetOf = db.prepare(
     'SELECT id, area, assets_code AS code FROM assets WHERE project_id = ? AND assets_code = ?',
   );
@@ -276,7 +293,7 @@ export function seedFees(db: Database, seedNow: number): void {
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
-  for (const bill of BILLS) {
+  for (const bill of bills(cal)) {
     const asset = assetOf.get(bill.projectId, bill.asset) as { id: number; area: number; code: string } | undefined;
     if (!asset) throw new Error(`seed: no asset ${bill.asset}`);
     const floor = floorOf(asset.code);
@@ -288,9 +305,10 @@ export function seedFees(db: Database, seedNow: number): void {
       : readings.reduce((sum, r) => sum + (r.curr - r.prev) * r.priceFen, 0);
     const changeFen = terms.reduce((sum, t) => sum + (t.discountFen ?? 0), 0) + (bill.change?.fen ?? 0);
     const advance = bill.advanceFen ?? 0;
+    const built = cal.at(bill.daysAgo, '09:30');
     const orderId = Number(
       order.run({
-        no: bill.no,
+        no: bill.no.replace('-', built.slice(0, 10).replace(/-/g, '')),
         assetId: asset.id,
         type: bill.terms ? 1 : 2,
         typeStr: bill.typeStr,
@@ -302,7 +320,7 @@ export function seedFees(db: Database, seedNow: number): void {
         change: changeFen,
         advance,
         entry: Math.max(0, property - changeFen - advance),
-        built: formatTime(seedNow - bill.daysAgo * DAY),
+        built,
       }).lastInsertRowid,
     );
     terms.forEach((t, i) =>
