@@ -18,6 +18,8 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
+            { name: 'expo-image-picker', message: 'Use src/platform/imagepicker.' },
+            { name: 'expo-image-manipulator', message: 'Use src/platform/imagepicker.' },
             { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },
           ],
           // Device facilities are reached through src/platform/; the framework's own modules
@@ -38,7 +40,7 @@ module.exports = defineConfig([
     files: [
       'src/platform/**',
       'src/utils/NetHttp.ts',
-      // Temporary: picking and compressing pictures move behind src/platform/imagepicker/.
+      // The picture upload posts its multipart form itself, outside NetHttp.
       'src/utils/upload.ts',
       '**/*.test.ts',
       '**/*.test.tsx',

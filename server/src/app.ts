@@ -23,6 +23,8 @@ import { demoWechatRoutes, registerDemoAssets } from './routes/demo';
 import { doorRoutes } from './routes/doors';
 import { identificationRoutes } from './routes/identification';
 import { noticeRoutes } from './routes/notices';
+import { feeRoutes } from './routes/fees';
+import { repairRoutes } from './routes/repairs';
 import { registerFileRoutes, syncVersions, systemRoutes } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
 import { voteRoutes } from './routes/votes';
@@ -229,6 +231,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(communityRoutes, { prefix: '/hvg/api/wuye', ctx });
+  await app.register(repairRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
+  await app.register(feeRoutes, { prefix: '/hvg/api/wuye/sys/owner/wuye-property-fee-order', ctx });
   await app.register(identificationRoutes, { prefix: '/hvg/api/wuye', ctx });
   await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
   await app.register(demoWechatRoutes, { prefix: '/hvg/demo/wechat', ctx });

@@ -18,6 +18,8 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedFees } from './seed-fees';
+import { seedRepairs } from './seed-repairs';
 import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
@@ -419,6 +421,8 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   repairs(zhangWei, DEMO.binjiangId, 3, 1);
   repairs(wangFang, DEMO.binjiangId, 4, 2);
   repairs(liNa, DEMO.cuihuId, 2, 3);
+  seedRepairs(db, photos);
+  seedFees(db, cal);
 
   const phones: [number, string, string][] = [
     [DEMO.cuihuId, '物业服务中心', '0571-88776601'],
