@@ -14,12 +14,15 @@ import { DB_FILE, openDatabase } from './db';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './db/seed';
 import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
+import { registerApplicationRoutes } from './routes/applications';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBootstrapRoutes } from './routes/bootstrap';
+import { registerCardRoutes } from './routes/cards';
 import { registerCommunityRoutes } from './routes/community';
 import { registerCompanyRoutes } from './routes/company';
 import { registerDemoRoutes } from './routes/demo';
 import { registerDoorRoutes } from './routes/doors';
+import { registerFaceRoutes } from './routes/faces';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
 import { outboxGateway, type SmsGateway } from './sms';
@@ -200,6 +203,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerCompanyRoutes(app, ctx);
   registerDoorRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
+  registerFaceRoutes(app, ctx);
+  registerCardRoutes(app, ctx);
+  registerApplicationRoutes(app, ctx);
 
   return app;
 }

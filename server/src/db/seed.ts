@@ -18,6 +18,7 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedAccess } from './seed-access';
 
 // Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
 // seeds give the same rows.
@@ -425,4 +426,5 @@ function seed(db: Database, uploadsDir: string): void {
       path,
     );
   }
+  seedAccess(db, uploadsDir, SEED_NOW);
 }

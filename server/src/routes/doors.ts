@@ -1,18 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import { HOLDS_APP_KEY } from '../access/applications';
 import { currentUser, type AppContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requiredParam } from '../params';
 import { currentMembership, EMPTY_PAGE, pageOf, requestedProject } from '../scope';
 import { formatTime } from '../time';
 
-// Estate gates open for every member of the project; a unit door only for that building's residents.
+// Estate gates open for every member of the project; a unit door for that building's residents
+// and for holders of an app key the office granted for it.
 const MAY_OPEN = `
   EXISTS (SELECT 1 FROM user_projects up WHERE up.user_id = @userId AND up.project_id = d.project_id)
   AND (d.building_id IS NULL OR EXISTS (
     SELECT 1 FROM user_assets ua
     JOIN assets a ON a.id = ua.asset_id
     JOIN units u ON u.id = a.unit_id
-    WHERE ua.user_id = @userId AND u.building_id = d.building_id))`;
+    WHERE ua.user_id = @userId AND u.building_id = d.building_id) OR ${HOLDS_APP_KEY})`;
 
 interface DoorRow {
   id: number;
