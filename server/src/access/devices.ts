@@ -66,7 +66,7 @@ export function nextRecordNo(db: Database, deviceId: number): number {
 }
 
 /** A card reader fills its lowest free slot; null when every slot is taken. */
-export function freeSlot(db: Database, device: DeviceRow): number | null {
+export function freeSlot(db: Database, device: Pick<DeviceRow, 'id' | 'cardSlots'>): number | null {
   const taken = new Set(
     db.prepare('SELECT slot_number FROM device_cards WHERE device_id = ?').pluck().all(device.id) as number[],
   );

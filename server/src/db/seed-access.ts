@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { freeSlot, nextRecordNo } from '../access/devices';
 import { storeFile } from '../files';
 import { facePng } from '../png';
 
@@ -56,12 +57,7 @@ export function seedAccess(db: Database, uploadsDir: string, seedNow: number): v
   };
   const storeFace = (faceRow: number, code: string) => {
     const deviceId = device.get(code) as number;
-    const recordNo = db
-      .prepare(
-        'UPDATE access_devices SET next_record_no = next_record_no + 1 WHERE id = ? RETURNING next_record_no - 1',
-      )
-      .pluck()
-      .get(deviceId);
+    const recordNo = nextRecordNo(db, deviceId);
     run('INSERT INTO device_faces (device_id, face_id, record_no) VALUES (?, ?, ?)', deviceId, faceRow, recordNo);
   };
   const liFace = face(li, 3, '李娜', 'FC5D21A07B3E90', 40);
@@ -87,11 +83,8 @@ export function seedAccess(db: Database, uploadsDir: string, seedNow: number): v
     );
   const slot = (cardRow: number, code: string) => {
     const deviceId = device.get(code) as number;
-    const next = db
-      .prepare('SELECT COALESCE(MAX(slot_number), 0) + 1 FROM device_cards WHERE device_id = ?')
-      .pluck()
-      .get(deviceId);
-    run('INSERT INTO device_cards (device_id, card_id, slot_number) VALUES (?, ?, ?)', deviceId, cardRow, next);
+    const slotNumber = freeSlot(db, { id: deviceId, cardSlots: 1000 });
+    run('INSERT INTO device_cards (device_id, card_id, slot_number) VALUES (?, ?, ?)', deviceId, cardRow, slotNumber);
   };
   const liCard = card(1, '33010003', 1, '翠湖花园业主卡', [li, '李娜的卡']);
   slot(liCard, 'CH-GATE-N01');
