@@ -14,16 +14,16 @@ import { DB_FILE, openDatabase } from './db';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './db/seed';
 import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
-import { registerApplicationRoutes } from './routes/applications';
+import { applicationRoutes } from './routes/applications';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBootstrapRoutes } from './routes/bootstrap';
-import { registerCardRoutes } from './routes/cards';
+import { cardRoutes } from './routes/cards';
 import { registerCommunityRoutes } from './routes/community';
 import { registerCompanyRoutes } from './routes/company';
 import { registerDemoRoutes } from './routes/demo';
 import { MESSAGE_KEYWORDS, schemaMessage } from './api';
 import { doorRoutes } from './routes/doors';
-import { registerFaceRoutes } from './routes/faces';
+import { faceRoutes } from './routes/faces';
 import { noticeRoutes } from './routes/notices';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
@@ -221,9 +221,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   registerCommunityRoutes(app, ctx);
-  registerFaceRoutes(app, ctx);
-  registerCardRoutes(app, ctx);
-  registerApplicationRoutes(app, ctx);
+  await app.register(faceRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
+  await app.register(cardRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
+  await app.register(applicationRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
 
   return app;
 }

@@ -196,12 +196,12 @@ describe('faces on devices', () => {
     const list = await env.call<{ faceId: string }[]>('GET', `${FACE}/getMyFaceList`, { token });
     assert.equal(list.data?.[0].faceId, face.faceId, 'newest first');
 
-    type Device = { iotId: string; isUpload: number; recordNo: number | null; deviceName: string };
+    type Device = { iotId: string; isUpload: number; recordNo?: number; deviceName: string };
     const devices = async () =>
       (await env.call<Device[]>('GET', `${FACE}/getLinkDevice`, { token, faceId: face.faceId })).data ?? [];
     const all = await devices();
     assert.equal(all.length, 10, 'every device of both his estates');
-    assert.ok(all.every((d) => d.isUpload === 0 && d.recordNo === null));
+    assert.ok(all.every((d) => d.isUpload === 0 && d.recordNo === undefined));
 
     // The north gate already holds his other face as record 1.
     const stored = await env.call<{ recordNo: number }>('POST', `${FACE}/uploadFaceDevice`, {
@@ -262,7 +262,7 @@ describe('cards on devices', () => {
   });
   after(() => env.close());
 
-  type Device = { iotId: string; isLink: number; slotNumber: number | null; serialNumber: string };
+  type Device = { iotId: string; isLink: number; slotNumber?: number; serialNumber: string };
   const devices = async () =>
     (await env.call<Device[]>('GET', `${OWNER}/getMyLinkAssetsDevice`, { token, ...UNBOUND })).data ?? [];
 

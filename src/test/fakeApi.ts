@@ -17,10 +17,18 @@ async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>)
 
 export const NetHttp = { request };
 
-/** Answers each entry with its own data; entries not listed fail like a refused request. */
-export function answerBy(replies: Map<AnyEndpoint, unknown | ((params: never) => unknown)>) {
+/**
+ * Answers each entry with its own data (a function is asked on every call, with the params);
+ * entries not listed fail like a refused request.
+ */
+export function answerBy(replies: Iterable<readonly [entry: object, reply: unknown]>) {
+  const table = new Map(replies);
   server.mockImplementation(async (entry: AnyEndpoint, params: unknown) => {
-    const reply = replies.has(entry) ? replies.get(entry) : null;
+    const reply = table.has(entry) ? table.get(entry) : null;
     return typeof reply === 'function' ? (reply as (p: unknown) => unknown)(params) : reply;
   });
 }
+
+/** The params of every call of `entry` so far. */
+export const callsOf = (entry: object): unknown[] =>
+  server.mock.calls.filter(([e]) => e === entry).map(([, params]) => params);

@@ -27,49 +27,50 @@ const ON_USER_ASSET_WAY = `d.project_id = @projectId AND EXISTS (
   WHERE ua.user_id = @userId AND a.project_id = d.project_id
     AND (d.building_id IS NULL OR u.building_id = d.building_id))`;
 
-export function projectDevices(db: Database, userId: number): DeviceRow[] {
-  return db
-    .prepare(`SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE ${IN_USER_PROJECT} ${DEVICE_ORDER}`)
-    .all({ userId }) as DeviceRow[];
-}
+type UserScope = { userId: number };
+type AssetScope = { userId: number; projectId: number };
 
-export function assetDevices(db: Database, userId: number, projectId: number): DeviceRow[] {
-  return db
-    .prepare(`SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE ${ON_USER_ASSET_WAY} ${DEVICE_ORDER}`)
-    .all({ userId, projectId }) as DeviceRow[];
-}
-
-const NO_DEVICE = '门禁设备不存在或不在您的小区';
-
-export function projectDevice(db: Database, userId: number, iotId: string): DeviceRow {
-  const device = db
-    .prepare(`SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE v.iot_id = @iotId AND ${IN_USER_PROJECT}`)
-    .get({ userId, iotId }) as DeviceRow | undefined;
-  if (!device) throw fail(NO_DEVICE);
-  return device;
-}
-
-export function assetDevice(db: Database, userId: number, projectId: number, iotId: string): DeviceRow {
-  const device = db
-    .prepare(`SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE v.iot_id = @iotId AND ${ON_USER_ASSET_WAY}`)
-    .get({ userId, projectId, iotId }) as DeviceRow | undefined;
-  if (!device) throw fail('该设备不在您资产的通行范围内');
-  return device;
-}
-
-/** The device hands out a new record number for every face stored on it, never one used before. */
-export function nextRecordNo(db: Database, deviceId: number): number {
-  return db
-    .prepare('UPDATE access_devices SET next_record_no = next_record_no + 1 WHERE id = ? RETURNING next_record_no - 1')
-    .pluck()
-    .get(deviceId) as number;
-}
-
-/** A card reader fills its lowest free slot; null when every slot is taken. */
-export function freeSlot(db: Database, device: Pick<DeviceRow, 'id' | 'cardSlots'>): number | null {
-  const taken = new Set(
-    db.prepare('SELECT slot_number FROM device_cards WHERE device_id = ?').pluck().all(device.id) as number[],
+/** The door terminals and what they hand out; statements prepared once. */
+export function deviceStore(db: Database) {
+  const inProjects = db.prepare<UserScope, DeviceRow>(
+    `SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE ${IN_USER_PROJECT} ${DEVICE_ORDER}`,
   );
-  for (let slot = 1; slot <= device.cardSlots; slot++) if (!taken.has(slot)) return slot;
-  return null;
+  const onAssetWay = db.prepare<AssetScope, DeviceRow>(
+    `SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE ${ON_USER_ASSET_WAY} ${DEVICE_ORDER}`,
+  );
+  const inProjectsById = db.prepare<UserScope & { iotId: string }, DeviceRow>(
+    `SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE v.iot_id = @iotId AND ${IN_USER_PROJECT}`,
+  );
+  const onAssetWayById = db.prepare<AssetScope & { iotId: string }, DeviceRow>(
+    `SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE v.iot_id = @iotId AND ${ON_USER_ASSET_WAY}`,
+  );
+  const takeRecordNo = db
+    .prepare<[number], number>(
+      'UPDATE access_devices SET next_record_no = next_record_no + 1 WHERE id = ? RETURNING next_record_no - 1',
+    )
+    .pluck();
+  const takenSlots = db.prepare<[number], number>('SELECT slot_number FROM device_cards WHERE device_id = ?').pluck();
+
+  return {
+    projectDevices: (userId: number) => inProjects.all({ userId }),
+    assetDevices: (userId: number, projectId: number) => onAssetWay.all({ userId, projectId }),
+    projectDevice(userId: number, iotId: string): DeviceRow {
+      const device = inProjectsById.get({ userId, iotId });
+      if (!device) throw fail('门禁设备不存在或不在您的小区');
+      return device;
+    },
+    assetDevice(userId: number, projectId: number, iotId: string): DeviceRow {
+      const device = onAssetWayById.get({ userId, projectId, iotId });
+      if (!device) throw fail('该设备不在您资产的通行范围内');
+      return device;
+    },
+    /** The device hands out a new record number for every face stored on it, never one used before. */
+    nextRecordNo: (deviceId: number) => takeRecordNo.get(deviceId) as number,
+    /** A card reader fills its lowest free slot; null when every slot is taken. */
+    freeSlot(device: Pick<DeviceRow, 'id' | 'cardSlots'>): number | null {
+      const taken = new Set(takenSlots.all(device.id));
+      for (let slot = 1; slot <= device.cardSlots; slot++) if (!taken.has(slot)) return slot;
+      return null;
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { freeSlot, nextRecordNo } from '../access/devices';
+import { deviceStore } from '../access/devices';
 import { storeFile } from '../files';
 import { facePng } from '../png';
 
@@ -10,6 +10,7 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /** Door terminals, faces, cards and door-key applications of the demo estates. */
 export function seedAccess(db: Database, uploadsDir: string, seedNow: number): void {
+  const devices = deviceStore(db);
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const userId = (phone: string) => db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
   const zhang = userId('13800000001');
@@ -57,7 +58,7 @@ export function seedAccess(db: Database, uploadsDir: string, seedNow: number): v
   };
   const storeFace = (faceRow: number, code: string) => {
     const deviceId = device.get(code) as number;
-    const recordNo = nextRecordNo(db, deviceId);
+    const recordNo = devices.nextRecordNo(deviceId);
     run('INSERT INTO device_faces (device_id, face_id, record_no) VALUES (?, ?, ?)', deviceId, faceRow, recordNo);
   };
   const liFace = face(li, 3, '李娜', 'FC5D21A07B3E90', 40);
@@ -83,7 +84,7 @@ export function seedAccess(db: Database, uploadsDir: string, seedNow: number): v
     );
   const slot = (cardRow: number, code: string) => {
     const deviceId = device.get(code) as number;
-    const slotNumber = freeSlot(db, { id: deviceId, cardSlots: 1000 });
+    const slotNumber = devices.freeSlot({ id: deviceId, cardSlots: 1000 });
     run('INSERT INTO device_cards (device_id, card_id, slot_number) VALUES (?, ?, ?)', deviceId, cardRow, slotNumber);
   };
   const liCard = card(1, '33010003', 1, '翠湖花园业主卡', [li, '李娜的卡']);

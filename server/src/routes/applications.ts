@@ -1,51 +1,66 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { applicableDoors, apply, myApplications, type ApplyInput, type KeyKind } from '../access/applications';
-import { currentUser, type AppContext } from '../context';
+import { Type } from 'typebox';
+import { Applications, type KeyKind } from '../../../src/entity/applications';
+import { applicationStore, type ApplyInput } from '../access/applications';
+import { id, NO_QUERY, signedInDomain, text } from '../api';
 import { fail, ok } from '../envelope';
-import { param } from '../params';
-import { currentMembership, EMPTY_PAGE, pageOf, requestedProject } from '../scope';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
+import { PHONE_PATTERN } from '../params';
+import { currentMembership } from '../scope';
 
-const APPLY = '/hvg/api/wuye/api/owner/apply';
+const APPLICANT = {
+  applyName: text({ missingMsg: '请填写申请人' }),
+  applyPhone: text({ missingMsg: '请填写申请电话', invalidMsg: '申请电话应为11位手机号码' }, PHONE_PATTERN),
+  applyInfo: Type.Optional(Type.String()),
+};
 
-const applyInput = (req: FastifyRequest): ApplyInput => ({
-  applyName: param(req, 'applyName'),
-  applyPhone: param(req, 'applyPhone'),
-  applyInfo: param(req, 'applyInfo'),
-  doors: param(req, 'doors'),
-  sex: param(req, 'sex'),
-  faceUrl: param(req, 'faceUrl'),
-});
-
-export function registerApplicationRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const applicationRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
+  const applications = applicationStore(db);
 
-  app.get(`${APPLY}/getDoorByAppOpenDoor`, async (req) => {
-    const user = currentUser(ctx, req);
-    const type = param(req, 'type');
-    if (type !== 'app' && type !== 'face') throw fail('申请类型不正确');
+  serve(
+    Applications.doors,
+    Type.Object({ type: text({ missingMsg: '申请类型不正确', invalidMsg: '申请类型不正确' }, /^(?:app|face)$/) }),
+    (query, user) => {
+      const current = currentMembership(db, user.id);
+      return ok(current ? applications.doors(current.projectId, query.type as KeyKind) : []);
+    },
+  );
+
+  serve(Applications.appKeys, NO_QUERY, (_query, user) => {
     const current = currentMembership(db, user.id);
-    return ok(current ? applicableDoors(db, current.projectId, type) : []);
+    return ok(current ? applications.mine({ userId: user.id, projectId: current.projectId, kind: 'app' }) : []);
   });
 
-  app.get(`${APPLY}/getMyAppDoorApply`, async (req) => {
-    const user = currentUser(ctx, req);
-    const current = currentMembership(db, user.id);
-    return ok(current ? myApplications(db, user.id, current.projectId, 'app').list : []);
+  serve(Applications.faceKeys, Type.Object(PAGE_QUERY), (query, user) => {
+    const project = requestedProject(db, query, user.id);
+    if (!project) return ok(EMPTY_PAGE);
+    const scope = { userId: user.id, projectId: project.projectId, kind: 'face' as const };
+    return ok(applications.page(scope, pageOf(query.current, ctx.config.pageSize)));
   });
 
-  app.get(`${APPLY}/getMyFaceDoorApply`, async (req) => {
-    const user = currentUser(ctx, req);
-    const page = pageOf(req, ctx.config.pageSize);
-    const project = requestedProject(db, req, user.id);
-    return ok(project ? myApplications(db, user.id, project.projectId, 'face', page) : EMPTY_PAGE);
-  });
-
-  const applyFor = (kind: KeyKind) => async (req: FastifyRequest) => {
-    const user = currentUser(ctx, req);
-    const current = currentMembership(db, user.id);
+  const applyFor = (kind: KeyKind, userId: number, input: ApplyInput) => {
+    const current = currentMembership(db, userId);
     if (!current) throw fail('请先认证您在小区的资产');
-    return ok({ ids: apply(db, user.id, current.projectId, kind, applyInput(req), ctx.now()) }, '申请已提交');
+    return ok({ ids: applications.apply(userId, current.projectId, kind, input, ctx.now()) }, '申请已提交');
   };
-  app.post(`${APPLY}/appKeyApply`, applyFor('app'));
-  app.post(`${APPLY}/faceKeyApply`, applyFor('face'));
-}
+
+  serve(
+    Applications.applyAppKey,
+    Type.Object({
+      ...APPLICANT,
+      doors: text({ missingMsg: '请选择门', invalidMsg: '门参数不正确' }, /^[1-9]\d{0,9}(?:,[1-9]\d{0,9})*$/),
+    }),
+    (query, user) => applyFor('app', user.id, query),
+  );
+
+  serve(
+    Applications.applyFaceKey,
+    Type.Object({
+      ...APPLICANT,
+      doors: id('请选择门', '门参数不正确'),
+      sex: text({ missingMsg: '请选择性别', invalidMsg: '请选择性别' }, /^[12]$/),
+      faceUrl: text({ missingMsg: '请上传人脸图片' }),
+    }),
+    (query, user) => applyFor('face', user.id, query),
+  );
+});

@@ -1,54 +1,49 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  bindCard,
-  cardDevices,
-  findCards,
-  linkCard,
-  myCards,
-  renameCard,
-  unbindCard,
-  unlinkCard,
-  type CardKey,
-} from '../access/cards';
-import { currentUser, type AppContext } from '../context';
+import { Type } from 'typebox';
+import { Cards } from '../../../src/entity/cards';
+import { cardStore } from '../access/cards';
+import { id, NO_QUERY, signedInDomain, text } from '../api';
 import { ok } from '../envelope';
-import { param } from '../params';
 
-const OWNER = '/hvg/api/wuye/api/owner';
+const cardNo = text({ missingMsg: '卡号不能为空' });
+const cardType = text({ missingMsg: '缺少卡类型', invalidMsg: '卡类型不正确' }, /^\d{1,4}$/);
+const iotId = text({ missingMsg: '请选择门禁设备' });
 
-const cardKey = (req: FastifyRequest): CardKey => ({ cardNo: param(req, 'cardNo'), cardType: param(req, 'cardType') });
-
-export function registerCardRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const cardRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
+  const cards = cardStore(db);
 
-  app.get(`${OWNER}/getMyCardList`, async (req) => ok(myCards(db, currentUser(ctx, req).id)));
+  serve(Cards.mine, NO_QUERY, (_query, user) => ok(cards.mine(user.id)));
 
-  app.post(`${OWNER}/updateCardNickName`, async (req) => {
-    renameCard(db, currentUser(ctx, req).id, { ...cardKey(req), nickName: param(req, 'nickName') });
-    return ok(null, '修改成功');
-  });
+  serve(
+    Cards.rename,
+    Type.Object({ cardNo, cardType, nickName: text({ missingMsg: '请输入昵称' }) }),
+    (query, user) => {
+      cards.rename(user.id, query);
+      return ok(null, '修改成功');
+    },
+  );
 
   // This one call names the card number "number".
-  app.post(`${OWNER}/removeBinding`, async (req) => {
-    unbindCard(db, currentUser(ctx, req).id, { cardNo: param(req, 'number'), cardType: param(req, 'cardType') });
+  serve(Cards.unbind, Type.Object({ number: cardNo, cardType }), ({ number, cardType: type }, user) => {
+    cards.unbind(user.id, { cardNo: number, cardType: type });
     return ok(null, '解绑成功');
   });
 
-  app.get(`${OWNER}/getCardInfoByNo`, async (req) => ok(findCards(db, currentUser(ctx, req).id, param(req, 'cardNo'))));
+  serve(Cards.find, Type.Object({ cardNo }), (query, user) => ok(cards.find(user.id, query.cardNo)));
 
-  app.post(`${OWNER}/bindingCard`, async (req) => {
-    bindCard(db, currentUser(ctx, req).id, cardKey(req), ctx.now());
+  serve(Cards.bind, Type.Object({ cardNo, cardType }), (query, user) => {
+    cards.bind(user.id, query, ctx.now());
     return ok(null, '绑定成功');
   });
 
-  app.get(`${OWNER}/getMyLinkAssetsDevice`, async (req) => ok(cardDevices(db, currentUser(ctx, req).id, cardKey(req))));
+  serve(Cards.devices, Type.Object({ cardNo, cardType }), (query, user) => ok(cards.devices(user.id, query)));
 
-  app.post(`${OWNER}/cardLinkDevice`, async (req) =>
-    ok(linkCard(db, currentUser(ctx, req).id, { ...cardKey(req), iotId: param(req, 'iotId') }), '关联成功'),
+  serve(Cards.link, Type.Object({ cardNo, cardType, iotId }), (query, user) =>
+    ok(cards.link(user.id, query), '关联成功'),
   );
 
-  app.post(`${OWNER}/cancelCardLinkDevice`, async (req) => {
-    unlinkCard(db, currentUser(ctx, req).id, { slotNumber: param(req, 'slotNumber'), iotId: param(req, 'iotId') });
+  serve(Cards.unlink, Type.Object({ slotNumber: id('缺少卡位', '卡位不正确'), iotId }), (query, user) => {
+    cards.unlink(user.id, query);
     return ok(null, '取消关联成功');
   });
-}
+});

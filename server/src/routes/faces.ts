@@ -1,44 +1,42 @@
-import type { FastifyInstance } from 'fastify';
-import { deleteFace, enrolFace, faceDevices, myFaces, removeFaceFromDevice, storeFaceOnDevice } from '../access/faces';
-import { currentUser, type AppContext } from '../context';
+import { Type } from 'typebox';
+import { Faces } from '../../../src/entity/faces';
+import { faceStore } from '../access/faces';
+import { id, NO_QUERY, signedInDomain, text } from '../api';
 import { ok } from '../envelope';
-import { param } from '../params';
 
-const FACE = '/hvg/api/wuye/api/owner/face';
+const faceId = text({ missingMsg: '缺少人脸参数' });
+const faceRecordId = id('缺少人脸参数', '人脸参数不正确');
+const iotId = text({ missingMsg: '请选择门禁设备' });
 
-export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get(`${FACE}/getMyFaceList`, async (req) => ok(myFaces(ctx, currentUser(ctx, req).id)));
+export const faceRoutes = signedInDomain(({ ctx, serve }) => {
+  const faces = faceStore(ctx);
 
-  app.post(`${FACE}/uploadFaceBase`, async (req) => {
-    const user = currentUser(ctx, req);
-    return ok(enrolFace(ctx, user.id, { faceUrl: param(req, 'faceUrl'), name: param(req, 'name') }), '上传成功');
-  });
+  serve(Faces.mine, NO_QUERY, (_query, user) => ok(faces.mine(user.id)));
 
-  app.post(`${FACE}/deleteFaceBase`, async (req) => {
-    const user = currentUser(ctx, req);
-    deleteFace(ctx, user.id, { id: param(req, 'id'), faceId: param(req, 'faceId') });
+  serve(
+    Faces.enrol,
+    Type.Object({ name: text({ missingMsg: '请输入名称' }), faceUrl: text({ missingMsg: '请上传人脸照片' }) }),
+    (query, user) => ok(faces.enrol(user.id, query), '上传成功'),
+  );
+
+  serve(Faces.remove, Type.Object({ id: faceRecordId, faceId }), (query, user) => {
+    faces.remove(user.id, query);
     return ok(null, '删除成功');
   });
 
-  app.get(`${FACE}/getLinkDevice`, async (req) => ok(faceDevices(ctx, currentUser(ctx, req).id, param(req, 'faceId'))));
+  serve(Faces.devices, Type.Object({ faceId }), (query, user) => ok(faces.devices(user.id, query.faceId)));
 
-  app.post(`${FACE}/uploadFaceDevice`, async (req) => {
-    const user = currentUser(ctx, req);
-    const stored = storeFaceOnDevice(ctx, user.id, {
-      iotId: param(req, 'iotId'),
-      id: param(req, 'id'),
-      faceId: param(req, 'faceId'),
-    });
-    return ok(stored, '上传设备成功');
-  });
+  // The face's address and name are the server's own; what the app sends back is not used.
+  serve(Faces.storeOnDevice, Type.Object({ iotId, id: faceRecordId, faceId }), (query, user) =>
+    ok(faces.storeOnDevice(user.id, query), '上传设备成功'),
+  );
 
-  app.post(`${FACE}/deleteFaceDevice`, async (req) => {
-    const user = currentUser(ctx, req);
-    removeFaceFromDevice(ctx, user.id, {
-      iotId: param(req, 'iotId'),
-      faceId: param(req, 'faceId'),
-      recordNo: param(req, 'recordNo'),
-    });
-    return ok(null, '解绑成功');
-  });
-}
+  serve(
+    Faces.removeFromDevice,
+    Type.Object({ iotId, faceId, recordNo: id('缺少人脸记录号', '人脸记录号不正确') }),
+    (query, user) => {
+      faces.removeFromDevice(user.id, query);
+      return ok(null, '解绑成功');
+    },
+  );
+});
