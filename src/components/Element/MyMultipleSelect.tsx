@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
-import type { JsonRecord } from '../../routers/types';
+import type { JsonRecord } from '../../entity/json';
 import { openModal } from '../../utils/hosts';
 
 export type MyMultipleSelectProps = {
