@@ -18,6 +18,8 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
+            { name: 'expo-image-picker', message: 'Use src/platform/imagepicker.' },
+            { name: 'expo-image-manipulator', message: 'Use src/platform/imagepicker.' },
             { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },
           ],
         },

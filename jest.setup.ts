@@ -35,3 +35,20 @@ jest.mock('expo-camera', () => {
     Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })) },
   };
 });
+
+// The picker answers what a test sets with mockResolvedValue; the manipulator hands back one file.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  CameraType: { back: 'back', front: 'front' },
+}));
+jest.mock('expo-image-manipulator', () => {
+  const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/c0ffee.jpg' }));
+  const resize = jest.fn(() => ({ renderAsync: async () => ({ saveAsync }) }));
+  return {
+    ImageManipulator: { manipulate: jest.fn(() => ({ resize })) },
+    SaveFormat: { JPEG: 'jpeg' },
+    __mocks: { resize, saveAsync },
+  };
+});

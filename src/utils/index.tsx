@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { baseResUrl, pushAppKey } from '../config';
+import { imagePicker } from '../platform/imagepicker';
+import type { PickedImage } from '../platform/imagepicker/types';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/securestore';
 import { pushNamed } from '../routers/navigation';
@@ -137,36 +137,10 @@ const dialog = StyleSheet.create({
 
 const UPLOAD_PATH = '/hvg/api/resource/file/uploadFile';
 
-async function pick(type: 'image' | 'camera'): Promise<ImagePicker.ImagePickerAsset | null> {
-  if (type === 'camera') {
-    if (Platform.OS !== 'web') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-    }
-    const shot = await ImagePicker.launchCameraAsync({
-      mediaTypes: ['images'],
-      cameraType: ImagePicker.CameraType.back,
-    });
-    return shot.canceled ? null : (shot.assets[0] ?? null);
-  }
-  const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-  return picked.canceled ? null : (picked.assets[0] ?? null);
-}
-
 function fileNameOf(uri: string): string {
   const last = uri.split(/[/?#]/).filter(Boolean).pop() ?? '';
   // Browser blob and data addresses have no file name of their own.
   return /^[\w.-]+\.\w+$/.test(last) ? last : 'image.jpg';
-}
-
-async function appendFile(form: FormData, uri: string) {
-  const name = fileNameOf(uri);
-  if (Platform.OS === 'web') {
-    const blob = await (await fetch(uri)).blob();
-    form.append('file', blob, name);
-  } else {
-    form.append('file', { uri, name, type: 'image/jpeg' } as unknown as Blob);
-  }
 }
 
 /**
@@ -175,25 +149,22 @@ async function appendFile(form: FormData, uri: string) {
  */
 export async function uploadImg(type: string, fileType: string): Promise<string | null> {
   if (type !== 'image' && type !== 'camera') return null;
-  let asset: ImagePicker.ImagePickerAsset | null;
+  let picked: PickedImage | null;
   try {
-    asset = await pick(type);
+    picked = await imagePicker.pick(type === 'camera' ? 'camera' : 'album');
   } catch (e) {
     console.log('选择图片失败', e);
     return null;
   }
-  if (!asset) return null;
+  if (!picked) return null;
   try {
-    const rendered = await ImageManipulator.ImageManipulator.manipulate(asset.uri)
-      .resize({ width: Math.round(asset.width * 0.7), height: Math.round(asset.height * 0.7) })
-      .renderAsync();
-    const saved = await rendered.saveAsync({ compress: 0.8, format: ImageManipulator.SaveFormat.JPEG });
+    const compressed = await imagePicker.compress(picked, 0.7, 0.8);
     const token = (await getStrage('token')) ?? '';
     const form = new FormData();
     form.append('fileSize', '10240');
     form.append('fileType', fileType);
     form.append('token', token);
-    await appendFile(form, saved.uri);
+    await imagePicker.appendFile(form, 'file', compressed, fileNameOf(compressed));
     Loading.show();
     const reply = await axios.post<string>(baseResUrl + UPLOAD_PATH, form, {
       responseType: 'text',

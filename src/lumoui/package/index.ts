@@ -13,3 +13,7 @@ export { PickerWidget, PICKER_ITEM_HEIGHT, PICKER_SNAP_MS } from './picker_widge
 export type { PickerWidgetProps } from './picker_widget';
 export { LumoCascaderRadio } from './cascader_radio';
 export type { CascaderNode, LumoCascaderRadioProps } from './cascader_radio';
+export { ActionSheetBox, LumoActionSheet } from './action_sheet';
+export type { ActionSheetBoxProps, CloseSheet, LumoActionSheetOptions } from './action_sheet';
+export { LumoField } from './field';
+export type { LumoFieldProps } from './field';

@@ -13,22 +13,6 @@ import { AppHosts, Loading, resetHosts, toastHost } from '../hosts';
 import { getStrage, initPlatformState, popconfirm, pushRouteOf, removeStrage, setStrage, uploadImg } from '../index';
 
 jest.mock('../../routers/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { back: 'back', front: 'front' },
-}));
-jest.mock('expo-image-manipulator', () => {
-  const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/c0ffee.jpg' }));
-  const resize = jest.fn(() => ({ renderAsync: async () => ({ saveAsync }) }));
-  return {
-    ImageManipulator: { manipulate: jest.fn(() => ({ resize })) },
-    SaveFormat: { JPEG: 'jpeg' },
-    __mocks: { resize, saveAsync },
-  };
-});
-
 beforeEach(() => {
   jest.clearAllMocks();
   resetHosts();
