@@ -1,4 +1,4 @@
-import { endpoint, ignoreReply, listEndpoint, listReader } from './endpoint';
+import { acknowledged, endpoint, listEndpoint, listReader } from './endpoint';
 import { asRecord, num, optNumber, text, type JsonRecord } from './json';
 
 const OWNER = '/hvg/api/wuye/api/owner';
@@ -41,7 +41,7 @@ export const readCardDevice = (r: JsonRecord): CardDevice => ({
   slotNumber: optNumber(r.slotNumber),
 });
 
-const command = <P>(path: string) => endpoint<P, null>({ method: 'POST', path, read: ignoreReply });
+const command = <P>(path: string) => endpoint<P, null, true>({ method: 'POST', path, read: acknowledged });
 
 export const Cards = {
   mine: listEndpoint<Card>(`${OWNER}/getMyCardList`, readCard),

@@ -1,4 +1,4 @@
-import { endpoint, ignoreReply, listEndpoint } from './endpoint';
+import { acknowledged, endpoint, listEndpoint } from './endpoint';
 import { asRecord, num, optNumber, text, type JsonRecord } from './json';
 
 const FACE = '/hvg/api/wuye/api/owner/face';
@@ -36,16 +36,16 @@ export const Faces = {
     path: `${FACE}/uploadFaceBase`,
     read: (data) => readFace(asRecord(data)),
   }),
-  remove: endpoint<FaceKey, null>({ method: 'POST', path: `${FACE}/deleteFaceBase`, read: ignoreReply }),
+  remove: endpoint<FaceKey, null, true>({ method: 'POST', path: `${FACE}/deleteFaceBase`, read: acknowledged }),
   devices: listEndpoint<FaceDevice, { faceId: string }>(`${FACE}/getLinkDevice`, readFaceDevice),
   storeOnDevice: endpoint<FaceKey & { iotId: string; faceUrl: string; name: string }, { recordNo: number }>({
     method: 'POST',
     path: `${FACE}/uploadFaceDevice`,
     read: (data) => ({ recordNo: num(asRecord(data).recordNo) }),
   }),
-  removeFromDevice: endpoint<{ iotId: string; faceId: string; recordNo?: number }, null>({
+  removeFromDevice: endpoint<{ iotId: string; faceId: string; recordNo?: number }, null, true>({
     method: 'POST',
     path: `${FACE}/deleteFaceDevice`,
-    read: ignoreReply,
+    read: acknowledged,
   }),
 };
