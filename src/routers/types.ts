@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Card } from '../entity/cards';
 import type { InspectRecord, MonthlyRecord } from '../entity/community';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
@@ -46,7 +47,7 @@ export type RouteArgs = {
   '/users/face': undefined;
   '/users/card': undefined;
   '/users/card/add': undefined;
-  '/users/card/cardlink': JsonRecord;
+  '/users/card/cardlink': Card;
   '/users/setting': undefined;
   '/bindphone': Pick<ReadLogin, 'openId' | 'unionId'>;
   '/showImg': { img: string };
