@@ -97,8 +97,15 @@ export type Journey = {
   requests: string[];
 };
 
+export type BrowserOptions = {
+  /** More Chromium switches, for example a fake camera. */
+  args?: string[];
+  /** Permissions granted to the app's origin, for example "camera". */
+  permissions?: string[];
+};
+
 /** A phone-size browser whose requests to the app's origin reach `server`. */
-export async function openApp(server: DemoServer): Promise<Journey> {
+export async function openApp(server: DemoServer, options: BrowserOptions = {}): Promise<Journey> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -109,6 +116,7 @@ export async function openApp(server: DemoServer): Promise<Journey> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
   const context = await browser.newContext({
@@ -117,6 +125,7 @@ export async function openApp(server: DemoServer): Promise<Journey> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    permissions: options.permissions,
   });
   await context.route(`${APP_ORIGIN}/**`, async (route) => {
     const url = route.request().url().replace(APP_ORIGIN, server.origin);
@@ -255,6 +264,8 @@ export type JourneyOptions = {
   onOpen?: (journey: Journey) => Promise<void> | void;
   /** A fresh server and browser for every test instead of one for the whole suite. */
   perTest?: boolean;
+  /** Switches and permissions of the journey's browser. */
+  browser?: BrowserOptions;
 };
 
 /**
@@ -266,7 +277,7 @@ export function useJourney(options: JourneyOptions = {}): Journey {
   const [start, stop] = options.perTest ? [beforeEach, afterEach] : [before, after];
   start(async () => {
     const server = await startDemoServer(options.env);
-    current = await openApp(server);
+    current = await openApp(server, options.browser);
     await options.onOpen?.(current);
     if (options.signedInAs) await signInStored(current.page, await tokenFor(server, options.signedInAs));
   });
