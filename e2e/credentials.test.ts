@@ -85,7 +85,7 @@ describe('cards', () => {
     await page.getByText('绑定成功！', { exact: true }).waitFor();
     await page.getByRole('button', { name: '解绑', exact: true }).last().waitFor();
 
-    await page.goBack();
+    await page.getByRole('button', { name: '关闭' }).last().click();
     const card = page.getByTestId('raised-card').filter({ hasText: '卡号：33010004' });
     await card.waitFor();
     await card.getByRole('button', { name: '重命名' }).click();
@@ -143,7 +143,7 @@ describe('door-key applications', () => {
       env: { ...process.env, HVG_DATA_DIR: server.dataDir },
     });
 
-    await page.goBack();
+    await page.getByRole('button', { name: '关闭' }).last().click();
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await page.getByRole('button', { name: '门禁', exact: true }).first().click();
     const door = page.getByRole('button', { name: '开门2栋1单元门禁' });

@@ -34,7 +34,7 @@ export function seedAccess(db: Database, uploadsDir: string, seedNow: number): v
         d.id,
         `hvgIot${d.code.replace(/-/g, '')}`,
         `HV-F8-2406${n}`,
-        `${d.name}门禁机`,
+        `${d.name.replace(/门禁$/, '')}门禁机`,
       ),
     );
   });
