@@ -27,6 +27,7 @@ import { faceRoutes } from './routes/faces';
 import { noticeRoutes } from './routes/notices';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
+import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
 import { webHandler } from './static';
 import { systemClock, type Clock } from './time';
@@ -118,7 +119,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir);
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now());
     syncVersions(db, config, now());
   } catch (error) {
     db.close();
@@ -221,6 +222,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   registerCommunityRoutes(app, ctx);
+  await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
   await app.register(faceRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(cardRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(applicationRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });

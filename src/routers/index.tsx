@@ -4,6 +4,9 @@ import { LoginPage } from '../pages/auth/login';
 import { ClassifyCall } from '../pages/classify/call';
 import { DoorControlPage } from '../pages/classify/door';
 import { OpenLogPage } from '../pages/classify/door/openlog';
+import { ClassifyHall } from '../pages/classify/hall';
+import { HallDetail } from '../pages/classify/hall/detail';
+import { ToVotePage } from '../pages/classify/hall/vote';
 import { ClassifyInspect } from '../pages/classify/inspect';
 import { InspectDetail } from '../pages/classify/inspect/detail';
 import { MreportDetail } from '../pages/classify/mreport/detail';
@@ -21,6 +24,7 @@ import { CardLinkPage } from '../pages/users/card/cardlink';
 import { UsersFacePage } from '../pages/users/face';
 import { UsersReport } from '../pages/users/report';
 import { UserSetting } from '../pages/users/setting';
+import { UsersVote } from '../pages/users/vote';
 import './consoleRoutes';
 import type { RouteTable } from './types';
 
@@ -43,6 +47,10 @@ export const routes: RouteTable = {
   '/classify/inspect/detail': { screen: InspectDetail },
   '/users/report': { screen: UsersReport },
   '/classify/call': { screen: ClassifyCall },
+  '/classify/hall': { screen: ClassifyHall },
+  '/classify/hall/detail': { screen: HallDetail },
+  '/classify/hall/vote': { screen: ToVotePage },
+  '/users/vote': { screen: UsersVote },
   '/users/face': { screen: UsersFacePage },
   '/users/card': { screen: UsersCard },
   '/users/card/add': { screen: AddCardPage },

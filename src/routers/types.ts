@@ -5,6 +5,7 @@ import type { InspectRecord, MonthlyRecord } from '../entity/community';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
 import type { Notice } from '../entity/notices';
+import type { VoteDetail, VoteThemeRecord } from '../entity/votes';
 
 /** The argument each route takes; `undefined` means the screen takes none. */
 export type RouteArgs = {
@@ -24,8 +25,8 @@ export type RouteArgs = {
   '/classify/notice': undefined;
   '/classify/notice/detail': Notice;
   '/classify/hall': undefined;
-  '/classify/hall/detail': JsonRecord;
-  '/classify/hall/vote': JsonRecord;
+  '/classify/hall/detail': VoteThemeRecord;
+  '/classify/hall/vote': VoteDetail;
   '/classify/clean': undefined;
   '/classify/clean/detail': JsonRecord;
   '/classify/clean/add': undefined;
@@ -66,6 +67,7 @@ type Results = {
   '/users/family/add': number;
   '/users/appcontrol/add': number;
   '/users/card/add': number;
+  '/classify/hall/vote': number;
   '/selectassets': JsonRecord;
   '/pageselect': JsonRecord;
 };

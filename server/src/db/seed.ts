@@ -19,6 +19,7 @@ import {
   type NoticeText,
 } from './seed-content';
 import { seedAccess } from './seed-access';
+import { seedVotes } from './seed-votes';
 
 // Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
 // seeds give the same rows.
@@ -72,14 +73,17 @@ function monthlyHtml(text: MonthlyText): string {
   ].join('\n');
 }
 
-/** Fills an empty database with the demo estate; does nothing when data is there already. */
-export function seedIfEmpty(db: Database, uploadsDir: string): boolean {
+/**
+ * Fills an empty database with the demo estate; does nothing when data is there already.
+ * `now` places what must stand around today, such as the motions open for voting.
+ */
+export function seedIfEmpty(db: Database, uploadsDir: string, now: number): boolean {
   if (!isEmpty(db)) return false;
-  db.transaction(() => seed(db, uploadsDir))();
+  db.transaction(() => seed(db, uploadsDir, now))();
   return true;
 }
 
-function seed(db: Database, uploadsDir: string): void {
+function seed(db: Database, uploadsDir: string, now: number): void {
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const file = (name: string, data: Buffer, fileType: string) =>
     storeFile(db, uploadsDir, { fileName: name, data, mime: 'image/png', fileType }, SEED_NOW);
@@ -426,5 +430,7 @@ function seed(db: Database, uploadsDir: string): void {
       path,
     );
   }
-  seedAccess(db, uploadsDir, SEED_NOW);
+
+  seedVotes(db, uploadsDir, now);
+  seedAccess(db, uploadsDir, now);
 }
