@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Applications } from '../../../../entity/applications';
 import { pop, pushNamed } from '../../../../routers/navigation';
 import { uploadImg } from '../../../../utils';
-import { AppHosts, resetHosts } from '../../../../utils/hosts';
 import { answerBy, callsOf as calls } from '../../../../test/fakeApi';
+import { pressButton, setUpHostedScreenTests, showWithHosts } from '../../../../test/hostedScreen';
 import { UsersAppcontrol } from '..';
 import { AddUsersAppcontrol } from '../add';
 
@@ -13,32 +13,7 @@ jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../tes
 jest.mock('../../../../utils', () => ({ ...jest.requireActual('../../../../utils'), uploadImg: jest.fn() }));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => true, pop: jest.fn() }));
 
-async function show(ui: React.ReactElement) {
-  render(
-    <>
-      {ui}
-      <AppHosts />
-    </>,
-  );
-  await act(async () => {});
-}
-
-async function press(label: string) {
-  fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
-  await act(async () => {});
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetHosts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetHosts());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpHostedScreenTests({ fakeTimers: true });
 
 const application = {
   doorName: '2栋1单元门禁',
@@ -55,7 +30,7 @@ describe('UsersAppcontrol', () => {
       [Applications.appKeys, [application]],
       [Applications.faceKeys, { list: [{ ...application, passStatus: 0, status: 0 }], total: 1 }],
     ]);
-    await show(<UsersAppcontrol />);
+    await showWithHosts(<UsersAppcontrol />);
     fireEvent(screen.getByTestId('tab-pages'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
     await act(async () => {});
   }
@@ -78,7 +53,7 @@ describe('UsersAppcontrol', () => {
       jest.advanceTimersByTime(1000);
     });
     (pushNamed as jest.Mock).mockResolvedValueOnce(result);
-    await press('添加申请');
+    await pressButton('添加申请', -1);
     expect(pushNamed).toHaveBeenCalledWith('/users/appcontrol/add', { type: 1 });
     expect(calls(Applications.appKeys)).toHaveLength(appLoads);
     expect(calls(Applications.faceKeys)).toHaveLength(faceLoads);
@@ -98,15 +73,15 @@ describe('AddUsersAppcontrol', () => {
       [Applications.doors, doors],
       [Applications.applyAppKey, { ids: [1, 2, 3] }],
     ]);
-    await show(<AddUsersAppcontrol arguments={{ type: 0 }} />);
+    await showWithHosts(<AddUsersAppcontrol arguments={{ type: 0 }} />);
     expect(screen.getByText('App门禁申请')).toBeOnTheScreen();
     expect(calls(Applications.doors)).toEqual([{ type: 'app' }]);
     fireEvent.press(screen.getByText('选择门'));
     for (const name of ['C门', 'A门', 'B门']) fireEvent.press(screen.getByRole('checkbox', { name }));
-    await press('确定');
+    await pressButton('确定', -1);
     expect(screen.getByText('C门')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('申请人：'), '张伟');
-    await press('提交');
+    await pressButton('提交', -1);
     expect(calls(Applications.applyAppKey)).toEqual([
       { applyName: '张伟', applyPhone: '', applyInfo: '', doors: '13,11,12' },
     ]);
@@ -116,9 +91,9 @@ describe('AddUsersAppcontrol', () => {
 
   it('a refused application stays open with everything typed', async () => {
     answerBy([[Applications.doors, doors]]);
-    await show(<AddUsersAppcontrol arguments={{ type: 0 }} />);
+    await showWithHosts(<AddUsersAppcontrol arguments={{ type: 0 }} />);
     fireEvent.changeText(screen.getByLabelText('申请电话：'), '123');
-    await press('提交');
+    await pressButton('提交', -1);
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByLabelText('申请电话：').props.value).toBe('123');
   });
@@ -128,16 +103,16 @@ describe('AddUsersAppcontrol', () => {
       [Applications.doors, doors],
       [Applications.applyFaceKey, { ids: [9] }],
     ]);
-    await show(<AddUsersAppcontrol arguments={{ type: 1 }} />);
+    await showWithHosts(<AddUsersAppcontrol arguments={{ type: 1 }} />);
     expect(screen.getByText('人脸门禁申请')).toBeOnTheScreen();
     expect(calls(Applications.doors)).toEqual([{ type: 'face' }]);
     for (const url of ['http://x/1.jpg', 'http://x/2.jpg']) {
       (uploadImg as jest.Mock).mockResolvedValueOnce(url);
-      await press('添加图片');
-      await press('选择相册');
+      await pressButton('添加图片', -1);
+      await pressButton('选择相册', -1);
     }
     expect(screen.getAllByLabelText('查看大图')).toHaveLength(2);
-    await press('提交');
+    await pressButton('提交', -1);
     expect(calls(Applications.applyFaceKey)).toEqual([
       {
         applyName: '',

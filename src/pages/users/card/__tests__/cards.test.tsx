@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MySimpleList } from '../../../../components/Element/MySimpleList';
 import { Cards, type Card } from '../../../../entity/cards';
 import { pushNamed } from '../../../../routers/navigation';
-import { AppHosts, resetHosts } from '../../../../utils/hosts';
 import { answerBy, callsOf as calls, server } from '../../../../test/fakeApi';
+import { pressButton, setUpHostedScreenTests, showWithHosts } from '../../../../test/hostedScreen';
 import { UsersCard } from '..';
 import { AddCardPage } from '../add';
 import { CardLinkPage } from '../cardlink';
@@ -39,30 +39,7 @@ const card = (cardNo: string, more: Partial<Card> = {}): Card => ({
   ...more,
 });
 
-async function show(ui: React.ReactElement) {
-  render(
-    <>
-      {ui}
-      <AppHosts />
-    </>,
-  );
-  await act(async () => {});
-}
-
-async function press(label: string, index = 0) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
-  await act(async () => {});
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetHosts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetHosts());
-  jest.restoreAllMocks();
-});
+setUpHostedScreenTests();
 
 describe('AddCardPage search', () => {
   it.each([
@@ -73,16 +50,16 @@ describe('AddCardPage search', () => {
   ])('%s', async (_name, text, searched, toast) => {
     answerBy([[Cards.find, [card('33010004', { isBinding: 0, isUntie: 1 })]]]);
     mockScanned = text;
-    await show(<AddCardPage />);
-    await press('扫码');
+    await showWithHosts(<AddCardPage />);
+    await pressButton('扫码');
     expect(calls(Cards.find)).toEqual(searched ? [{ cardNo: searched }] : []);
     if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
   });
 
   it('refuses an empty typed number before asking the server', async () => {
     answerBy([]);
-    await show(<AddCardPage />);
-    await press('确定');
+    await showWithHosts(<AddCardPage />);
+    await pressButton('确定');
     expect(screen.getByText('卡号不能为空')).toBeOnTheScreen();
     expect(server).not.toHaveBeenCalled();
   });
@@ -95,9 +72,9 @@ describe('AddCardPage search', () => {
     ['a card without either key offers 解绑', {}, '解绑'],
   ])('%s', async (_name, state, button) => {
     answerBy([[Cards.find, [card('33010004', state)]]]);
-    await show(<AddCardPage />);
+    await showWithHosts(<AddCardPage />);
     fireEvent.changeText(screen.getByPlaceholderText('请输入一卡通编号查询'), '33010004');
-    await press('确定');
+    await pressButton('确定');
     expect(screen.getByText('卡号：33010004')).toBeOnTheScreen();
     const buttons = ['绑定', '解绑'].filter((b) => screen.queryByRole('button', { name: b }));
     expect(buttons).toEqual(button ? [button] : []);
@@ -109,17 +86,17 @@ describe('AddCardPage search', () => {
       [Cards.find, () => found],
       [Cards.bind, {}],
     ]);
-    await show(<AddCardPage />);
+    await showWithHosts(<AddCardPage />);
     const field = screen.getByPlaceholderText('请输入一卡通编号查询');
     fireEvent.changeText(field, '33010004');
-    await press('确定');
+    await pressButton('确定');
     found = null;
     fireEvent.changeText(field, '999');
-    await press('确定');
+    await pressButton('确定');
     expect(screen.getByText('卡号：33010004')).toBeOnTheScreen();
 
     found = [card('33010004', { isUntie: 1, isBinding: 1 })];
-    await press('绑定');
+    await pressButton('绑定');
     expect(calls(Cards.bind)).toEqual([{ cardNo: '33010004', cardType: 1 }]);
     expect(screen.getByText('绑定成功！')).toBeOnTheScreen();
     expect(calls(Cards.find).at(-1)).toEqual({ cardNo: '33010004' });
@@ -136,18 +113,18 @@ describe('UsersCard', () => {
       [Cards.mine, [A, B]],
       [Cards.rename, {}],
     ]);
-    await show(<UsersCard />);
-    await press('重命名', 0);
+    await showWithHosts(<UsersCard />);
+    await pressButton('重命名', 0);
     expect(screen.getByPlaceholderText('请输入昵称').props.value).toBe('');
     fireEvent.changeText(screen.getByPlaceholderText('请输入昵称'), '车库卡');
-    await press('确定');
+    await pressButton('确定');
     expect(calls(Cards.rename)).toEqual([{ cardNo: '33010001', cardType: 1, nickName: '车库卡' }]);
     expect(screen.getByText('修改成功！')).toBeOnTheScreen();
     expect(calls(Cards.mine)).toHaveLength(2);
 
-    await press('重命名', 1);
+    await pressButton('重命名', 1);
     expect(screen.getByPlaceholderText('请输入昵称').props.value).toBe('车库卡');
-    await press('取消');
+    await pressButton('取消');
     expect(calls(Cards.rename)).toHaveLength(1);
   });
 
@@ -156,8 +133,8 @@ describe('UsersCard', () => {
       [Cards.mine, [A, B]],
       [Cards.unbind, {}],
     ]);
-    await show(<UsersCard />);
-    await press('解绑', 1);
+    await showWithHosts(<UsersCard />);
+    await pressButton('解绑', 1);
     expect(calls(Cards.unbind)).toEqual([{ number: '33010002', cardType: 2 }]);
     expect(screen.getByText('解绑成功！')).toBeOnTheScreen();
     expect(calls(Cards.mine)).toHaveLength(2);
@@ -168,8 +145,8 @@ describe('UsersCard', () => {
     ['添加门禁卡', '/users/card/add', []],
   ])('reloads whenever the screen %s opened closes', async (label, route, args) => {
     answerBy([[Cards.mine, [A]]]);
-    await show(<UsersCard />);
-    await press(label);
+    await showWithHosts(<UsersCard />);
+    await pressButton(label);
     expect(pushNamed).toHaveBeenCalledWith(route, ...args);
     expect(calls(Cards.mine)).toHaveLength(2);
   });
@@ -180,14 +157,14 @@ describe('UsersCard', () => {
       [Cards.devices, [{ serialNumber: 'HV-1', iotId: 'iot1', isLink: 0 }]],
       [Cards.link, { slotNumber: 3 }],
     ]);
-    await show(
+    await showWithHosts(
       <>
         <UsersCard />
         <CardLinkPage arguments={A} />
       </>,
     );
     expect(calls(Cards.devices)).toEqual([{ cardNo: '33010001', cardType: 1 }]);
-    await press('关联');
+    await pressButton('关联');
     expect(calls(Cards.link)).toEqual([{ cardNo: '33010001', cardType: 1, iotId: 'iot1' }]);
     expect(screen.getByText('关联成功！')).toBeOnTheScreen();
     expect(calls(Cards.devices)).toHaveLength(2);
@@ -219,10 +196,10 @@ describe('CardLinkPage', () => {
       [Cards.devices, [{ serialNumber: 'HV-1', iotId: 'iot1', ...state }]],
       [entry, {}],
     ]);
-    await show(<CardLinkPage arguments={card('33010001')} />);
+    await showWithHosts(<CardLinkPage arguments={card('33010001')} />);
     expect(screen.getByText('智能门禁--HV-1')).toBeOnTheScreen();
     expect(screen.getByText('IOTID：iot1')).toBeOnTheScreen();
-    await press(button);
+    await pressButton(button);
     expect(calls(entry)).toEqual([params]);
     expect(screen.getByText(toast)).toBeOnTheScreen();
   });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Faces } from '../../../../entity/faces';
 import { uploadImg } from '../../../../utils';
-import { AppHosts, resetHosts } from '../../../../utils/hosts';
 import { answerBy, callsOf as calls } from '../../../../test/fakeApi';
+import { pressButton, setUpHostedScreenTests, showWithHosts } from '../../../../test/hostedScreen';
 import { UsersFacePage } from '..';
 
 jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
@@ -15,38 +15,15 @@ const upload = uploadImg as jest.Mock;
 
 const FACE = { id: 5, faceId: 'FC01', faceUrl: 'http://x/face.jpg', name: '张伟' };
 
-async function open() {
-  render(
-    <>
-      <UsersFacePage />
-      <AppHosts />
-    </>,
-  );
-  await act(async () => {});
-}
-
-async function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await act(async () => {});
-}
-
 async function uploadPhoto(url: string) {
   upload.mockResolvedValueOnce(url);
-  await press('添加图片');
-  await press('选择相册');
+  await pressButton('添加图片');
+  await pressButton('选择相册');
 }
 
 const photoTiles = () => screen.queryAllByLabelText('查看大图');
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetHosts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => resetHosts());
-  jest.restoreAllMocks();
-});
+setUpHostedScreenTests();
 
 describe('UsersFacePage upload dialog', () => {
   it('keeps its name and its one photo across 取消 and a failed 上传, and starts empty after a success', async () => {
@@ -55,38 +32,38 @@ describe('UsersFacePage upload dialog', () => {
       [Faces.mine, [FACE]],
       [Faces.enrol, () => enrolled],
     ]);
-    await open();
-    await press('上传人脸');
+    await showWithHosts(<UsersFacePage />);
+    await pressButton('上传人脸');
     fireEvent.changeText(screen.getByPlaceholderText('请输入名称'), '小宝');
     await uploadPhoto('http://x/1.jpg');
     await uploadPhoto('http://x/2.jpg');
     expect(photoTiles()).toHaveLength(1);
     expect(upload).toHaveBeenCalledWith('image', 'faceImage');
 
-    await press('取消');
+    await pressButton('取消');
     expect(screen.queryByPlaceholderText('请输入名称')).toBeNull();
-    await press('上传人脸');
+    await pressButton('上传人脸');
     expect(screen.getByPlaceholderText('请输入名称').props.value).toBe('小宝');
     expect(photoTiles()).toHaveLength(1);
 
-    await press('上传');
+    await pressButton('上传');
     expect(calls(Faces.enrol)).toEqual([{ faceUrl: 'http://x/2.jpg', name: '小宝' }]);
     expect(screen.getByPlaceholderText('请输入名称').props.value).toBe('小宝');
 
     enrolled = FACE;
-    await press('上传');
+    await pressButton('上传');
     expect(screen.queryByPlaceholderText('请输入名称')).toBeNull();
     expect(calls(Faces.mine)).toHaveLength(2);
-    await press('上传人脸');
+    await pressButton('上传人脸');
     expect(screen.getByPlaceholderText('请输入名称').props.value).toBe('');
     expect(photoTiles()).toHaveLength(0);
   });
 
   it('sends an empty photo when none was uploaded, leaving the judgement to the server', async () => {
     answerBy([[Faces.mine, []]]);
-    await open();
-    await press('上传人脸');
-    await press('上传');
+    await showWithHosts(<UsersFacePage />);
+    await pressButton('上传人脸');
+    await pressButton('上传');
     expect(calls(Faces.enrol)).toEqual([{ faceUrl: '', name: '' }]);
   });
 });
@@ -97,13 +74,13 @@ describe('UsersFacePage faces', () => {
       [Faces.mine, [FACE]],
       [Faces.remove, {}],
     ]);
-    await open();
-    await press('删除');
+    await showWithHosts(<UsersFacePage />);
+    await pressButton('删除');
     expect(screen.getByText('是否删除？')).toBeOnTheScreen();
-    await press('取消');
+    await pressButton('取消');
     expect(calls(Faces.remove)).toEqual([]);
-    await press('删除');
-    await press('确定');
+    await pressButton('删除');
+    await pressButton('确定');
     expect(calls(Faces.remove)).toEqual([{ id: 5, faceId: 'FC01' }]);
     expect(calls(Faces.mine)).toHaveLength(2);
   });
@@ -116,8 +93,8 @@ describe('UsersFacePage faces', () => {
       [Faces.mine, [FACE]],
       [Faces.devices, devices],
     ]);
-    await open();
-    await press('添加设备');
+    await showWithHosts(<UsersFacePage />);
+    await pressButton('添加设备');
     expect(calls(Faces.devices)).toEqual([{ faceId: 'FC01' }]);
     expect(screen.queryByText('添加至设备') !== null).toBe(opens);
     expect(screen.queryAllByTestId('device-row')).toHaveLength(0);
@@ -146,10 +123,10 @@ describe('UsersFacePage faces', () => {
       [Faces.devices, [{ deviceName: '北门门禁机', iotId: 'iot1', ...state }]],
       [entry, {}],
     ]);
-    await open();
-    await press('添加设备');
+    await showWithHosts(<UsersFacePage />);
+    await pressButton('添加设备');
     expect(screen.getByText('北门门禁机')).toBeOnTheScreen();
-    await press(button);
+    await pressButton(button);
     expect(calls(entry)).toEqual([params]);
     expect(screen.getByText(toast)).toBeOnTheScreen();
     expect(screen.queryByText('添加至设备')).toBeNull();
