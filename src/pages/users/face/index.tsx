@@ -153,57 +153,57 @@ function UploadDialog({ draft, onDraft, onCancel, onUploaded }: UploadDialogProp
 /** The devices of one face, as the server listed them when the dialog opened. */
 function linkDevice(face: Face, devices: FaceDevice[]) {
   void openModal(
-    (close) => (
-      <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.dialogTitle}>添加至设备</Text>
-        <ScrollView>
-          {devices.map((device, i) => (
-            <View key={`${i}-${device.iotId}`} testID="device-row" style={styles.deviceRow}>
-              <MyBetweeItem
-                label={device.deviceName}
-                value={
-                  device.isUpload === 1 ? (
-                    <TextButton
-                      label="解绑"
-                      color={RED}
-                      onPress={() =>
-                        void submit(Faces.removeFromDevice, {
-                          iotId: device.iotId,
-                          faceId: face.faceId,
-                          recordNo: device.recordNo,
-                        }).then((done) => {
-                          if (done === null) return;
-                          showToast('解绑成功！');
-                          close();
-                        })
-                      }
-                    />
-                  ) : (
-                    <TextButton
-                      label="上传至设备"
-                      onPress={() =>
-                        void submit(Faces.storeOnDevice, {
-                          iotId: device.iotId,
-                          id: face.id,
-                          faceId: face.faceId,
-                          faceUrl: face.faceUrl,
-                          name: face.name,
-                        }).then((done) => {
-                          if (done === null) return;
-                          showToast('上传设备成功');
-                          close();
-                        })
-                      }
-                    />
-                  )
-                }
-              />
-            </View>
-          ))}
-        </ScrollView>
-        <View style={styles.dialogEnd} />
-      </View>
-    ),
+    (close) => {
+      // A device call that went through says so and closes the dialog; the next opening shows the change.
+      const closeSaying = (toast: string) => (done: unknown) => {
+        if (done === null) return;
+        showToast(toast);
+        close();
+      };
+      return (
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.dialogTitle}>添加至设备</Text>
+          <ScrollView>
+            {devices.map((device, i) => (
+              <View key={`${i}-${device.iotId}`} testID="device-row" style={styles.deviceRow}>
+                <MyBetweeItem
+                  label={device.deviceName}
+                  value={
+                    device.isUpload === 1 ? (
+                      <TextButton
+                        label="解绑"
+                        color={RED}
+                        onPress={() =>
+                          void submit(Faces.removeFromDevice, {
+                            iotId: device.iotId,
+                            faceId: face.faceId,
+                            recordNo: device.recordNo,
+                          }).then(closeSaying('解绑成功！'))
+                        }
+                      />
+                    ) : (
+                      <TextButton
+                        label="上传至设备"
+                        onPress={() =>
+                          void submit(Faces.storeOnDevice, {
+                            iotId: device.iotId,
+                            id: face.id,
+                            faceId: face.faceId,
+                            faceUrl: face.faceUrl,
+                            name: face.name,
+                          }).then(closeSaying('上传设备成功'))
+                        }
+                      />
+                    )
+                  }
+                />
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.dialogEnd} />
+        </View>
+      );
+    },
     { barrierDismissible: true },
   );
 }
