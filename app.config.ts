@@ -15,7 +15,21 @@ const config: ExpoConfig = {
   android: { package: 'com.hivegate.app' },
   ios: { bundleIdentifier: 'com.hivegate.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', name: 'Hivegate', favicon: './src/assets/images/logo.png' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-font', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-font',
+    'expo-status-bar',
+    // The camera only scans codes: no microphone, and the reason asked in the app's language.
+    [
+      'expo-camera',
+      {
+        cameraPermission: '扫描认证二维码和门禁卡二维码需要使用相机',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: {
     baseUrl,
     baseResUrl: env.HVG_RES_URL ?? baseUrl,

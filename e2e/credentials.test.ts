@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { facePng } from '../server/src/png';
-import { writeQrVideo } from './fakeCamera';
+import { demoCommand, y4mFromPng } from './camera.ts';
 import { shot, useJourney } from './harness.ts';
 
-const root = path.resolve(__dirname, '..');
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-credentials-'));
 
 async function openUserCentreEntry(page: Page, entry: string) {
@@ -61,13 +59,11 @@ describe('faces', () => {
 });
 
 describe('cards', () => {
-  const video = path.join(scratch, 'card-qr.y4m');
-  before(() => writeQrVideo('https://card.hivegate.cn/bind?cardNo=33010004', video));
   const journey = useJourney({
     signedInAs: '13800000001',
-    browser: {
-      args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-      permissions: ['camera'],
+    cameraFeed: (server) => {
+      const [, png] = demoCommand(server, 'demo:card-qr', ['33010004']);
+      return y4mFromPng(png, path.join(scratch, 'card-qr.y4m'));
     },
   });
 
@@ -128,20 +124,10 @@ describe('door-key applications', () => {
     const pending = page.getByText('2栋1单元门禁', { exact: true });
     await pending.waitFor();
 
-    const listed = execFileSync('npm', ['run', '-s', 'demo:review'], {
-      cwd: root,
-      env: { ...process.env, HVG_DATA_DIR: server.dataDir },
-      encoding: 'utf8',
-    });
-    const id = listed
-      .split('\n')
-      .find((line) => line.includes('2栋1单元门禁'))
-      ?.split('\t')[0];
-    assert.ok(id, listed);
-    execFileSync('npm', ['run', '-s', 'demo:review', '--', 'approve', id], {
-      cwd: root,
-      env: { ...process.env, HVG_DATA_DIR: server.dataDir },
-    });
+    const listed = demoCommand(server, 'demo:review', []);
+    const id = listed.find((line) => line.includes('2栋1单元门禁'))?.split('\t')[0];
+    assert.ok(id, listed.join('\n'));
+    demoCommand(server, 'demo:review', ['approve', id]);
 
     await page.getByRole('button', { name: '关闭' }).last().click();
     await page.getByRole('tab', { name: '首页' }).waitFor();

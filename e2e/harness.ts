@@ -97,26 +97,29 @@ export type Journey = {
   requests: string[];
 };
 
-export type BrowserOptions = {
-  /** More Chromium switches, for example a fake camera. */
-  args?: string[];
-  /** Permissions granted to the app's origin, for example "camera". */
-  permissions?: string[];
-};
-
-/** A phone-size browser whose requests to the app's origin reach `server`. */
-export async function openApp(server: DemoServer, options: BrowserOptions = {}): Promise<Journey> {
+/**
+ * A phone-size browser whose requests to the app's origin reach `server`. With `cameraFeed` (a
+ * y4m file) the browser has a camera that films it, and may use it without asking.
+ */
+export async function openApp(server: DemoServer, cameraFeed?: string): Promise<Journey> {
+  const camera = cameraFeed
+    ? [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraFeed}`,
+      ]
+    : [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
+      ...camera,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(options.args ?? []),
     ],
   });
   const context = await browser.newContext({
@@ -125,7 +128,6 @@ export async function openApp(server: DemoServer, options: BrowserOptions = {}):
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    permissions: options.permissions,
   });
   await context.route(`${APP_ORIGIN}/**`, async (route) => {
     const url = route.request().url().replace(APP_ORIGIN, server.origin);
@@ -260,12 +262,12 @@ export type JourneyOptions = {
   env?: Record<string, string>;
   /** Signs this demo phone in before the journey starts (a stored token, as after an earlier sign-in). */
   signedInAs?: string;
+  /** Makes the y4m file the browser's camera films, once the server runs. */
+  cameraFeed?: (server: DemoServer) => Promise<string> | string;
   /** Runs once the page is open, before any sign-in. */
   onOpen?: (journey: Journey) => Promise<void> | void;
   /** A fresh server and browser for every test instead of one for the whole suite. */
   perTest?: boolean;
-  /** Switches and permissions of the journey's browser. */
-  browser?: BrowserOptions;
 };
 
 /**
@@ -277,7 +279,7 @@ export function useJourney(options: JourneyOptions = {}): Journey {
   const [start, stop] = options.perTest ? [beforeEach, afterEach] : [before, after];
   start(async () => {
     const server = await startDemoServer(options.env);
-    current = await openApp(server, options.browser);
+    current = await openApp(server, await options.cameraFeed?.(server));
     await options.onOpen?.(current);
     if (options.signedInAs) await signInStored(current.page, await tokenFor(server, options.signedInAs));
   });

@@ -24,6 +24,7 @@ import { registerDemoRoutes } from './routes/demo';
 import { MESSAGE_KEYWORDS, schemaMessage } from './api';
 import { doorRoutes } from './routes/doors';
 import { faceRoutes } from './routes/faces';
+import { identificationRoutes } from './routes/identification';
 import { noticeRoutes } from './routes/notices';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
@@ -222,6 +223,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   registerCommunityRoutes(app, ctx);
+  await app.register(identificationRoutes, { prefix: '/hvg/api/wuye', ctx });
   await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
   await app.register(faceRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(cardRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });

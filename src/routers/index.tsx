@@ -1,4 +1,6 @@
 import { MyShowImage } from '../components/Element/MyShowImage';
+import { AssetsElement } from '../components/Modalur/AssetsElement';
+import { MyPageSelect } from '../components/Modalur/MyPageSelect';
 import { BindPhone } from '../pages/auth/bindphone';
 import { LoginPage } from '../pages/auth/login';
 import { ClassifyCall } from '../pages/classify/call';
@@ -12,6 +14,12 @@ import { InspectDetail } from '../pages/classify/inspect/detail';
 import { MreportDetail } from '../pages/classify/mreport/detail';
 import { ClassifyNotice } from '../pages/classify/notice';
 import { NoticeDetail } from '../pages/classify/notice/detail';
+import { IdentificationPage } from '../pages/identification';
+import { AssetsPage } from '../pages/identification/assets';
+import { AssetsType } from '../pages/identification/assetsType';
+import { IdentificationItems } from '../pages/identification/items';
+import { NewIdenPage } from '../pages/identification/newiden';
+import { SelectAssets } from '../pages/identification/selectAssets';
 import { IndexPage } from '../pages/index';
 import { LaunchPage } from '../pages/launch';
 import { AgreementPage } from '../pages/launch/agreement';
@@ -47,6 +55,14 @@ export const routes: RouteTable = {
   '/classify/inspect/detail': { screen: InspectDetail },
   '/users/report': { screen: UsersReport },
   '/classify/call': { screen: ClassifyCall },
+  '/newiden': { screen: NewIdenPage },
+  '/assets/element': { screen: AssetsElement },
+  '/pageselect': { screen: MyPageSelect },
+  '/identification': { screen: IdentificationPage },
+  '/identification/items': { screen: IdentificationItems },
+  '/assetstype': { screen: AssetsType },
+  '/assets': { screen: AssetsPage },
+  '/selectassets': { screen: SelectAssets },
   '/classify/hall': { screen: ClassifyHall },
   '/classify/hall/detail': { screen: HallDetail },
   '/classify/hall/vote': { screen: ToVotePage },

@@ -4,6 +4,7 @@ import type { Card } from '../entity/cards';
 import type { InspectRecord, MonthlyRecord } from '../entity/community';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
+import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
 import type { Notice } from '../entity/notices';
 import type { VoteDetail, VoteThemeRecord } from '../entity/votes';
 
@@ -14,13 +15,13 @@ export type RouteArgs = {
   '/launch': undefined;
   '/agreement': undefined;
   '/newiden': undefined;
-  '/assets/element': JsonRecord;
+  '/assets/element': Pick<Project, 'id' | 'companyId'>;
   '/mreport/detail': MonthlyRecord;
   '/identification': undefined;
   '/identification/items': undefined;
   '/assetstype': undefined;
-  '/assets': { assetsType: unknown; companyId: unknown; itemId: unknown };
-  '/selectassets': { type: unknown; key: unknown };
+  '/assets': { assetsType: AssetTypeEntry['id']; companyId: number; itemId: number };
+  '/selectassets': { type: AssetTypeEntry['id']; key: string };
   '/pageselect': { title: string; list: unknown[] };
   '/classify/notice': undefined;
   '/classify/notice/detail': Notice;
@@ -67,8 +68,12 @@ type Results = {
   '/users/family/add': number;
   '/users/appcontrol/add': number;
   '/users/card/add': number;
+  '/assets/element': JsonRecord;
+  '/identification/items': Project;
+  '/assetstype': AssetTypeEntry;
+  '/assets': Category;
+  '/selectassets': AssetChoice;
   '/classify/hall/vote': number;
-  '/selectassets': JsonRecord;
   '/pageselect': JsonRecord;
 };
 

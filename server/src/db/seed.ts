@@ -19,6 +19,7 @@ import {
   type NoticeText,
 } from './seed-content';
 import { seedAccess } from './seed-access';
+import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
 // Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
@@ -430,7 +431,7 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       path,
     );
   }
-
   seedVotes(db, uploadsDir, now);
   seedAccess(db, uploadsDir, now);
+  seedIdentification(db);
 }
