@@ -21,5 +21,5 @@ npx tsx tools/check-icon-font.ts
 echo "› browser journeys"
 rm -rf e2e/artifacts/web
 # Built for the default origin; the journeys route that origin to their own server on a free port.
-HVG_BASE_URL=http://127.0.0.1:8620 npx expo export --platform web --output-dir e2e/artifacts/web >/dev/null
+HVG_BASE_URL=http://127.0.0.1:8620 scripts/build-web.sh e2e/artifacts/web
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts

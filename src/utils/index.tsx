@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import React from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { baseResUrl, pushAppKey } from '../config';
 import { imagePicker } from '../platform/imagepicker';
 import type { PickedImage } from '../platform/imagepicker/types';
+import { launcher } from '../platform/launcher';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/securestore';
 import { pushNamed } from '../routers/navigation';
@@ -58,7 +59,7 @@ export async function removeStrage(key: StorageKey): Promise<void> {
  * first would need every scheme declared in the native manifests; a refusal is only logged.
  */
 export function openUrl(url: string) {
-  Linking.openURL(url).catch((e: unknown) => console.log('无法打开', url, e));
+  launcher.open(url).catch((e: unknown) => console.log('无法打开', url, e));
 }
 
 export function showToast(message: string) {
