@@ -40,7 +40,7 @@ module.exports = defineConfig([
     files: [
       'src/platform/**',
       'src/utils/NetHttp.ts',
-      // Temporary: picking and compressing pictures move behind src/platform/imagepicker/.
+      // The picture upload posts its multipart form itself, outside NetHttp.
       'src/utils/upload.ts',
       '**/*.test.ts',
       '**/*.test.tsx',

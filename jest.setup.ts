@@ -41,6 +41,7 @@ jest.mock('expo-image-manipulator', () => {
     __mocks: { resize, saveAsync },
   };
 });
+
 // The camera is a plain view whose events tests fire; it exists and may be used unless a test says otherwise.
 jest.mock('expo-camera', () => {
   const { View } = require('react-native');

@@ -1,8 +1,10 @@
 // Rows turned into the records the app reads, under the app's key names.
 import type { Database } from 'better-sqlite3';
-import type { InspectRecord, MonthlyRecord } from '../../src/entity/community';
+import type { InspectRecord, MonthlyRecord, RepairReport } from '../../src/entity/community';
 import { fileUrl, type AppContext } from './context';
 import { STORED_NAME } from './files';
+import { pagedQuery, type PageWindow } from './paging';
+import type { Page } from '../../src/entity/endpoint';
 
 export function pictureUrl(ctx: AppContext, value: string): string {
   if (value === '') return '';
@@ -54,4 +56,39 @@ export function inspectRecords(ctx: AppContext): (projectId: number, limit: numb
 export function picturesOf(db: Database, sql: string): (id: number) => string[] {
   const statement = db.prepare<[number], string>(sql).pluck();
   return (id) => statement.all(id);
+}
+
+const REPORT_COLUMNS = `id, dict_name AS dictName, build_time AS buildTime, repair_status AS repairStatus,
+  repair_remark AS repairRemark, dispose_name AS disposeName, fp_remark AS fpRemark,
+  end_name AS endName, wj_remark AS wjRemark`;
+
+type ReportRow = Omit<RepairReport, 'accessoryList'>;
+
+/** A user's repair reports as the app reads them, pictures included; statements prepared once. */
+export function repairReports(ctx: AppContext) {
+  const pictures = picturesOf(ctx.db, 'SELECT file_name FROM repair_accessories WHERE repair_id = ? ORDER BY sort, id');
+  const withPictures = (r: ReportRow): RepairReport => ({
+    ...r,
+    accessoryList: pictures(r.id).map((f) => ({ repairUrl: pictureUrl(ctx, f) })),
+  });
+  const pages = pagedQuery<{ userId: number; projectId: number }, ReportRow>(ctx.db, {
+    select: REPORT_COLUMNS,
+    from: 'FROM repair_reports WHERE user_id = @userId AND project_id = @projectId',
+    orderBy: 'build_time DESC, id DESC',
+  });
+  const own = ctx.db.prepare<[number, number], ReportRow>(
+    `SELECT ${REPORT_COLUMNS} FROM repair_reports WHERE id = ? AND user_id = ?`,
+  );
+  return {
+    /** One page of the user's reports in a project, newest first. */
+    page(scope: { userId: number; projectId: number }, window: PageWindow): Page<RepairReport> {
+      const found = pages(scope, window);
+      return { list: found.list.map(withPictures), total: found.total };
+    },
+    /** The report if it is the user's own, else undefined. */
+    own(id: number, userId: number): RepairReport | undefined {
+      const row = own.get(id, userId);
+      return row && withPictures(row);
+    },
+  };
 }

@@ -4,6 +4,9 @@ import { MyPageSelect } from '../components/Modalur/MyPageSelect';
 import { BindPhone } from '../pages/auth/bindphone';
 import { LoginPage } from '../pages/auth/login';
 import { ClassifyCall } from '../pages/classify/call';
+import { ClassifyClean } from '../pages/classify/clean';
+import { AddClean } from '../pages/classify/clean/add';
+import { CleanDetail } from '../pages/classify/clean/detail';
 import { DoorControlPage } from '../pages/classify/door';
 import { OpenLogPage } from '../pages/classify/door/openlog';
 import { ClassifyHall } from '../pages/classify/hall';
@@ -28,9 +31,18 @@ import { IndexPage } from '../pages/index';
 import { LaunchPage } from '../pages/launch';
 import { AgreementPage } from '../pages/launch/agreement';
 import { TestPage } from '../pages/test';
+import { UsersAppcontrol } from '../pages/users/appcontrol';
+import { AddUsersAppcontrol } from '../pages/users/appcontrol/add';
+import { UsersCard } from '../pages/users/card';
+import { AddCardPage } from '../pages/users/card/add';
+import { CardLinkPage } from '../pages/users/card/cardlink';
+import { UsersFacePage } from '../pages/users/face';
+import { UsersProperty } from '../pages/users/property';
+import { UsersPropertyDetail } from '../pages/users/property/detail';
 import { UsersReport } from '../pages/users/report';
 import { UserSetting } from '../pages/users/setting';
 import { UsersVote } from '../pages/users/vote';
+import './consoleRoutes';
 import type { RouteTable } from './types';
 
 /** Every screen the app opens by name. A name missing here opens nothing. */
@@ -56,6 +68,11 @@ export const routes: RouteTable = {
   '/hpower/repairinfo': { screen: RepairInfoPage },
   '/hpower/repairorder': { screen: RepairOrderPage },
   '/hpower/repairorder/detail': { screen: RepairOrderDetail },
+  '/classify/clean': { screen: ClassifyClean },
+  '/classify/clean/add': { screen: AddClean },
+  '/classify/clean/detail': { screen: CleanDetail },
+  '/users/property': { screen: UsersProperty },
+  '/users/property/detail': { screen: UsersPropertyDetail },
   '/newiden': { screen: NewIdenPage },
   '/assets/element': { screen: AssetsElement },
   '/pageselect': { screen: MyPageSelect },
@@ -68,4 +85,11 @@ export const routes: RouteTable = {
   '/classify/hall/detail': { screen: HallDetail },
   '/classify/hall/vote': { screen: ToVotePage },
   '/users/vote': { screen: UsersVote },
+  '/users/face': { screen: UsersFacePage },
+  '/users/card': { screen: UsersCard },
+  '/users/card/add': { screen: AddCardPage },
+  '/users/card/cardlink': { screen: CardLinkPage },
+  // No menu opens it: it is reached by its name alone.
+  '/users/appcontrol': { screen: UsersAppcontrol },
+  '/users/appcontrol/add': { screen: AddUsersAppcontrol },
 };

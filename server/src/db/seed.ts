@@ -19,6 +19,9 @@ import {
   type NoticeText,
 } from './seed-content';
 import { seedPaidRepairs } from './seed-hpower';
+import { seedAccess } from './seed-access';
+import { seedFees } from './seed-fees';
+import { seedRepairs } from './seed-repairs';
 import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
@@ -420,6 +423,8 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   repairs(zhangWei, DEMO.binjiangId, 3, 1);
   repairs(wangFang, DEMO.binjiangId, 4, 2);
   repairs(liNa, DEMO.cuihuId, 2, 3);
+  seedRepairs(db, photos);
+  seedFees(db, cal);
 
   const phones: [number, string, string][] = [
     [DEMO.cuihuId, '物业服务中心', '0571-88776601'],
@@ -452,5 +457,6 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   }
   seedPaidRepairs(db, uploadsDir, now);
   seedVotes(db, uploadsDir, now);
+  seedAccess(db, uploadsDir, now);
   seedIdentification(db);
 }

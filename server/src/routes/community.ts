@@ -1,12 +1,10 @@
 import { Type } from 'typebox';
-import { Community, type MonthlyReport, type OfficePhone, type RepairReport } from '../../../src/entity/community';
+import { Community, type MonthlyReport, type OfficePhone } from '../../../src/entity/community';
 import { id, signedInDomain, storedId } from '../api';
 import { fail, ok } from '../envelope';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
-import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, pictureUrl, picturesOf } from '../records';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
+import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, repairReports } from '../records';
 import { membership } from '../scope';
-
-type RepairRow = Omit<RepairReport, 'accessoryList'>;
 
 export const communityRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
@@ -14,14 +12,7 @@ export const communityRoutes = signedInDomain(({ ctx, serve }) => {
   const inspectionCount = db
     .prepare<[number], number>('SELECT COUNT(*) FROM inspect_records WHERE project_id = ?')
     .pluck();
-  const repairs = pagedQuery<{ userId: number; projectId: number }, RepairRow>(db, {
-    select: `id, dict_name AS dictName, build_time AS buildTime, repair_status AS repairStatus,
-             repair_remark AS repairRemark, dispose_name AS disposeName, fp_remark AS fpRemark,
-             end_name AS endName, wj_remark AS wjRemark`,
-    from: 'FROM repair_reports WHERE user_id = @userId AND project_id = @projectId',
-    orderBy: 'build_time DESC, id DESC',
-  });
-  const accessories = picturesOf(db, 'SELECT file_name FROM repair_accessories WHERE repair_id = ? ORDER BY sort, id');
+  const reports = repairReports(ctx);
   const reportProject = db.prepare<[number], number>('SELECT project_id FROM monthly_reports WHERE id = ?').pluck();
   const countReading = db.prepare<[number]>(
     'UPDATE monthly_reports SET reading_quantity = reading_quantity + 1 WHERE id = ?',
@@ -47,14 +38,7 @@ export const communityRoutes = signedInDomain(({ ctx, serve }) => {
     const page = pageOf(query.current, ctx.config.pageSize);
     const project = requestedProject(db, query, user.id);
     if (!project) return ok(EMPTY_PAGE);
-    const { list, total } = repairs({ userId: user.id, projectId: project.projectId }, page);
-    return ok({
-      list: list.map((r) => ({
-        ...r,
-        accessoryList: accessories(r.id).map((f) => ({ repairUrl: pictureUrl(ctx, f) })),
-      })),
-      total,
-    });
+    return ok(reports.page({ userId: user.id, projectId: project.projectId }, page));
   });
 
   serve(Community.monthlyReport, Type.Object({ id: id('请指定月报', '月报参数不正确') }), (query, user) => {

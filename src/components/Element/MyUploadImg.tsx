@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { uploadImg } from '../../utils/upload';
+import { uploadImg } from '../../utils';
 import { openModal } from '../../utils/hosts';
 
 export type MyUploadImgProps = {

@@ -102,6 +102,12 @@ describe('uploadImg', () => {
     expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
   });
+
+  it('yields null without opening the camera when the camera is not allowed', async () => {
+    (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: false });
+    await expect(uploadImg('camera', 'repairsImage')).resolves.toBeNull();
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
 });
 
 describe('push notifications', () => {
