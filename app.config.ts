@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     wxInstalled: (env.HVG_WX_INSTALLED ?? 'true') !== 'false',
     pushAppKey: env.HVG_PUSH_APP_KEY ?? '5a1e3c7b9d2f4a6c8e0b1d3f',
     defaultAvatar: env.HVG_DEFAULT_AVATAR ?? `${baseUrl}/hvg/demo/static/default-avatar.png`,
+    // Only a build for a server on this machine lets the browser journeys sign in from outside.
+    demoHooks: (env.HVG_DEMO_HOOKS ?? String(/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(baseUrl))) === 'true',
   },
 };
 

@@ -25,17 +25,6 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// The camera is a plain view whose events tests fire; it exists and may be used unless a test says otherwise.
-jest.mock('expo-camera', () => {
-  const { View } = require('react-native');
-  const CameraView = (props: object) => require('react').createElement(View, { testID: 'camera', ...props });
-  CameraView.isAvailableAsync = jest.fn(async () => true);
-  return {
-    CameraView,
-    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })) },
-  };
-});
-
 // The picker answers what a test sets with mockResolvedValue; the manipulator hands back one file.
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
@@ -50,5 +39,16 @@ jest.mock('expo-image-manipulator', () => {
     ImageManipulator: { manipulate: jest.fn(() => ({ resize })) },
     SaveFormat: { JPEG: 'jpeg' },
     __mocks: { resize, saveAsync },
+  };
+});
+
+// The camera is a plain view whose events tests fire; it exists and may be used unless a test says otherwise.
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  const CameraView = (props: object) => require('react').createElement(View, { testID: 'camera', ...props });
+  CameraView.isAvailableAsync = jest.fn(async () => true);
+  return {
+    CameraView,
+    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })) },
   };
 });

@@ -225,8 +225,6 @@ export function orderBook(db: Database) {
   };
 }
 
-export type OrderBook = ReturnType<typeof orderBook>;
-
 function storedNameOf(address: string): string | null {
   let pathname: string;
   try {

@@ -8,7 +8,7 @@ export type SignedFields = Record<string, string>;
  * The signature of `fields`: non-empty values other than "sign", sorted by key, joined as
  * k=v&…&key=<merchant key>, HMAC-SHA256 with the merchant key, upper-case hex.
  */
-export function signOf(fields: SignedFields, key: string): string {
+function signOf(fields: SignedFields, key: string): string {
   const text = Object.keys(fields)
     .filter((k) => k !== 'sign' && fields[k] !== '')
     .sort()

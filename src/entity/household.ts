@@ -1,5 +1,5 @@
 import {
-  acceptReply,
+  acknowledged,
   endpoint,
   pagedEndpoint,
   pageReader,
@@ -116,11 +116,11 @@ export const Household = {
   addMember: endpoint<AddMemberParams, null, true>({
     method: 'POST',
     path: `${MEMBERS}/addAssetsMember`,
-    read: acceptReply,
+    read: acknowledged,
   }),
   removeMember: endpoint<{ assetsType?: number; id: string }, null, true>({
     method: 'POST',
     path: `${MEMBERS}/delAssetsMember`,
-    read: acceptReply,
+    read: acknowledged,
   }),
 };

@@ -1,4 +1,4 @@
-import { acceptReply, endpoint, listEndpoint, pagedEndpoint } from './endpoint';
+import { acknowledged, endpoint, listEndpoint, pagedEndpoint } from './endpoint';
 import { asRecord, listOf, num, optNumber, text, type JsonRecord } from './json';
 import type { ProjectParams } from './community';
 import { statusTable } from './status';
@@ -173,12 +173,12 @@ export const Hpower = {
   cancelOrder: endpoint<{ orderNo: string }, null, true>({
     method: 'POST',
     path: `${BASE}/repair-order/cancelOrder`,
-    read: acceptReply,
+    read: acknowledged,
   }),
   stayMessage: endpoint<{ orderNo: string; message: string; imgUrls: string }, null, true>({
     method: 'POST',
     path: `${BASE}/repair-order/stayMessage`,
-    read: acceptReply,
+    read: acknowledged,
   }),
   unifiedOrder: endpoint<{ orderNo: string }, PaymentOrder, JsonRecord>({
     method: 'GET',

@@ -1,4 +1,4 @@
-import { acceptReply, endpoint, listEndpoint } from './endpoint';
+import { acknowledged, endpoint, listEndpoint } from './endpoint';
 import { isRecord, listOf, num, text, type JsonRecord } from './json';
 
 /** A project a resident may apply to. */
@@ -87,11 +87,11 @@ export const Identification = {
   ownerAuth: endpoint<OwnerAuthParams, null, true>({
     method: 'POST',
     path: '/hvg/api/wuye/api/owner/ownerAuthAssets',
-    read: acceptReply,
+    read: acknowledged,
   }),
   attestation: endpoint<AttestationParams, null, true>({
     method: 'GET',
     path: '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation',
-    read: acceptReply,
+    read: acknowledged,
   }),
 };

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
-import type { InspectRecord, MonthlyRecord } from '../entity/community';
 import type { RepairOrderRow, RepairType } from '../entity/hpower';
+import type { Card } from '../entity/cards';
+import type { InspectRecord, MonthlyRecord, RepairReport } from '../entity/community';
+import type { FeeBill } from '../entity/fees';
+import type { OwnerAsset } from '../entity/household';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
-import type { OwnerAsset } from '../entity/household';
 import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
 import type { Notice } from '../entity/notices';
 import type { VoteDetail, VoteThemeRecord } from '../entity/votes';
@@ -30,14 +32,15 @@ export type RouteArgs = {
   '/classify/hall/detail': VoteThemeRecord;
   '/classify/hall/vote': VoteDetail;
   '/classify/clean': undefined;
-  '/classify/clean/detail': JsonRecord;
+  /** Only the report's "id" is read. */
+  '/classify/clean/detail': Pick<RepairReport, 'id'>;
   '/classify/clean/add': undefined;
   '/classify/call': undefined;
   '/classify/inspect': undefined;
   '/classify/door': undefined;
   '/classify/openlog': undefined;
   '/users/property': undefined;
-  '/users/property/detail': JsonRecord;
+  '/users/property/detail': FeeBill;
   '/users/vote': undefined;
   '/users/report': undefined;
   '/users/family': undefined;
@@ -50,7 +53,7 @@ export type RouteArgs = {
   '/users/face': undefined;
   '/users/card': undefined;
   '/users/card/add': undefined;
-  '/users/card/cardlink': JsonRecord;
+  '/users/card/cardlink': Card;
   '/users/setting': undefined;
   '/bindphone': Pick<ReadLogin, 'openId' | 'unionId'>;
   '/showImg': { img: string };
@@ -69,12 +72,12 @@ type Results = {
   '/users/family/add': number;
   '/users/appcontrol/add': number;
   '/users/card/add': number;
+  '/hpower/repairorder/detail': number;
   '/assets/element': JsonRecord;
   '/identification/items': Project;
   '/assetstype': AssetTypeEntry;
   '/assets': Category;
   '/selectassets': AssetChoice;
-  '/hpower/repairorder/detail': number;
   '/classify/hall/vote': number;
   '/pageselect': JsonRecord;
 };

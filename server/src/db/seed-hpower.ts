@@ -1,11 +1,12 @@
 // Paid repairs of the demo estate: service types, repairers with certificates, and orders in every
 // state with their history and messages from both sides.
 import type { Database } from 'better-sqlite3';
-import { storeFile } from '../files';
+import { fileStore } from '../files';
 import { bannerPng, type Rgb } from '../png';
 import { MESSAGE_FROM_OWNER, MESSAGE_FROM_STAFF } from '../repair-orders';
 import { formatTime } from '../time';
 import { fenOf } from '../wxpay';
+import { seedCalendar } from './seedTime';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -59,7 +60,9 @@ interface SeedOrder {
   status: number;
   description: string;
   asset: string;
-  hoursAgo: number;
+  /** When it was placed: days before today, at this Beijing time of day. */
+  daysAgo: number;
+  at: string;
   pictures: number[];
   courses: Course[];
   messages: Message[];
@@ -73,7 +76,8 @@ const ORDERS: SeedOrder[] = [
     status: 0,
     description: '卫生间马桶堵塞，冲水很慢，麻烦尽快安排师傅上门。',
     asset: '1栋1单元1201',
-    hoursAgo: 2,
+    daysAgo: 0,
+    at: '09:12',
     pictures: [1],
     courses: [],
     messages: [['owner', '工作日晚上七点后家里有人。', []]],
@@ -85,7 +89,8 @@ const ORDERS: SeedOrder[] = [
     status: 1,
     description: '客厅两个插座没电，空开总是跳闸。',
     asset: '1栋1单元1201',
-    hoursAgo: 20,
+    daysAgo: 1,
+    at: '16:40',
     pictures: [2, 3],
     courses: [['刘建国', 1, 1, '已接单，今天下午联系业主']],
     messages: [
@@ -100,7 +105,8 @@ const ORDERS: SeedOrder[] = [
     status: 2,
     description: '厨房水槽下面的下水管接口漏水，柜子里都湿了。',
     asset: '1栋1单元1201',
-    hoursAgo: 3 * 24,
+    daysAgo: 3,
+    at: '08:25',
     pictures: [4],
     courses: [
       ['孙磊', 0, 1, '今日排班已满，转派其他师傅'],
@@ -119,7 +125,8 @@ const ORDERS: SeedOrder[] = [
     status: 3,
     description: '安装客厅吸顶灯一盏，灯具已自购。',
     asset: '1栋1单元1201',
-    hoursAgo: 6 * 24,
+    daysAgo: 6,
+    at: '10:05',
     pictures: [],
     courses: [['赵立新', 1, 0, '已联系业主，上门安装']],
     messages: [
@@ -134,7 +141,8 @@ const ORDERS: SeedOrder[] = [
     status: 4,
     description: '主卧挂机清洗，出风有异味。',
     asset: '1栋1单元1201',
-    hoursAgo: 15 * 24,
+    daysAgo: 15,
+    at: '14:30',
     pictures: [3],
     courses: [['刘建国', 1, 0, '已联系业主，上门清洗']],
     messages: [
@@ -149,7 +157,8 @@ const ORDERS: SeedOrder[] = [
     status: 5,
     description: '车位旁储物间门锁坏了，需要更换。',
     asset: 'B1-086',
-    hoursAgo: 30 * 24,
+    daysAgo: 30,
+    at: '19:20',
     pictures: [],
     courses: [['孙磊', 1, 0, '业主已自行更换，订单作废']],
     messages: [
@@ -164,7 +173,8 @@ const ORDERS: SeedOrder[] = [
     status: 0,
     description: '商铺热水器不出热水。',
     asset: '商铺S-105',
-    hoursAgo: 5,
+    daysAgo: 0,
+    at: '07:45',
     pictures: [],
     courses: [],
     messages: [],
@@ -176,7 +186,8 @@ const ORDERS: SeedOrder[] = [
     status: 1,
     description: '次卧墙面渗水起皮，需要修补。',
     asset: '6栋1单元1502',
-    hoursAgo: 40,
+    daysAgo: 2,
+    at: '20:10',
     pictures: [2],
     courses: [['周海涛', 1, 1, '已接单']],
     messages: [['staff', '您好，已接单，周末上门查看。', []]],
@@ -188,7 +199,8 @@ const ORDERS: SeedOrder[] = [
     status: 3,
     description: '商铺照明线路检修。',
     asset: '商铺S-03',
-    hoursAgo: 4 * 24,
+    daysAgo: 4,
+    at: '11:35',
     pictures: [],
     courses: [['陈志强', 1, 0, '已联系业主，检修完成']],
     messages: [['staff', '线路已检修完成，请支付费用。', []]],
@@ -215,6 +227,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
     });
   }
 
+  const files = fileStore(db, uploadsDir);
   const repairers = new Map<string, number>();
   let certificate = 0;
   for (const [project, list] of Object.entries(REPAIRERS)) {
@@ -231,7 +244,7 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
       certificates.forEach((colour, sort) => {
         const fileName = `seed-certificate-${++certificate}.png`;
         const data = bannerPng(colour, [245, 240, 225], certificate, 320, 220);
-        storeFile(db, uploadsDir, { fileName, data, mime: 'image/png', fileType: 'certificateImage' }, now);
+        files.store({ fileName, data, mime: 'image/png', fileType: 'certificateImage' }, now);
         run(
           'INSERT INTO paid_repairer_certificates (repairer_id, file_name, sort) VALUES (?, ?, ?)',
           id,
@@ -242,11 +255,13 @@ export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): 
     });
   }
 
+  const cal = seedCalendar(now);
   ORDERS.forEach((o, i) => {
     const type = types.get(`${o.project}/${o.type}`);
     if (!type) throw new Error(`no service type ${o.project}/${o.type}`);
-    const placed = now - o.hoursAgo * HOUR;
-    const at = (hours: number) => formatTime(placed + hours * HOUR);
+    const placed = cal.msAt(o.daysAgo, o.at);
+    // What followed came hours later, but never after the moment of seeding.
+    const at = (hours: number) => formatTime(Math.min(placed + hours * HOUR, now - (10 - hours) * 60 * 1000));
     const orderId = run(
       `INSERT INTO paid_repair_orders (order_no, user_id, project_id, type_id, type_name, price_fen, repair_description,
          assets_code, order_status, transaction_id, paid_at, build_time)

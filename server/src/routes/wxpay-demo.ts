@@ -2,10 +2,11 @@
 // books: the merchant server asks it for a prepayment, the app's payment sheet shows what that
 // prepayment is for, and paying it sends the merchant a signed notification, as WeChat Pay does.
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { DemoWechat } from '../../../src/entity/demo';
+import { publicDomain } from '../api';
 import type { AppContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { param } from '../params';
 import { formatTime } from '../time';
 import { hasValidSign, nonce, signed, yuanText, type SignedFields } from '../wxpay';
 
@@ -46,52 +47,62 @@ export function createPrepay(ctx: AppContext, order: SignedFields): string {
   return prepayId;
 }
 
-const PAYMENT_KEYS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
+const PAYMENT_QUERY = Type.Object({
+  appid: Type.Optional(Type.String()),
+  partnerid: Type.Optional(Type.String()),
+  prepayid: Type.Optional(Type.String()),
+  package: Type.Optional(Type.String()),
+  noncestr: Type.Optional(Type.String()),
+  timestamp: Type.Optional(Type.String()),
+  sign: Type.Optional(Type.String()),
+});
 
-/** The prepayment a payment order from the app is about, once its signature holds. */
-function prepayOf(ctx: AppContext, req: FastifyRequest): PrepayRow {
-  const fields: SignedFields = {};
-  for (const k of PAYMENT_KEYS) fields[k] = param(req, k) ?? '';
-  if (!merchantOk(ctx, fields.appid, fields.partnerid) || !hasValidSign(fields, ctx.config.wxPay.key)) {
-    throw fail('支付信息签名错误');
-  }
-  const row = ctx.db
-    .prepare(
-      `SELECT prepay_id AS prepayId, out_trade_no AS outTradeNo, total_fee AS totalFee, body,
-              notify_url AS notifyUrl, paid_at AS paidAt
-       FROM wxpay_prepays WHERE prepay_id = ?`,
-    )
-    .get(fields.prepayid) as PrepayRow | undefined;
-  if (!row) throw fail('支付订单不存在');
-  return row;
-}
+export const demoWxPayRoutes = publicDomain(({ ctx, serve }) => {
+  const { db, config } = ctx;
+  const prepayById = db.prepare<[string], PrepayRow>(
+    `SELECT prepay_id AS prepayId, out_trade_no AS outTradeNo, total_fee AS totalFee, body,
+            notify_url AS notifyUrl, paid_at AS paidAt
+     FROM wxpay_prepays WHERE prepay_id = ?`,
+  );
+  const paidBefore = db
+    .prepare<[string], number>('SELECT 1 FROM wxpay_prepays WHERE out_trade_no = ? AND paid_at IS NOT NULL')
+    .pluck();
+  const markPaid = db.prepare<[string, number, string]>(
+    'UPDATE wxpay_prepays SET transaction_id = ?, paid_at = ? WHERE prepay_id = ?',
+  );
 
-export function registerWxPayDemoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  /** The prepayment a payment order from the app is about, once its signature holds. */
+  const prepayOf = (query: Record<string, string | undefined>): PrepayRow => {
+    const fields: SignedFields = {};
+    for (const [k, v] of Object.entries(query)) if (typeof v === 'string') fields[k] = v;
+    if (!merchantOk(ctx, fields.appid, fields.partnerid) || !hasValidSign(fields, config.wxPay.key)) {
+      throw fail('支付信息签名错误');
+    }
+    const row = prepayById.get(fields.prepayid ?? '');
+    if (!row) throw fail('支付订单不存在');
+    return row;
+  };
 
-  app.get('/hvg/demo/wechat/pay/order', async (req) => {
-    const prepay = prepayOf(ctx, req);
+  serve(DemoWechat.payOrder, PAYMENT_QUERY, (query) => {
+    const prepay = prepayOf(query);
     return ok({
-      merchant: ctx.config.wxPay.mchName,
+      merchant: config.wxPay.mchName,
       body: prepay.body,
       amount: yuanText(prepay.totalFee),
       paid: prepay.paidAt !== null,
     });
   });
 
-  app.post('/hvg/demo/wechat/pay/confirm', async (req) => {
-    const prepay = prepayOf(ctx, req);
+  serve(DemoWechat.payConfirm, PAYMENT_QUERY, async (query, req) => {
+    const prepay = prepayOf(query);
     if (prepay.paidAt !== null) return ok({ paid: true }, '已支付');
-    const paidBefore = db
-      .prepare('SELECT 1 FROM wxpay_prepays WHERE out_trade_no = ? AND paid_at IS NOT NULL')
-      .get(prepay.outTradeNo);
-    if (paidBefore) throw fail('该订单已支付，请勿重复支付');
+    if (paidBefore.get(prepay.outTradeNo) !== undefined) throw fail('该订单已支付，请勿重复支付');
     const now = ctx.now();
     const transactionId = `4200${formatTime(now).replace(/\D/g, '')}${crypto.randomInt(1e9).toString().padStart(9, '0')}`;
     const notification = signed(
       {
-        appid: ctx.config.wxPay.appId,
-        mch_id: ctx.config.wxPay.mchId,
+        appid: config.wxPay.appId,
+        mch_id: config.wxPay.mchId,
         out_trade_no: prepay.outTradeNo,
         transaction_id: transactionId,
         total_fee: String(prepay.totalFee),
@@ -99,18 +110,14 @@ export function registerWxPayDemoRoutes(app: FastifyInstance, ctx: AppContext): 
         time_end: formatTime(now).replace(/\D/g, ''),
         nonce_str: nonce(),
       },
-      ctx.config.wxPay.key,
+      config.wxPay.key,
     );
     // Only the merchant's own paths are called back: the stand-in reaches nothing outside this server.
     if (!prepay.notifyUrl.startsWith('/hvg/api/')) throw fail('商户通知地址不正确');
-    const res = await app.inject({ method: 'POST', url: prepay.notifyUrl, query: notification });
+    const res = await req.server.inject({ method: 'POST', url: prepay.notifyUrl, query: notification });
     const reply = res.json() as Envelope;
     if (reply.code !== 1) throw fail(reply.msg || '商户未能确认支付');
-    db.prepare('UPDATE wxpay_prepays SET transaction_id = ?, paid_at = ? WHERE prepay_id = ?').run(
-      transactionId,
-      now,
-      prepay.prepayId,
-    );
+    markPaid.run(transactionId, now, prepay.prepayId);
     return ok({ paid: true }, '支付成功');
   });
-}
+});

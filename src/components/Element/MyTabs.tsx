@@ -24,6 +24,10 @@ export function useTabController(count: number, initialIndex = 0): TabController
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const pager = useRef<{ scrollToPage(index: number): void } | null>(null);
 
+  // Stable, so that the pages' scroll view is not handed over again on every change of tab.
+  const attach = useCallback((p: { scrollToPage(index: number): void } | null) => {
+    pager.current = p;
+  }, []);
   const build = useCallback((pages: number[]) => {
     setBuilt((now) => (pages.every((p) => now.has(p)) ? now : new Set([...now, ...pages])));
   }, []);
@@ -39,9 +43,7 @@ export function useTabController(count: number, initialIndex = 0): TabController
         pager.current?.scrollToPage(i);
       },
       isBuilt: (i) => built.has(i),
-      attach(p) {
-        pager.current = p;
-      },
+      attach,
       reached(from, to, settled) {
         const pages: number[] = [];
         for (let i = Math.max(0, from); i <= Math.min(count - 1, to); i++) pages.push(i);
@@ -49,7 +51,7 @@ export function useTabController(count: number, initialIndex = 0): TabController
         if (settled !== null && settled >= 0 && settled < count) setIndex(settled);
       },
     }),
-    [count, index, built, build],
+    [count, index, built, attach, build],
   );
 }
 
@@ -71,6 +73,7 @@ export function MyTabBar({ controller, tabs, color = '#FFFFFF' }: MyTabBarProps)
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.select(i)}
             style={styles.tab}
           >

@@ -2,6 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { baseUrl, wxInstalled } from '../../config';
+import { DemoWechat, type DemoPrepay, type DemoWechatAccount } from '../../entity/demo';
+import type { PaymentOrder } from '../../entity/hpower';
+import type { Endpoint } from '../../entity/endpoint';
 import { openModal } from '../../utils/hosts';
 import type { WeChat, WxPayment, WxResponse } from './types';
 
@@ -9,21 +12,21 @@ import type { WeChat, WxPayment, WxResponse } from './types';
 // opens a simulated consent sheet listing the demo server's WeChat accounts; the chosen one's
 // code comes from the demo server, which plays WeChat's part in the exchange.
 
-type DemoAccount = { id: string; nickname: string };
-type Envelope<T> = { code: number; data: T; msg?: string };
+type Envelope = { code?: unknown; data?: unknown; msg?: unknown };
 
-async function demoApi<T>(path: string, query: Record<string, string> = {}, method = 'GET'): Promise<T> {
-  const res = await fetch(`${baseUrl}/hvg/demo/wechat/${path}?${new URLSearchParams(query)}`, { method });
-  const body = (await res.json()) as Envelope<T>;
-  if (body.code !== 1) throw new Error(body.msg ?? '微信演示服务出错');
-  return body.data;
+// WeChat's part carries no token and no app envelope rules: a plain fetch, not NetHttp.
+async function demoApi<P extends Record<string, string>, A>(entry: Endpoint<P, unknown, A>, query: P): Promise<A> {
+  const res = await fetch(`${baseUrl}${entry.path}?${new URLSearchParams(query)}`, { method: entry.method });
+  const body = (await res.json()) as Envelope;
+  if (body.code !== 1) throw new Error(typeof body.msg === 'string' ? body.msg : '微信演示服务出错');
+  return entry.read(body.data ?? {});
 }
 
 function ConsentSheet({ onDone }: { onDone: (accountId: string | null) => void }) {
-  const [accounts, setAccounts] = useState<DemoAccount[] | null>(null);
+  const [accounts, setAccounts] = useState<DemoWechatAccount[] | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    demoApi<DemoAccount[]>('accounts').then(setAccounts, () => setFailed(true));
+    demoApi(DemoWechat.accounts, {}).then(setAccounts, () => setFailed(true));
   }, []);
   return (
     <View style={styles.sheet}>
@@ -45,10 +48,8 @@ function ConsentSheet({ onDone }: { onDone: (accountId: string | null) => void }
   );
 }
 
-type PrepayInfo = { merchant: string; body: string; amount: string; paid: boolean };
-
 /** The payment order as WeChat receives it from the app. */
-function paymentQuery(p: WxPayment): Record<string, string> {
+function paymentQuery(p: WxPayment): PaymentOrder {
   return {
     appid: p.appId,
     partnerid: p.partnerId,
@@ -65,17 +66,17 @@ function paymentQuery(p: WxPayment): Record<string, string> {
  * Closes with WeChat's error code: 0 paid, -1 failed, -2 cancelled.
  */
 function PaySheet({ payment, onDone }: { payment: WxPayment; onDone: (errCode: number) => void }) {
-  const [info, setInfo] = useState<PrepayInfo | null>(null);
+  const [info, setInfo] = useState<DemoPrepay | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [paying, setPaying] = useState(false);
   useEffect(() => {
-    demoApi<PrepayInfo>('pay/order', paymentQuery(payment)).then(setInfo, (e: unknown) =>
+    demoApi(DemoWechat.payOrder, paymentQuery(payment)).then(setInfo, (e: unknown) =>
       setError(e instanceof Error ? e.message : '无法连接微信支付'),
     );
   }, [payment]);
   const pay = () => {
     setPaying(true);
-    demoApi('pay/confirm', paymentQuery(payment), 'POST').then(
+    demoApi(DemoWechat.payConfirm, paymentQuery(payment)).then(
       () => onDone(0),
       (e: unknown) => {
         setPaying(false);
@@ -163,7 +164,7 @@ export function createDemoWeChat(): WeChat {
         return;
       }
       try {
-        const { code } = await demoApi<{ code: string }>('authorize', { account: accountId });
+        const { code } = await demoApi(DemoWechat.authorize, { account: accountId });
         emit({ kind: 'auth', errCode: 0, code, state });
       } catch (e) {
         console.log('微信授权失败(演示)', e);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import * as utils from '../../../utils';
+import * as uploads from '../../../utils/upload';
 import { AppHosts, resetHosts } from '../../../utils/hosts';
 import { MyUploadImg } from '../MyUploadImg';
 
@@ -29,7 +29,7 @@ async function choose(label: string) {
 
 describe('MyUploadImg', () => {
   it('a tap outside the chooser closes it and starts no picker', async () => {
-    const upload = jest.spyOn(utils, 'uploadImg');
+    const upload = jest.spyOn(uploads, 'uploadImg');
     show(jest.fn());
     await act(async () => fireEvent.press(screen.getByText('加图')));
     expect(screen.getByText('选择相机')).toBeOnTheScreen();
@@ -42,7 +42,7 @@ describe('MyUploadImg', () => {
     ['选择相机', 'camera'],
     ['选择相册', 'image'],
   ])('%s closes the chooser, then uploads from %s with the tile file type', async (label, type) => {
-    const upload = jest.spyOn(utils, 'uploadImg').mockResolvedValue(null);
+    const upload = jest.spyOn(uploads, 'uploadImg').mockResolvedValue(null);
     const next = jest.fn();
     show(next);
     await choose(label);
@@ -55,7 +55,7 @@ describe('MyUploadImg', () => {
   it('two quick uploads are each reported once, in the order they finish', async () => {
     const finish: ((url: string) => void)[] = [];
     jest
-      .spyOn(utils, 'uploadImg')
+      .spyOn(uploads, 'uploadImg')
       .mockImplementation(() => new Promise<string | null>((resolve) => finish.push(resolve)));
     const next = jest.fn();
     show(next);

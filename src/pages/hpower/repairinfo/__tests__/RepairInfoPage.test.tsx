@@ -4,7 +4,7 @@ import React from 'react';
 import { pop } from '../../../../routers/navigation';
 import { Assets } from '../../../../entity/assets';
 import { Hpower } from '../../../../entity/hpower';
-import { answerBy, server } from '../../../../test/fakeApi';
+import { answer, server } from '../../../../test/fakeApi';
 import { AppHosts, Loading, resetHosts, toastHost } from '../../../../utils/hosts';
 import { RepairInfoPage } from '..';
 
@@ -23,12 +23,10 @@ const repairer = (repairName: string, avgScore: number) => ({
 });
 
 function serve(added: unknown = {}) {
-  answerBy(
-    new Map<never, unknown>([
-      [Hpower.repairers as never, [repairer('刘建国', 10), repairer('陈志强', 7)]],
-      [Assets.getMyAssets as never, [{ assetsCode: '1栋1单元1201' }, { assetsCode: 'B1-086' }]],
-      [ADD as never, added],
-    ]),
+  answer(
+    [Hpower.repairers, [repairer('刘建国', 10), repairer('陈志强', 7)]],
+    [Assets.getMyAssets, [{ assetsCode: '1栋1单元1201' }, { assetsCode: 'B1-086' }]],
+    [ADD, added],
   );
 }
 

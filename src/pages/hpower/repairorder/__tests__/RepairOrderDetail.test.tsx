@@ -5,7 +5,7 @@ import { wechat } from '../../../../platform/wechat';
 import type { WxResponse } from '../../../../platform/wechat/types';
 import { pop } from '../../../../routers/navigation';
 import { Hpower } from '../../../../entity/hpower';
-import { answerBy, server } from '../../../../test/fakeApi';
+import { answer, callsOf } from '../../../../test/fakeApi';
 import { AppHosts, resetHosts, toastHost } from '../../../../utils/hosts';
 import { RepairOrderDetail } from '../detail';
 
@@ -58,8 +58,9 @@ const PAYMENT = {
 };
 
 /** The order in `state`; cancelling and messages succeed unless `more` says otherwise. */
-function serve(state: number, more: [unknown, unknown][] = []) {
-  answerBy(new Map([[BY_ID, order(state)], [CANCEL, {}], [STAY, {}], ...more] as [never, unknown][]));
+function serve(state: number, ...more: Parameters<typeof answer>) {
+  // Later entries win: `more` overrides the defaults.
+  answer([BY_ID, order(state)], [CANCEL, {}], [STAY, {}], ...more);
 }
 
 async function open() {
@@ -71,8 +72,6 @@ async function open() {
   );
   await act(async () => {});
 }
-
-const calls = (entry: unknown) => server.mock.calls.filter(([e]) => e === entry);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -92,7 +91,7 @@ describe('RepairOrderDetail', () => {
   ])('an order in state %i offers only %s', async (state, action) => {
     serve(state);
     await open();
-    expect(server).toHaveBeenCalledWith(BY_ID, { id: '7' });
+    expect(callsOf(BY_ID)).toEqual([{ id: '7' }]);
     expect(['取消订单', '留言', '支付'].filter((label) => screen.queryByText(label))).toEqual([action]);
   });
 
@@ -116,8 +115,8 @@ describe('RepairOrderDetail', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('发送'));
     });
-    expect(calls(STAY)).toEqual([[STAY, { orderNo: 'HP202506010001', message: '几点到？', imgUrls: '' }]]);
-    expect(calls(BY_ID)).toHaveLength(2);
+    expect(callsOf(STAY)).toEqual([{ orderNo: 'HP202506010001', message: '几点到？', imgUrls: '' }]);
+    expect(callsOf(BY_ID)).toHaveLength(2);
     expect(screen.queryByTestId('message-dialog')).toBeNull();
 
     fireEvent.press(screen.getByText('留言'));
@@ -125,7 +124,7 @@ describe('RepairOrderDetail', () => {
   });
 
   it('keeps the dialog and its text when 发送 fails', async () => {
-    serve(2, [[STAY, null]]);
+    serve(2, [STAY, null]);
     await open();
     fireEvent.press(screen.getByText('留言'));
     fireEvent.changeText(screen.getByLabelText('我要留言'), '在吗');
@@ -153,16 +152,16 @@ describe('MyPay on an order waiting for payment', () => {
     await open();
     expect(wechat.register).toHaveBeenCalledWith(expect.objectContaining({ doOnAndroid: true, doOnIOS: true }));
     expect(toastHost.current()?.text).toBe('未安装微信APP');
-    expect(calls(PAY)).toHaveLength(0);
+    expect(callsOf(PAY)).toHaveLength(0);
   });
 
   it('opens WeChat Pay with the seven values and reloads the order when WeChat reports the end', async () => {
-    serve(3, [[PAY, PAYMENT]]);
+    serve(3, [PAY, PAYMENT]);
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText('支付'));
     });
-    expect(calls(PAY)).toEqual([[PAY, { orderNo: 'HP202506010001' }]]);
+    expect(callsOf(PAY)).toEqual([{ orderNo: 'HP202506010001' }]);
     expect(wechat.pay).toHaveBeenCalledWith({
       appId: 'wx5f3c2a1b9d8e7f60',
       partnerId: '1612345678',
@@ -177,7 +176,7 @@ describe('MyPay on an order waiting for payment', () => {
       emit({ kind: 'pay', errCode: 0 });
       emit({ kind: 'pay', errCode: 0 });
     });
-    expect(calls(BY_ID)).toHaveLength(2);
+    expect(callsOf(BY_ID)).toHaveLength(2);
     expect(screen.getByText('支付完成')).toBeOnTheScreen();
   });
 
@@ -185,7 +184,7 @@ describe('MyPay on an order waiting for payment', () => {
     ['a time stamp that is not a number', { ...PAYMENT, timestamp: '17487x' }],
     ['a missing sign', { ...PAYMENT, sign: undefined }],
   ])('a payment order with %s opens nothing and shows nothing', async (_name, reply) => {
-    serve(3, [[PAY, reply]]);
+    serve(3, [PAY, reply]);
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText('支付'));

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Household } from '../../../../entity/household';
 import { pop, pushNamed } from '../../../../routers/navigation';
-import { answerBy, server } from '../../../../test/fakeApi';
+import { answer, callsOf } from '../../../../test/fakeApi';
 import { setUpListScreenTests } from '../../../../test/listScreen';
 import { AppHosts, resetHosts, toastHost } from '../../../../utils/hosts';
 import { UsersFamily } from '..';
@@ -29,20 +29,16 @@ const member = (extra: Record<string, unknown>) => ({
   ...extra,
 });
 
-const calls = (entry: unknown) => server.mock.calls.filter(([e]) => e === entry);
-
 setUpListScreenTests();
 beforeEach(() => resetHosts());
 
 /** The family screen over `members`; the start-up request answers `isOwner` (null: it fails). */
 async function showFamily(members: unknown[], isOwner: unknown[] | null = OWNED) {
   const page = { list: members, total: members.length, map: { isOwner: isOwner ?? [] } };
-  answerBy(
-    new Map<never, unknown>([
-      [Household.members as never, page],
-      [Household.ownerAssets as never, isOwner === null ? null : page],
-      [Household.removeMember as never, {}],
-    ]),
+  answer(
+    [Household.members, page],
+    [Household.ownerAssets, isOwner === null ? null : page],
+    [Household.removeMember, {}],
   );
   render(
     <>
@@ -94,10 +90,12 @@ describe('UsersFamily', () => {
     expect(screen.getByText('是否移除成员？')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('确定'));
     await act(async () => {});
-    expect(calls(Household.removeMember)).toEqual([[Household.removeMember, { assetsType: 2, id: '31' }]]);
+    expect(callsOf(Household.removeMember)).toEqual([{ assetsType: 2, id: '31' }]);
     expect(toastHost.current()?.text).toBe('操作成功！');
-    expect(calls(Household.members).at(-1)?.[1]).toMatchObject({ current: 1 });
-    expect(calls(Household.members)).toHaveLength(2);
+    expect(callsOf(Household.members)).toEqual([
+      expect.objectContaining({ current: 1 }),
+      expect.objectContaining({ current: 1 }),
+    ]);
   });
 
   it('opens the form with the owned assets and reloads only when it closes with 1', async () => {
@@ -111,13 +109,13 @@ describe('UsersFamily', () => {
       '/users/family/add',
       OWNED.map((a) => expect.objectContaining(a)),
     );
-    expect(calls(Household.members)).toHaveLength(2);
+    expect(callsOf(Household.members)).toHaveLength(2);
   });
 });
 
 describe('AddFamily', () => {
   async function showForm(added: unknown = {}) {
-    answerBy(new Map<never, unknown>([[Household.addMember as never, added]]));
+    answer([Household.addMember, added]);
     render(
       <>
         <AddFamily arguments={OWNED} />
@@ -140,7 +138,7 @@ describe('AddFamily', () => {
     fireEvent.press(screen.getByText('提交'));
     await act(async () => {});
     expect(toastHost.current()?.text).toBe('请选择资产！');
-    expect(server).not.toHaveBeenCalled();
+    expect(callsOf(Household.addMember)).toEqual([]);
   });
 
   it('takes "assetsType" from the first owned asset with the chosen id and closes with 1', async () => {
@@ -148,11 +146,8 @@ describe('AddFamily', () => {
     await choose('资产：', 'B1-086（停车位）');
     fireEvent.press(screen.getByText('提交'));
     await act(async () => {});
-    expect(calls(Household.addMember)).toEqual([
-      [
-        Household.addMember,
-        { assetsType: 2, assetsId: '12', authType: undefined, applyName: '张小明', applyPhone: '13900000088' },
-      ],
+    expect(callsOf(Household.addMember)).toEqual([
+      { assetsType: 2, assetsId: '12', authType: undefined, applyName: '张小明', applyPhone: '13900000088' },
     ]);
     expect(pop).toHaveBeenCalledWith(1);
     expect(toastHost.current()?.text).toBe('添加成功！');
@@ -164,7 +159,7 @@ describe('AddFamily', () => {
     await choose('成员类型：', '家庭成员');
     fireEvent.press(screen.getByText('提交'));
     await act(async () => {});
-    expect(calls(Household.addMember)[0][1]).toMatchObject({ assetsType: 1, authType: '2' });
+    expect(callsOf(Household.addMember)).toEqual([expect.objectContaining({ assetsType: 1, authType: '2' })]);
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('张小明')).toBeOnTheScreen();
   });
