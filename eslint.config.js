@@ -18,6 +18,8 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
+            { name: 'expo-native-wechat', message: 'Use src/platform/wechat.' },
+            { name: 'jpush-react-native', message: 'Use src/platform/push.' },
             { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },
           ],
         },
