@@ -6,7 +6,10 @@ scripts/ensure-deps.sh --browser
 export EXPO_OFFLINE=1 CI=1
 
 echo "› type check"
+# The app twice: as the web build resolves it (.web files) and as Android and iOS do (.native files).
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.native.json
+npx tsc --noEmit -p plugins/tsconfig.json
 npx tsc --noEmit -p server/tsconfig.json
 npx tsc --noEmit -p e2e/tsconfig.json
 echo "› lint"
@@ -18,8 +21,13 @@ echo "› server tests"
 node --import tsx --test server/test/*.test.ts
 echo "› icon font"
 npx tsx tools/check-icon-font.ts
-echo "› browser journeys"
+echo "› native projects (expo prebuild in a scratch folder)"
+node --import tsx --test plugins/*.test.ts
+echo "› bundles: web, Android, iOS"
 rm -rf e2e/artifacts/web
-# Built for the default origin; the journeys route that origin to their own server on a free port.
-HVG_BASE_URL=http://127.0.0.1:8620 npx expo export --platform web --output-dir e2e/artifacts/web >/dev/null
+# One Metro run makes all three; it fails when any platform does not bundle. Built for the default
+# origin: the journeys route that origin to their own server on a free port.
+HVG_BASE_URL=http://127.0.0.1:8620 npx expo export --platform web --platform android --platform ios \
+  --output-dir e2e/artifacts/web >/dev/null
+echo "› browser journeys"
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts

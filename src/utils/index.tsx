@@ -11,6 +11,11 @@ import { secureStore } from '../platform/securestore';
 import { pushNamed } from '../routers/navigation';
 import { Loading, openModal, toastHost } from './hosts';
 
+// expo-image-manipulator's web typing declares the module's class where the package exports an instance.
+const manipulator = ImageManipulator.ImageManipulator as unknown as {
+  manipulate(uri: string): ImageManipulator.ImageManipulatorContext;
+};
+
 export { Loading } from './hosts';
 
 /** The keys the app stores; "token" lives in protected storage. */
@@ -183,7 +188,8 @@ export async function uploadImg(type: string, fileType: string): Promise<string 
   }
   if (!asset) return null;
   try {
-    const rendered = await ImageManipulator.ImageManipulator.manipulate(asset.uri)
+    const rendered = await manipulator
+      .manipulate(asset.uri)
       .resize({ width: Math.round(asset.width * 0.7), height: Math.round(asset.height * 0.7) })
       .renderAsync();
     const saved = await rendered.saveAsync({ compress: 0.8, format: ImageManipulator.SaveFormat.JPEG });
