@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The loading overlay, the toast, the snack bar and modal dialogs are shown from anywhere
@@ -100,6 +100,40 @@ export function openModal<T = void>(
 export function closeTopModal(): boolean {
   const top = modalStore.get().at(-1);
   if (!top || !top.barrierDismissible) return Boolean(top);
+  top.close();
+  return true;
+}
+
+// Drawers and panels a screen draws itself, latest opened last.
+const backClosers: { close: () => void }[] = [];
+
+/**
+ * While `isOpen`, the system back action closes this panel (a drawer, a sheet of the screen's own)
+ * before it may leave the screen; modals above it go first.
+ */
+export function useCloseOnBack(isOpen: boolean, close: () => void) {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!isOpen) return;
+    const entry = { close: () => latest.current() };
+    backClosers.push(entry);
+    return () => {
+      backClosers.splice(backClosers.indexOf(entry), 1);
+    };
+  }, [isOpen]);
+}
+
+/**
+ * The app's one answer to the Android back button: close the top modal (a modal that may not be
+ * dismissed swallows it), else the latest open panel; false lets navigation go back.
+ */
+export function handleBack(): boolean {
+  if (closeTopModal()) return true;
+  const top = backClosers.at(-1);
+  if (!top) return false;
   top.close();
   return true;
 }

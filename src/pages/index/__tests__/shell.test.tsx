@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { Linking, StatusBar as RNStatusBar, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { wechat } from '../../../platform/wechat';
@@ -9,7 +9,7 @@ import { pushNamed, pushNamedAndRemoveAll } from '../../../routers/navigation';
 import { setInitial } from '../../../store/actions/BaseAction';
 import { store as appStore } from '../../../store/store';
 import { getStrage, setStrage } from '../../../utils';
-import { AppHosts, resetHosts } from '../../../utils/hosts';
+import { AppHosts, handleBack, openModal, resetHosts } from '../../../utils/hosts';
 import { NetHttp } from '../../../utils/NetHttp';
 import { UserSetting } from '../../users/setting';
 import { IndexPage } from '../index';
@@ -115,6 +115,15 @@ describe('home page', () => {
     expect(barColour()).toBe('transparent');
   });
 
+  it('asks for light status-bar icons over the banner half a second after it opens', () => {
+    showShell();
+    const barStyles = () => screen.UNSAFE_queryAllByType(RNStatusBar).map((b) => b.props.barStyle);
+    act(() => jest.advanceTimersByTime(499));
+    expect(barStyles()).not.toContain('light-content');
+    act(() => jest.advanceTimersByTime(1));
+    expect(barStyles()).toContain('light-content');
+  });
+
   it.each([
     ['null', null],
     ['empty', []],
@@ -175,23 +184,18 @@ describe('home page', () => {
     expect(pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 
-  it('closes an open drawer on back, and leaves back alone once it is closed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+  it('closes an open drawer on back, a dialog above it first, and leaves back alone once both are closed', async () => {
     showShell();
     fireEvent.press(screen.getByTestId('home-top-bar'));
     expect(screen.getByText('未绑定小区，去认证？')).toBeTruthy();
-    let handled: unknown;
-    act(() => {
-      handled = handlers.at(-1)?.();
-    });
-    expect(handled).toBe(true);
+    act(() => void openModal(() => <Text>对话框</Text>, { barrierDismissible: true }));
+    act(() => void expect(handleBack()).toBe(true));
+    expect(screen.queryByText('对话框')).toBeNull();
+    expect(screen.getByText('未绑定小区，去认证？')).toBeTruthy();
+    act(() => void expect(handleBack()).toBe(true));
     await act(async () => jest.advanceTimersByTime(300));
     expect(screen.queryByText('未绑定小区，去认证？')).toBeNull();
-    expect(handlers).toHaveLength(0);
+    expect(handleBack()).toBe(false);
   });
 
   it('keeps the drawer open when the switch fails', async () => {

@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
@@ -24,6 +15,7 @@ import { pushNamed } from '../../../routers/navigation';
 import type { JsonRecord } from '../../../routers/types';
 import { useBase } from '../../../store/store';
 import { openUrl } from '../../../utils';
+import { useCloseOnBack } from '../../../utils/hosts';
 import { recordText } from '../../../utils/records';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeSwiper } from './HomeSwiper';
@@ -54,10 +46,12 @@ export function HomePage() {
   const [scrolled, setScrolled] = useState(false);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
+  const [isSettled, setSettled] = useState(false);
 
   useEffect(() => {
-    // Light icons over the banner, once the page has settled.
-    const timer = setTimeout(() => setStatusBarStyle('light'), 500);
+    // Light icons over the banner, once the page has settled. Declared rather than set, so that
+    // they come back when a screen above (with its own style) is closed.
+    const timer = setTimeout(() => setSettled(true), 500);
     wechat
       .register({ appId: wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: wxUniversalLink })
       .catch((e: unknown) => console.log('微信注册失败', e));
@@ -74,15 +68,7 @@ export function HomePage() {
     [slide],
   );
 
-  useEffect(() => {
-    if (!isDrawerOpen) return;
-    // Back closes an open drawer before it may leave the app.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      openDrawer(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [isDrawerOpen, openDrawer]);
+  useCloseOnBack(isDrawerOpen, () => openDrawer(false));
 
   if (!base) return <View style={styles.page} />;
 
@@ -113,6 +99,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
+      {isSettled ? <StatusBar style="light" /> : null}
       <ScrollView
         testID="home-scroll"
         scrollEventThrottle={16}
