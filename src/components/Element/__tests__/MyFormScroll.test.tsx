@@ -22,7 +22,7 @@ it('scrolls the focused field above the keyboard when the keyboard appears', () 
     )
     .mockImplementation(scrollToKeyboard);
   const focused = { id: 'code-field' };
-  const current = jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(null);
+  const current = jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(null as never);
 
   render(
     <MyFormScroll>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
@@ -40,6 +41,8 @@ const SCROLLED_AT = 120;
 const GRID_COLUMNS = 4;
 const GRID_GAP = 10;
 
+const TOP_BAR_PADDING = 25;
+
 export function HomePage() {
   const base = useBase();
   const { width } = useWindowDimensions();
@@ -47,6 +50,7 @@ export function HomePage() {
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
   const [isSettled, setSettled] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     // Light icons over the banner, once the page has settled. Declared rather than set, so that
@@ -170,7 +174,15 @@ export function HomePage() {
         testID="home-top-bar"
         accessibilityRole="button"
         accessibilityLabel={`切换小区，当前${base.itemName ?? ''}`}
-        style={[styles.topBar, { width, backgroundColor: scrolled ? '#2196F3' : 'transparent' }]}
+        style={[
+          styles.topBar,
+          // Below the notch of phones whose status bar is taller than the bar's own top padding.
+          {
+            width,
+            paddingTop: Math.max(TOP_BAR_PADDING, insets.top),
+            backgroundColor: scrolled ? '#2196F3' : 'transparent',
+          },
+        ]}
         onPress={() => openDrawer(true)}
       >
         <MaterialIcons name="menu" size={24} color="#FFFFFF" style={styles.menuIcon} />
@@ -248,7 +260,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,
-    paddingTop: 25,
+    paddingTop: TOP_BAR_PADDING,
     paddingRight: 10,
     paddingBottom: 8,
   },
