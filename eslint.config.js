@@ -25,6 +25,15 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      // A control that shows only an icon says what it does to a screen reader, in Chinese.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXElement[openingElement.name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityLabel'])):has(JSXElement[openingElement.name.name=/Icon|Glyph|Image$/]):not(:has(JSXElement[openingElement.name.name=/^(Text|TextSlot)$/]))",
+          message: 'An icon-only control needs an accessibilityLabel (in Chinese).',
+        },
+      ],
       'import/no-named-as-default-member': 'off',
     },
   },
