@@ -19,7 +19,9 @@ import { registerBootstrapRoutes } from './routes/bootstrap';
 import { registerCommunityRoutes } from './routes/community';
 import { registerCompanyRoutes } from './routes/company';
 import { registerDemoRoutes } from './routes/demo';
-import { registerDoorRoutes } from './routes/doors';
+import { MESSAGE_KEYWORDS, schemaMessage } from './api';
+import { doorRoutes } from './routes/doors';
+import { noticeRoutes } from './routes/notices';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
 import { outboxGateway, type SmsGateway } from './sms';
@@ -101,6 +103,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logger,
     // Requests are logged once, below, with their secrets masked.
     logController: new LogController({ disableRequestLogging: true }),
+    // Query schemas carry the user's message for a missing or malformed parameter.
+    ajv: { customOptions: { keywords: MESSAGE_KEYWORDS, verbose: true } },
     bodyLimit: BODY_LIMIT,
     // A request Fastify cannot even route (a malformed address) still gets an envelope, and its
     // address, token included, is not repeated back.
@@ -175,8 +179,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     );
   });
 
+  // Every parameter is read as its trimmed text: the first of repeated ones, and empty ones not at all.
+  app.addHook('preValidation', async (req) => {
+    const query: Record<string, string> = {};
+    for (const [name, raw] of Object.entries(req.query as Record<string, string | string[] | undefined>)) {
+      const value = (Array.isArray(raw) ? raw[0] : raw)?.trim();
+      if (value) query[name] = value;
+    }
+    req.query = query;
+  });
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(envelopeOf(error));
+    if (error.validation) {
+      return reply.code(200).send({ code: CODE_FAIL, data: null, msg: schemaMessage(error) } satisfies Envelope);
+    }
     const message = userMessage(error);
     if (message) return reply.code(200).send({ code: CODE_FAIL, data: null, msg: message } satisfies Envelope);
     req.log.error({ err: error, url: maskSecrets(req.url) }, 'unexpected error');
@@ -198,7 +215,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerAuthRoutes(app, ctx);
   registerDemoRoutes(app, ctx);
   registerCompanyRoutes(app, ctx);
-  registerDoorRoutes(app, ctx);
+  await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
+  await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   registerCommunityRoutes(app, ctx);
 
   return app;

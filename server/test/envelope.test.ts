@@ -155,6 +155,24 @@ describe('bad parameters answer code 0 with a message', () => {
     });
   }
 
+  it("a query that fails its schema answers that parameter's own message", async () => {
+    const OPEN = '/hvg/api/wuye/api/owner/openDoor';
+    const cases: [string, Record<string, string>, string][] = [
+      [OPEN, { deviceName: 'CH-GATE-N01' }, '缺少门禁设备地址'],
+      [OPEN, { url: '  ', deviceName: 'CH-GATE-N01' }, '缺少门禁设备地址'],
+      [OPEN, { url: 'http://10.20.1.11:8090/api/door/open' }, '缺少门禁设备名称'],
+      ['/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs', { current: '1.5' }, '页码不正确'],
+      ['/hvg/api/wuye/api/owner/selectNotice', { itemId: "1'--" }, '项目参数不正确'],
+      ['/hvg/api/wuye/api/owner/selectNotice', { companyId: '-1', itemId: '2' }, '公司参数不正确'],
+    ];
+    for (const [url, query, msg] of cases) {
+      const method = url === OPEN ? 'POST' : 'GET';
+      assert.deepEqual(await env.call(method, url, { ...query, token }), { code: 0, data: null, msg }, url);
+    }
+    // A stranger hears first that he must sign in, whatever else is wrong.
+    assert.equal((await env.call('POST', OPEN, {})).code, -2);
+  });
+
   it('unknown API paths answer an envelope too', async () => {
     const res = await env.app.inject({ method: 'GET', url: '/hvg/api/no/such/thing' });
     assert.equal(res.json().code, 0);

@@ -2,6 +2,11 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import type { RouteArgs, RouteName, RouteResults } from './types';
+
+/** The argument list of a route: nothing for a route that takes none. */
+export type ArgsOf<R extends RouteName> = RouteArgs[R] extends undefined ? [] : [argument: RouteArgs[R]];
+
 /** What every stack route carries; screens never see it, they get `arguments`. */
 export type RouteParams = { arg?: unknown; hasArg: boolean; rid: string };
 export type StackParamList = Record<string, RouteParams>;
@@ -33,10 +38,10 @@ function isKnown(name: string): boolean {
  * Opens the screen `name` on top of the stack. Completes with the value the screen pops
  * with, or undefined when it goes away without one (back, or a stack reset).
  */
-export function pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+export function pushNamed<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<RouteResults[R] | undefined> {
   if (!isKnown(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
-  const params = makeParams(argument);
-  const done = new Promise<T | undefined>((resolve) => {
+  const params = makeParams(args[0]);
+  const done = new Promise<RouteResults[R] | undefined>((resolve) => {
     pending.set(params.rid, resolve as (r: unknown) => void);
   });
   navigationRef.dispatch(StackActions.push(name, params));
@@ -44,17 +49,20 @@ export function pushNamed<T = unknown>(name: string, argument?: unknown): Promis
 }
 
 /** Opens `name` as the only screen: back then leaves the app. */
-export function pushNamedAndRemoveAll(name: string, argument?: unknown) {
+export function pushNamedAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>) {
   if (!isKnown(name) || !navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: makeParams(argument) }] }));
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: makeParams(args[0]) }] }));
 }
 
 export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
-/** Closes the top screen, handing `result` to whoever opened it with `pushNamed`. */
-export function pop(result?: unknown) {
+/**
+ * Closes the top screen, handing `result` to whoever opened it with `pushNamed`; a screen with a
+ * result passes its route name so that the result is checked against `RouteResults`.
+ */
+export function pop<R extends RouteName>(result?: RouteResults[R]) {
   if (!canPop()) return;
   const top = navigationRef.getRootState()?.routes.at(-1);
   const rid = (top?.params as RouteParams | undefined)?.rid;

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
-/** A decoded JSON object from a server reply: screens read the keys their server records carry. */
-export type JsonRecord = Record<string, unknown>;
+import type { InspectRecord, MonthlyRecord } from '../entity/community';
+import type { JsonRecord } from '../entity/json';
+import type { ReadLogin } from '../entity/auth';
+import type { Notice } from '../entity/notices';
 
 /** The argument each route takes; `undefined` means the screen takes none. */
 export type RouteArgs = {
@@ -11,7 +13,7 @@ export type RouteArgs = {
   '/agreement': undefined;
   '/newiden': undefined;
   '/assets/element': JsonRecord;
-  '/mreport/detail': JsonRecord;
+  '/mreport/detail': MonthlyRecord;
   '/identification': undefined;
   '/identification/items': undefined;
   '/assetstype': undefined;
@@ -19,7 +21,7 @@ export type RouteArgs = {
   '/selectassets': { type: unknown; key: unknown };
   '/pageselect': { title: string; list: unknown[] };
   '/classify/notice': undefined;
-  '/classify/notice/detail': JsonRecord;
+  '/classify/notice/detail': Notice;
   '/classify/hall': undefined;
   '/classify/hall/detail': JsonRecord;
   '/classify/hall/vote': JsonRecord;
@@ -40,13 +42,13 @@ export type RouteArgs = {
   '/users/myassets': undefined;
   '/users/appcontrol': undefined;
   '/users/appcontrol/add': { type: number };
-  '/classify/inspect/detail': JsonRecord;
+  '/classify/inspect/detail': InspectRecord;
   '/users/face': undefined;
   '/users/card': undefined;
   '/users/card/add': undefined;
   '/users/card/cardlink': JsonRecord;
   '/users/setting': undefined;
-  '/bindphone': JsonRecord;
+  '/bindphone': Pick<ReadLogin, 'openId' | 'unionId'>;
   '/showImg': { img: string };
   '/hpower/type': undefined;
   '/hpower/repairinfo': JsonRecord;
@@ -56,6 +58,22 @@ export type RouteArgs = {
 };
 
 export type RouteName = keyof RouteArgs;
+
+/** What a screen pops with, where its opener waits for it; 1 means "changed, reload". */
+type Results = {
+  '/classify/clean/add': number;
+  '/users/family/add': number;
+  '/users/appcontrol/add': number;
+  '/users/card/add': number;
+  '/selectassets': JsonRecord;
+  '/pageselect': JsonRecord;
+};
+
+/** The result of every route; undefined for screens that close without one. */
+export type RouteResults = { [R in RouteName]: R extends keyof Results ? Results[R] : undefined };
+
+/** Routes that open without an argument (menus, notifications). */
+export type PlainRoute = { [R in RouteName]: RouteArgs[R] extends undefined ? R : never }[RouteName];
 
 /** Props of the screen at `R`: its route argument arrives as `arguments`. */
 export type ScreenProps<R extends RouteName> = RouteArgs[R] extends undefined

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { baseUrl } from '../config';
+import type { Endpoint } from '../entity/endpoint';
 import { ResponseData } from '../entity/ResponseData';
 import { pushNamedAndRemoveAll } from '../routers/navigation';
 import { getStrage, Loading, removeStrage, showToast } from './index';
@@ -56,15 +57,16 @@ function decode(body: unknown): Record<string, unknown> {
 }
 
 /**
- * The one gateway to the server. Adds "token" to `params` itself, sends every parameter in the
- * query and no body, and completes with the reply's "data" on success (an empty record for
- * null) or with null, after telling the user whatever the server had to say.
+ * The one gateway to the server. Sends `params` and the stored "token" in the query (never a body)
+ * and completes with the reply's "data" (an empty record for null) as `entry` reads it, or with
+ * null after telling the user whatever the server had to say. `params` itself is left as it was.
  */
-async function request<T = unknown>(path: string, params: Params = {}, method = 'GET'): Promise<T | null> {
+async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>): Promise<A | null> {
   let reply: ResponseData;
   try {
-    params.token = (await getStrage('token')) ?? '';
-    const response = await client.request({ url: path, method: method.toUpperCase(), params: toQuery(params) });
+    const token = (await getStrage('token')) ?? '';
+    const query = toQuery({ ...(params as Params), token });
+    const response = await client.request({ url: entry.path, method: entry.method, params: query });
     reply = ResponseData.formJson(decode(response.data));
   } catch (e) {
     logMasked(e);
@@ -74,9 +76,15 @@ async function request<T = unknown>(path: string, params: Params = {}, method = 
   }
   switch (reply.code) {
     case 1:
-      return (reply.data ?? {}) as T;
+      try {
+        return entry.read(reply.data ?? {});
+      } catch (e) {
+        logMasked('回复无法读取', entry.path, e);
+        return null;
+      }
     case 0:
-      if (!Object.hasOwn(params, 'notip')) showToast(reply.msg ?? '');
+      // A "notip" parameter, whatever its value, keeps a refusal quiet.
+      if (!Object.hasOwn(params as Params, 'notip')) showToast(reply.msg ?? '');
       return null;
     case -1:
       showToast(reply.msg ?? '');

@@ -9,6 +9,7 @@ import { baseResUrl, pushAppKey } from '../config';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/securestore';
 import { pushNamed } from '../routers/navigation';
+import type { PlainRoute } from '../routers/types';
 import { Loading, openModal, toastHost } from './hosts';
 
 // expo-image-manipulator's web typing declares the module's class where the package exports an instance.
@@ -222,14 +223,14 @@ export async function uploadImg(type: string, fileType: string): Promise<string 
 }
 
 /** Where an opened notification leads, by its payload's "type". */
-export const PUSH_ROUTES: Readonly<Record<string, string>> = {
+export const PUSH_ROUTES: Readonly<Record<string, PlainRoute>> = {
   repairs: '/classify/clean',
   yst: '/classify/hall',
   notice: '/classify/notice',
 };
 
 /** The route an opened notification's extras point at, or null. Throws on an unreadable payload. */
-export function pushRouteOf(extras: unknown): string | null {
+export function pushRouteOf(extras: unknown): PlainRoute | null {
   const raw = (extras as Record<string, unknown> | undefined)?.['cn.jpush.android.EXTRA'];
   if (typeof raw !== 'string') throw new Error('通知内容缺少 cn.jpush.android.EXTRA');
   const payload: unknown = JSON.parse(raw);

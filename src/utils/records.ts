@@ -1,9 +1,6 @@
-import type { JsonRecord } from '../routers/types';
+import { isRecord, type JsonRecord } from '../entity/json';
 
-/** A decoded JSON object (not a list, not null). */
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A record's key as display text: strings and numbers as they are, anything else as nothing. */
 export function recordText(record: JsonRecord, key: string): string {

@@ -2,15 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, type AppContext } from '../context';
 import { fail, ok } from '../envelope';
 import { parseId, requiredParam } from '../params';
-import {
-  inspectRecords,
-  MONTHLY_COLUMNS,
-  MONTHLY_FROM,
-  NOTICE_COLUMNS,
-  pictureUrl,
-  picturesOf,
-  VISIBLE_NOTICES,
-} from '../records';
+import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, pictureUrl, picturesOf } from '../records';
 import { EMPTY_PAGE, membership, pageOf, requestedProject } from '../scope';
 
 interface RepairRow {
@@ -27,22 +19,6 @@ interface RepairRow {
 
 export function registerCommunityRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-
-  app.get('/hvg/api/wuye/api/owner/selectNotice', async (req) => {
-    const user = currentUser(ctx, req);
-    const page = pageOf(req, ctx.config.pageSize);
-    const project = requestedProject(db, req, user.id);
-    if (!project) return ok(EMPTY_PAGE);
-    const scope = { projectId: project.projectId, companyId: project.companyId };
-    return ok({
-      list: db
-        .prepare(
-          `SELECT ${NOTICE_COLUMNS} ${VISIBLE_NOTICES} ORDER BY n.release_time DESC, n.id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...scope, limit: page.size, offset: page.offset }),
-      total: db.prepare(`SELECT COUNT(*) ${VISIBLE_NOTICES}`).pluck().get(scope) as number,
-    });
-  });
 
   app.get('/hvg/api/wuye/sys/owner/wuye-assets-inspect-record/page', async (req) => {
     const user = currentUser(ctx, req);

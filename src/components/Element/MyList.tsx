@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
-import type { JsonRecord } from '../../routers/types';
+import type { PagedEndpoint, ReadPage } from '../../entity/endpoint';
 import { getStrage } from '../../utils';
 import { NetHttp } from '../../utils/NetHttp';
 import { ListKey } from './ListKey';
@@ -10,7 +10,6 @@ import type { ItemBuilder } from './listRows';
 import { rowKey, useRowRenderer } from './listRows';
 import { LoadingElement } from './LoadingElement';
 import { MyJCard } from './MyJCard';
-import { isRecord } from '../../utils/records';
 
 /** What a screen may do with the mounted list that carries `MyList.myList`. */
 export type MyListHandle = {
@@ -23,10 +22,10 @@ export type MyListHandle = {
   reload(): Promise<void>;
 };
 
-export type MyListProps = {
+export type MyListProps<T> = {
   /** A paged endpoint: "current", "companyId" and "itemId" in, {"list", "total"} out. */
-  url: string;
-  itemBuilder: ItemBuilder;
+  endpoint: PagedEndpoint<T>;
+  itemBuilder: ItemBuilder<T>;
   /** Placed between consecutive rows; a 2-pixel gap by default. */
   separator?: React.ReactNode;
   /** `MyList.myList` where another screen reloads this list. */
@@ -35,34 +34,26 @@ export type MyListProps = {
 };
 
 /** `total` is null when the reply had none: the list then shows no rows until a reload brings one. */
-type Held = { records: JsonRecord[]; total: number | null };
+type Held<T> = { records: T[]; total: number | null };
 
 /** Above this many records the list ends in a footer row. */
 const FOOTER_FROM = 16;
 const APPLY_DELAY_MS = 1000;
 const REFRESH_MS = 1000;
 
-/** The page of a reply, or null when the reply is not one. */
-function readPage(data: unknown): Held | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null;
-  const total = data.total === null || data.total === '' ? NaN : Number(data.total);
-  // A row builder reads keys: entries that are not records would only break it.
-  return { records: data.list.filter(isRecord), total: Number.isFinite(total) ? total : null };
-}
-
 const defaultSeparator = <View style={{ height: 2 }} />;
-const NO_ROWS: JsonRecord[] = [];
+const NO_ROWS: never[] = [];
 
 /**
  * The paged list of every list screen: loads page 1 on creation and the next page whenever the
  * end is reached while the server holds more, with pull-to-refresh. Virtualised, so thousands of
  * rows scroll as smoothly as ten.
  */
-export function MyList({ url, itemBuilder, separator = defaultSeparator, listKey, testID }: MyListProps) {
-  const [held, setHeld] = useState<Held | null>(null);
+export function MyList<T>({ endpoint, itemBuilder, separator = defaultSeparator, listKey, testID }: MyListProps<T>) {
+  const [held, setHeld] = useState<Held<T> | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const heldRef = useRef<Held | null>(null);
+  const heldRef = useRef<Held<T> | null>(null);
   const lastPage = useRef(1);
   // The load in flight, so that an end reached again while it runs requests nothing more.
   const pending = useRef<object | null>(null);
@@ -70,10 +61,10 @@ export function MyList({ url, itemBuilder, separator = defaultSeparator, listKey
   const epoch = useRef(0);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const urlRef = useRef(url);
+  const endpointRef = useRef(endpoint);
   useEffect(() => {
-    urlRef.current = url;
-  }, [url]);
+    endpointRef.current = endpoint;
+  }, [endpoint]);
 
   const later = useCallback((ms: number, run: () => void) => {
     if (!alive.current) return;
@@ -90,11 +81,12 @@ export function MyList({ url, itemBuilder, separator = defaultSeparator, listKey
       const mine = epoch.current;
       const token = {};
       pending.current = token;
-      let data: unknown = null;
+      let reply: ReadPage<T> | null = null;
+      const entry = endpointRef.current;
       try {
         const companyId = (await getStrage('companyId')) ?? '';
         const itemId = (await getStrage('itemId')) ?? '';
-        data = await NetHttp.request<unknown>(urlRef.current, { current: page, companyId, itemId });
+        reply = await NetHttp.request(entry, { current: page, companyId, itemId });
       } catch (e) {
         console.log('列表加载失败', e);
       }
@@ -105,13 +97,8 @@ export function MyList({ url, itemBuilder, separator = defaultSeparator, listKey
       later(APPLY_DELAY_MS, () => {
         if (mine !== epoch.current) return;
         release();
-        if (data === null) return;
-        const reply = readPage(data);
-        if (!reply) {
-          console.log('列表回复格式不对', urlRef.current);
-          return;
-        }
-        const records = page < 2 ? reply.records : [...(heldRef.current?.records ?? []), ...reply.records];
+        if (!reply) return;
+        const records = page < 2 ? reply.list : [...(heldRef.current?.records ?? []), ...reply.list];
         lastPage.current = page;
         heldRef.current = { records, total: reply.total };
         setHeld(heldRef.current);

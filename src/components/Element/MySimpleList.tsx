@@ -2,14 +2,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
-import type { JsonRecord } from '../../routers/types';
-import type { Params } from '../../utils/NetHttp';
+import type { ListEndpoint } from '../../entity/endpoint';
 import { NetHttp } from '../../utils/NetHttp';
 import { ListKey } from './ListKey';
 import type { ItemBuilder } from './listRows';
 import { rowKey, useRowRenderer } from './listRows';
 import { MyJCard } from './MyJCard';
-import { isRecord } from '../../utils/records';
 
 /** What a screen may do with the mounted list that carries a `MySimpleList` key. */
 export type MySimpleListHandle = {
@@ -19,12 +17,12 @@ export type MySimpleListHandle = {
   reload(): Promise<void>;
 };
 
-export type MySimpleListProps = {
+export type MySimpleListProps<T, P> = {
   /** An endpoint whose reply data is the whole list. */
-  url: string;
+  endpoint: ListEndpoint<T, P>;
   /** Query parameters, read when the list is (re)loaded. */
-  params?: Params;
-  itemBuilder: ItemBuilder;
+  params: P;
+  itemBuilder: ItemBuilder<T>;
   /** Placed between consecutive rows; a 1-pixel rule by default. */
   separator?: React.ReactNode;
   /** `MySimpleList.mySimpleList` or `MySimpleList.mySimpleListA` where another screen reloads it. */
@@ -37,41 +35,36 @@ const REFRESH_MS = 1000;
 const defaultSeparator = <View style={{ height: 1, backgroundColor: HvColors.textColord }} />;
 
 /** A list that its endpoint answers all at once, with pull-to-refresh and no paging. */
-export function MySimpleList({
-  url,
+export function MySimpleList<T, P>({
+  endpoint,
   params,
   itemBuilder,
   separator = defaultSeparator,
   listKey,
   testID,
-}: MySimpleListProps) {
-  const [records, setRecords] = useState<JsonRecord[] | null>(null);
+}: MySimpleListProps<T, P>) {
+  const [records, setRecords] = useState<T[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
   // Only the newest request may set the rows: an older reply that arrives late is stale.
   const seq = useRef(0);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ url, params });
+  const latest = useRef({ endpoint, params });
   useEffect(() => {
-    latest.current = { url, params };
-  }, [url, params]);
+    latest.current = { endpoint, params };
+  }, [endpoint, params]);
 
   const load = useCallback(async () => {
     const mine = ++seq.current;
-    // NetHttp adds the token to the object it gets: hand it a copy.
-    const { url: path, params: query } = latest.current;
-    let data: unknown = null;
+    const { endpoint: entry, params: query } = latest.current;
+    let list: T[] | null = null;
     try {
-      data = await NetHttp.request<unknown>(path, { ...query });
+      list = await NetHttp.request(entry, query);
     } catch (e) {
       console.log('列表加载失败', e);
     }
-    if (!alive.current || mine !== seq.current || data === null) return;
-    if (!Array.isArray(data)) {
-      console.log('列表回复格式不对', path);
-      return;
-    }
-    setRecords(data.filter(isRecord));
+    if (!alive.current || mine !== seq.current || list === null) return;
+    setRecords(list);
   }, []);
 
   const handle = useMemo<MySimpleListHandle>(() => ({ initial: load, reload: load }), [load]);

@@ -3,20 +3,19 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
 import { showSnackBar } from '../../utils';
+import { Auth, type VerifyType } from '../../entity/auth';
 import { NetHttp } from '../../utils/NetHttp';
 import { useCountdown } from '../../utils/useCountdown';
 
-export const SMS_PATH = '/hvg/api/system/sys/send/sendNoteByLogin';
-
 /** Asks for an SMS code; the countdown starts whatever the reply, but never without a number. */
-async function sendSmsCode(phone: string, verifyType: 'login' | 'verify', sendTime: () => void) {
+async function sendSmsCode(phone: string, verifyType: VerifyType, sendTime: () => void) {
   console.log(phone);
   if (!phone) {
     showSnackBar('请输入手机号码');
     return;
   }
   sendTime();
-  const result = await NetHttp.request(SMS_PATH, { verifyType, account: phone, type: 'phone' });
+  const result = await NetHttp.request(Auth.sendSmsCode, { verifyType, account: phone, type: 'phone' });
   console.log(result);
 }
 
@@ -40,7 +39,7 @@ function validateSmsForm(phone: string, code: string): SmsFormErrors {
 }
 
 /** The state behind an `SmsForm`: both fields, their validation texts and the countdown. */
-export function useSmsForm(verifyType: 'login' | 'verify') {
+export function useSmsForm(verifyType: VerifyType) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [errors, setErrors] = useState<SmsFormErrors>({});

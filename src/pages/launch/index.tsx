@@ -4,19 +4,17 @@ import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from 'reac
 import { appStore, version } from '../../config';
 import { LumoDialog } from '../../lumoui/package/dialog';
 import { pushNamedAndRemoveAll } from '../../routers/navigation';
-import type { JsonRecord } from '../../routers/types';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import { useAppDispatch } from '../../store/store';
 import type { AppDispatch } from '../../store/store';
 import { FlatButton, getStrage, openUrl, popconfirm, setStrage } from '../../utils';
+import { System } from '../../entity/system';
 import { NetHttp } from '../../utils/NetHttp';
 import { MyAgreement } from './MyAgreement';
 
-export const VERSION_PATH = '/hvg/api/system/sys/app-versions/getVersion';
-
 /** Completes true when the app may go on; a differing version blocks it behind the update prompt. */
 async function appVersion(): Promise<boolean> {
-  const reply = await NetHttp.request<JsonRecord>(VERSION_PATH, { appType: '2' });
+  const reply = await NetHttp.request(System.version, { appType: '2' });
   if (reply === null) return false;
   const current = Platform.OS === 'android' ? reply.versions : reply.iosVersions;
   if (current === version) return true;
@@ -28,7 +26,7 @@ async function appVersion(): Promise<boolean> {
         label="更新"
         onPress={() => {
           const url = Platform.OS === 'ios' ? appStore : reply.downloadUrl;
-          if (typeof url === 'string' && url) openUrl(url);
+          if (url) openUrl(url);
         }}
       />
     ),

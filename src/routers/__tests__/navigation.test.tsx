@@ -42,6 +42,9 @@ beforeEach(() => {
 
 const go = (run: () => unknown) => act(async () => void run());
 
+// The runtime guards, for callers the type check cannot see (names from a notification).
+const pushAny = pushNamed as (name: string, argument?: unknown) => Promise<unknown>;
+
 describe('opening screens by name', () => {
   it.each([
     ['an empty list', [], 'arg:[]'],
@@ -49,7 +52,7 @@ describe('opening screens by name', () => {
     ['null', null, 'no-arg'],
     ['nothing', undefined, 'no-arg'],
   ])('with %s', async (_name, argument, shown) => {
-    await go(() => pushNamed('/users/family/add', argument));
+    await go(() => pushAny('/users/family/add', argument));
     expect(screen.getByText(shown)).toBeTruthy();
     // The screen learns nothing of its route: only its argument.
     expect(Object.keys(seen.at(-1) ?? {}).filter((k) => k !== 'arguments')).toEqual([]);
@@ -58,10 +61,26 @@ describe('opening screens by name', () => {
   it('opens nothing for a name outside the table', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     let result: unknown = 'pending';
-    await go(() => pushNamed('/nowhere').then((r) => (result = r)));
+    await go(() => pushAny('/nowhere').then((r) => (result = r)));
     expect(navigationRef.getCurrentRoute()?.name).toBe('/launch');
     expect(result).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
+  });
+});
+
+describe('route names and arguments are checked when compiling', () => {
+  it('refuses a misspelt name, a missing or wrong argument, and types the result', () => {
+    const unused = () => {
+      // @ts-expect-error a name outside the route table
+      void pushNamed('/classify/dor');
+      // @ts-expect-error the detail needs its notice
+      void pushNamed('/classify/notice/detail');
+      // @ts-expect-error the door list takes no argument
+      void pushNamed('/classify/door', { id: 1 });
+      const added: Promise<number | undefined> = pushNamed('/users/family/add', []);
+      return added;
+    };
+    expect(typeof unused).toBe('function');
   });
 });
 
@@ -73,14 +92,14 @@ describe('results and stack resets', () => {
     expect(result).toBe(7);
 
     result = 'pending';
-    await go(() => pushNamed('/users/family/add').then((r) => (result = r)));
+    await go(() => pushAny('/users/family/add').then((r) => (result = r)));
     await go(() => navigationRef.goBack());
     expect(result).toBeUndefined();
   });
 
   it('clears the stack, settling whatever waited on it', async () => {
     let result: unknown = 'pending';
-    await go(() => pushNamed('/users/family/add').then((r) => (result = r)));
+    await go(() => pushAny('/users/family/add').then((r) => (result = r)));
     expect(canPop()).toBe(true);
     await go(() => pushNamedAndRemoveAll('/login'));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);

@@ -1,15 +1,16 @@
 import { pushNamedAndRemoveAll } from '../../routers/navigation';
 import { getStrage } from '../../utils';
 import { Loading } from '../../utils/hosts';
-import { NetHttp } from '../../utils/NetHttp';
+import { server } from '../../test/fakeApi';
 import { setInitial } from '../actions/BaseAction';
 import { getTemAndSystemItem } from '../middleware/basemiddleware';
 import { makeStore } from '../store';
+import { BootstrapApi } from '../../entity/bootstrap';
 
 jest.mock('../../routers/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
-jest.mock('../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../utils/NetHttp', () => jest.requireActual('../../test/fakeApi'));
 
-const request = NetHttp.request as jest.Mock;
+const request = server;
 
 const record = {
   wuyeMonthly: [{ id: 1, title: '十一月月报', companyName: '蜂门物业', buildTime: '2026-11-30 10:00:00' }],
@@ -65,7 +66,7 @@ describe('getTemAndSystemItem', () => {
       return record;
     });
     await store.dispatch(getTemAndSystemItem({}, true));
-    expect(request).toHaveBeenCalledWith('/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem', {}, 'GET');
+    expect(request).toHaveBeenCalledWith(BootstrapApi.load, {});
     expect(shown).toBe(true);
     expect(Loading.isShown()).toBe(false);
     expect(store.getState().baseState.base?.itemName).toBe('翠湖花园');

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../routers/types';
+import type { JsonRecord } from '../../entity/json';
 import { isRecord } from '../../utils/records';
 
 export const BASE_ACTION = 'BaseAction';

@@ -1,12 +1,10 @@
 import { pushNamedAndRemoveAll } from '../../routers/navigation';
 import { Loading, setStrage } from '../../utils';
-import { NetHttp } from '../../utils/NetHttp';
-import type { Params } from '../../utils/NetHttp';
-import { isRecord } from '../../utils/records';
+import { BootstrapApi } from '../../entity/bootstrap';
+import { isRecord } from '../../entity/json';
+import { submit } from '../../utils/screen';
 import { setInitial } from '../actions/BaseAction';
 import type { AppThunk } from '../store';
-
-const BOOTSTRAP_PATH = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
 
 // A record without a current project must not leave the text "null" for the lists to send.
 function storeId(key: 'companyId' | 'itemId', value: unknown) {
@@ -15,11 +13,9 @@ function storeId(key: 'companyId' | 'itemId', value: unknown) {
 }
 
 /** Loads the bootstrap record of the current project; `goIndex` then opens the tab shell alone. */
-export function getTemAndSystemItem(params: Params, goIndex: boolean): AppThunk {
+export function getTemAndSystemItem(params: Record<never, never>, goIndex: boolean): AppThunk {
   return async (dispatch) => {
-    Loading.show();
-    const reply = await NetHttp.request<unknown>(BOOTSTRAP_PATH, params, 'GET');
-    Loading.dismiss();
+    const reply = await submit(BootstrapApi.load, params);
     if (reply === null) return;
     // Anything but a record has none of its keys: it is as wrong as a key of the wrong type.
     if (!isRecord(reply)) {

@@ -1,5 +1,14 @@
 import { startServer } from '../../test/httpServer';
 import type { Reply } from '../../test/httpServer';
+import { endpoint } from '../../entity/endpoint';
+
+// Hands "data" over as it came, so that the reply rules show through.
+const X = endpoint<Record<string, unknown>, unknown>({ method: 'GET', path: '/hvg/api/x', read: (d) => d });
+const POST = endpoint<Record<string, unknown>, unknown>({
+  method: 'POST',
+  path: '/hvg/api/wuye/api/owner/openDoor',
+  read: (d) => d,
+});
 
 const mockNavigation = { pushNamedAndRemoveAll: jest.fn() };
 jest.mock('../../routers/navigation', () => ({
@@ -64,7 +73,7 @@ describe('NetHttp.request reply handling', () => {
     nextReply = reply;
     hosts.Loading.show();
     const isTransportFailure = typeof reply.body === 'string' || Array.isArray(reply.body);
-    await expect(NetHttp.request('/hvg/api/x', params)).resolves.toEqual(result);
+    await expect(NetHttp.request(X, params)).resolves.toEqual(result);
     expect(hosts.toastHost.current()?.text ?? null).toBe(toast);
     // Only transport failures take the overlay down; otherwise that is the caller's business.
     expect(hosts.Loading.isShown()).toBe(!isTransportFailure);
@@ -73,11 +82,11 @@ describe('NetHttp.request reply handling', () => {
 
   it('code -2 clears the stack down to the login and forgets the token', async () => {
     nextReply = { body: { code: -2, msg: '登录失效' } };
-    await expect(NetHttp.request('/hvg/api/x', {})).resolves.toBeNull();
+    await expect(NetHttp.request(X, {})).resolves.toBeNull();
     expect(mockNavigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/login');
     expect(hosts.toastHost.current()).toBeNull();
     nextReply = { body: { code: 1, data: {} } };
-    await NetHttp.request('/hvg/api/y', {});
+    await NetHttp.request(X, {});
     expect(server.seen.at(-1)?.url.searchParams.get('token')).toBe('');
   });
 
@@ -88,17 +97,17 @@ describe('NetHttp.request reply handling', () => {
     const offline = require('../NetHttp').NetHttp as typeof NetHttp;
     const offlineHosts = require('../hosts') as typeof hosts;
     offlineHosts.Loading.show();
-    await expect(offline.request('/hvg/api/x', {})).resolves.toBeNull();
+    await expect(offline.request(X, {})).resolves.toBeNull();
     expect(offlineHosts.Loading.isShown()).toBe(false);
     expect(log).toHaveBeenCalledWith('请求出错啦！！！');
   });
 });
 
 describe('NetHttp.request sending', () => {
-  it('puts the token into the caller map and every parameter into the query, POST body empty', async () => {
+  it('sends every parameter and the token in the query, POST body empty, leaving the caller map alone', async () => {
     nextReply = { body: { code: 1, data: null } };
     const params: Record<string, unknown> = { url: 'd1', name: '东门', n: 3 };
-    await NetHttp.request('/hvg/api/wuye/api/owner/openDoor', params, 'post');
+    await NetHttp.request(POST, params);
     const seen = server.seen[0];
     expect(seen.method).toBe('POST');
     expect(seen.url.pathname).toBe('/hvg/api/wuye/api/owner/openDoor');
@@ -109,22 +118,22 @@ describe('NetHttp.request sending', () => {
       token: 'secret-token',
     });
     expect(seen.body).toBe('');
-    expect(params.token).toBe('secret-token');
+    expect(params).toEqual({ url: 'd1', name: '东门', n: 3 });
   });
 
   it('sends an empty token before sign-in', async () => {
     await utils.removeStrage('token');
     nextReply = { body: { code: 1, data: {} } };
-    await NetHttp.request('/hvg/api/x', { appType: '2' });
+    await NetHttp.request(X, { appType: '2' });
     expect(server.seen[0].url.searchParams.get('token')).toBe('');
   });
 
   it('never logs the token value', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     nextReply = { body: { code: 1, data: {} } };
-    await NetHttp.request('/hvg/api/x', { a: 1 });
+    await NetHttp.request(X, { a: 1 });
     nextReply = { status: 500, body: 'oops', contentType: 'text/plain' };
-    await NetHttp.request('/hvg/api/x', { a: 1 });
+    await NetHttp.request(X, { a: 1 });
     const lines = log.mock.calls.map((c) => c.join(' '));
     expect(lines.some((l) => l.includes('token'))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-token');

@@ -3,21 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { JsonRecord } from '../../../routers/types';
+import type { JsonRecord } from '../../../entity/json';
 import { setStrage } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
-import { MyList } from '../MyList';
+import { server } from '../../../test/fakeApi';
+import { MyList, type MyListProps } from '../MyList';
+import { pagedEndpoint } from '../../../entity/endpoint';
 
-jest.mock('../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
-const request = NetHttp.request as jest.Mock;
+jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
+const request = server;
 
-const URL = '/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs';
+const URL = pagedEndpoint<JsonRecord>('/hvg/api/x', (r) => r);
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ n: from + i }));
 const row = (list: readonly JsonRecord[], i: number) => <Text>{`row ${String(list[i].n)}`}</Text>;
 
 /** A server of `total` records in pages of `size`; each call answers the page it asks for. */
 function serve(total: number, size = 15) {
-  request.mockImplementation(async (_url: string, params: { current: number }) => ({
+  request.mockImplementation(async (_entry: unknown, params: { current: number }) => ({
     list: rows((params.current - 1) * size, Math.max(0, Math.min(size, total - (params.current - 1) * size))),
     total,
   }));
@@ -42,8 +43,8 @@ async function flush(ms = 0) {
   });
 }
 
-async function mount(props: Partial<React.ComponentProps<typeof MyList>> = {}) {
-  const view = render(<MyList url={URL} itemBuilder={row} testID="list" {...props} />);
+async function mount(props: Partial<MyListProps<JsonRecord>> = {}) {
+  const view = render(<MyList endpoint={URL} itemBuilder={row} testID="list" {...props} />);
   await flush();
   return view;
 }
@@ -278,15 +279,17 @@ describe('MyList.myList', () => {
 
   it('passes to the list below when the top one goes, and is empty when none carries it', async () => {
     serve(3);
-    const below = render(<MyList url="/below" itemBuilder={row} listKey={MyList.myList} />);
-    const top = render(<MyList url="/top" itemBuilder={row} listKey={MyList.myList} />);
+    const BELOW = pagedEndpoint<JsonRecord>('/below', (r) => r);
+    const TOP = pagedEndpoint<JsonRecord>('/top', (r) => r);
+    const below = render(<MyList endpoint={BELOW} itemBuilder={row} listKey={MyList.myList} />);
+    const top = render(<MyList endpoint={TOP} itemBuilder={row} listKey={MyList.myList} />);
     await flush();
     request.mockClear();
     await act(async () => void MyList.myList.current?.reload());
-    expect(request).toHaveBeenLastCalledWith('/top', expect.anything());
+    expect(request).toHaveBeenLastCalledWith(TOP, expect.anything());
     top.unmount();
     await act(async () => void MyList.myList.current?.reload());
-    expect(request).toHaveBeenLastCalledWith('/below', expect.anything());
+    expect(request).toHaveBeenLastCalledWith(BELOW, expect.anything());
     below.unmount();
     expect(MyList.myList.current).toBeNull();
   });

@@ -2,14 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { JsonRecord } from '../../../routers/types';
-import { NetHttp } from '../../../utils/NetHttp';
+import type { JsonRecord } from '../../../entity/json';
+import { server } from '../../../test/fakeApi';
 import { MySimpleList } from '../MySimpleList';
+import { listEndpoint } from '../../../entity/endpoint';
 
-jest.mock('../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
-const request = NetHttp.request as jest.Mock;
+jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
+const request = server;
 
-const URL = '/hvg/api/wuye/api/owner/selectPhone';
+const URL = listEndpoint<JsonRecord, JsonRecord>('/hvg/api/x', (r) => r);
+const FIRST = listEndpoint<JsonRecord>('/first', (r) => r);
+const SECOND = listEndpoint<JsonRecord>('/second', (r) => r);
 const row = (list: readonly JsonRecord[], i: number) => <Text>{`row ${String(list[i].name)}`}</Text>;
 const shownRows = () => screen.queryAllByText(/^row /).map((t) => t.props.children);
 
@@ -31,11 +34,11 @@ afterEach(() => {
 
 describe('MySimpleList', () => {
   it.each([
-    ['without params sends nothing but what the client adds', undefined, {}],
+    ['without params sends nothing but what the client adds', {}, {}],
     ['sends its params as they are', { type: 2, key: 'a' }, { type: 2, key: 'a' }],
   ])('%s', async (_name, params, sent) => {
     request.mockResolvedValue([]);
-    render(<MySimpleList url={URL} params={params} itemBuilder={row} />);
+    render(<MySimpleList endpoint={URL} params={params} itemBuilder={row} />);
     await flush();
     expect(request.mock.calls).toEqual([[URL, sent]]);
   });
@@ -43,7 +46,7 @@ describe('MySimpleList', () => {
   it('shows the loading card until the list arrives, then one row per record', async () => {
     let answer: (v: unknown) => void = () => {};
     request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    render(<MySimpleList url={URL} itemBuilder={row} />);
+    render(<MySimpleList endpoint={URL} params={{}} itemBuilder={row} />);
     await flush();
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
     await act(async () => answer([{ name: 'a' }, { name: 'b' }]));
@@ -56,14 +59,14 @@ describe('MySimpleList', () => {
     ['a text', 'oops'],
   ])('a reply with %s keeps the loading card', async (_name, reply) => {
     request.mockResolvedValue(reply);
-    render(<MySimpleList url={URL} itemBuilder={row} />);
+    render(<MySimpleList endpoint={URL} params={{}} itemBuilder={row} />);
     await flush();
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
   });
 
   it('pull-to-refresh spins one second, asks again and keeps the old rows until the reply', async () => {
     request.mockResolvedValueOnce([{ name: 'a' }]);
-    render(<MySimpleList url={URL} itemBuilder={row} testID="list" />);
+    render(<MySimpleList endpoint={URL} params={{}} itemBuilder={row} testID="list" />);
     await flush();
     let answer: (v: unknown) => void = () => {};
     request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -81,7 +84,7 @@ describe('MySimpleList', () => {
   it('keeps the newest answer when an older request answers last', async () => {
     const answers: ((v: unknown) => void)[] = [];
     request.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    render(<MySimpleList url={URL} itemBuilder={row} listKey={MySimpleList.mySimpleList} />);
+    render(<MySimpleList endpoint={URL} params={{}} itemBuilder={row} listKey={MySimpleList.mySimpleList} />);
     await flush();
     await act(async () => void MySimpleList.mySimpleList.current?.initial());
     await act(async () => answers[1]([{ name: 'new' }]));
@@ -93,15 +96,15 @@ describe('MySimpleList', () => {
     request.mockResolvedValue([]);
     render(
       <>
-        <MySimpleList url="/first" itemBuilder={row} listKey={MySimpleList.mySimpleList} />
-        <MySimpleList url="/second" itemBuilder={row} listKey={MySimpleList.mySimpleListA} />
+        <MySimpleList endpoint={FIRST} params={{}} itemBuilder={row} listKey={MySimpleList.mySimpleList} />
+        <MySimpleList endpoint={SECOND} params={{}} itemBuilder={row} listKey={MySimpleList.mySimpleListA} />
       </>,
     );
     await flush();
     request.mockClear();
     await act(async () => void MySimpleList.mySimpleListA.current?.reload());
-    expect(request.mock.calls).toEqual([['/second', {}]]);
+    expect(request.mock.calls).toEqual([[SECOND, {}]]);
     await act(async () => void MySimpleList.mySimpleList.current?.initial());
-    expect(request.mock.calls.at(-1)).toEqual(['/first', {}]);
+    expect(request.mock.calls.at(-1)).toEqual([FIRST, {}]);
   });
 });

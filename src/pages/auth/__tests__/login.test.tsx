@@ -8,11 +8,13 @@ import { pushNamed } from '../../../routers/navigation';
 import { makeStore } from '../../../store/store';
 import { getStrage, removeStrage } from '../../../utils';
 import { AppHosts, resetHosts, toastHost } from '../../../utils/hosts';
-import { NetHttp } from '../../../utils/NetHttp';
+import { server } from '../../../test/fakeApi';
 import { BindPhone } from '../bindphone';
 import { LoginPage } from '../login';
+import { Auth } from '../../../entity/auth';
+import { BootstrapApi } from '../../../entity/bootstrap';
 
-jest.mock('../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
 jest.mock('../../../routers/navigation', () => ({
   pushNamed: jest.fn(),
   pushNamedAndRemoveAll: jest.fn(),
@@ -33,10 +35,10 @@ jest.mock('../../../platform/wechat', () => ({
   },
 }));
 
-const request = NetHttp.request as jest.Mock;
-const LOGIN = '/hvg/api/system/wuye/app/login';
-const SMS = '/hvg/api/system/sys/send/sendNoteByLogin';
-const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
+const request = server;
+const LOGIN = Auth.login;
+const SMS = Auth.sendSmsCode;
+const BOOTSTRAP = BootstrapApi.load;
 
 function show(ui: React.ReactElement) {
   render(
@@ -111,7 +113,7 @@ describe('phone login', () => {
     expect(screen.getByText('验证码不能为空！')).toBeTruthy();
     expect(request).not.toHaveBeenCalledWith(LOGIN, expect.anything(), expect.anything());
 
-    request.mockImplementation(async (path: string) => (path === LOGIN ? { token: 'tk-9' } : null));
+    request.mockImplementation(async (path: unknown) => (path === LOGIN ? { token: 'tk-9' } : null));
     await fill('13800000001', '123456');
     await act(async () => fireEvent.press(screen.getByText('登录')));
     expect(request).toHaveBeenCalledWith(
@@ -122,10 +124,9 @@ describe('phone login', () => {
         type: 'owner',
         registerId: expect.any(String),
       }),
-      'post',
     );
     expect(await getStrage('token')).toBe('tk-9');
-    expect(request).toHaveBeenCalledWith(BOOTSTRAP, {}, 'GET');
+    expect(request).toHaveBeenCalledWith(BOOTSTRAP, {});
   });
 
   it('stays busy for 3 seconds after a failed reply', async () => {
@@ -164,7 +165,7 @@ describe('WeChat login', () => {
   });
 
   it('skips a repeated answer and answers without a code, and sends notip', async () => {
-    request.mockImplementation(async (path: string) => (path === LOGIN ? { status: 'other' } : null));
+    request.mockImplementation(async (path: unknown) => (path === LOGIN ? { status: 'other' } : null));
     show(<LoginPage />);
     await emit(auth(null));
     await emit(auth('c1'));
@@ -179,24 +180,24 @@ describe('WeChat login', () => {
     ['bind', { status: 'bind', openId: 'o1', unionId: 'u1' }],
     ['success', { status: 'success', token: 'wx-token' }],
   ])('status %s', async (status, reply) => {
-    request.mockImplementation(async (path: string) => (path === LOGIN ? reply : null));
+    request.mockImplementation(async (path: unknown) => (path === LOGIN ? reply : null));
     show(<LoginPage />);
     await emit(auth('c1'));
     if (status === 'bind') {
-      expect(pushNamed).toHaveBeenCalledWith('/bindphone', reply);
+      expect(pushNamed).toHaveBeenCalledWith('/bindphone', expect.objectContaining({ openId: 'o1', unionId: 'u1' }));
       expect(await getStrage('token')).toBeNull();
     } else {
       expect(await getStrage('token')).toBe('wx-token');
-      expect(request).toHaveBeenCalledWith(BOOTSTRAP, {}, 'GET');
+      expect(request).toHaveBeenCalledWith(BOOTSTRAP, {});
     }
   });
 
   it('binding sends the WeChat identity from the argument', async () => {
-    request.mockImplementation(async (path: string) => (path.endsWith('appWxUserBindPhone') ? { token: 'b-1' } : null));
+    request.mockImplementation(async (entry: unknown) => (entry === Auth.bindPhone ? { token: 'b-1' } : null));
     show(<BindPhone arguments={{ openId: 'o1', unionId: 'u1' }} />);
     await fill('13800000009', '654321');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '绑定手机号' })));
-    expect(request).toHaveBeenCalledWith('/hvg/api/system/wuye/app/appWxUserBindPhone', {
+    expect(request).toHaveBeenCalledWith(Auth.bindPhone, {
       phone: '13800000009',
       verify: '654321',
       openId: 'o1',

@@ -6,31 +6,26 @@ import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import type { ScreenProps } from '../../../routers/types';
 import { useAppDispatch } from '../../../store/store';
-import { Loading } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
+import { Auth } from '../../../entity/auth';
+import { submit } from '../../../utils/screen';
 import { signIn } from '../session';
 import { formStyles, SmsForm, useSmsForm } from '../SmsForm';
-
-const BIND_PATH = '/hvg/api/system/wuye/app/appWxUserBindPhone';
 
 export function BindPhone({ arguments: reply }: ScreenProps<'/bindphone'>) {
   const dispatch = useAppDispatch();
   const form = useSmsForm('verify');
 
   async function _goBind() {
-    Loading.show();
+    const result = await submit(Auth.bindPhone, {
+      phone: form.phone,
+      verify: form.code,
+      openId: reply.openId,
+      unionId: reply.unionId,
+    });
+    if (result === null) return;
     try {
-      const result = await NetHttp.request<{ token?: unknown }>(BIND_PATH, {
-        phone: form.phone,
-        verify: form.code,
-        openId: reply?.openId ?? '',
-        unionId: reply?.unionId ?? '',
-      });
-      Loading.dismiss();
-      if (result === null) return;
       await signIn(dispatch, result.token);
     } catch (e) {
-      Loading.dismiss();
       console.log(e);
     }
   }

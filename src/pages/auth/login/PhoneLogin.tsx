@@ -4,11 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { argb } from '../../../assets/hvcolors';
 import { useAppDispatch } from '../../../store/store';
 import { initPlatformState, showToast } from '../../../utils';
+import { Auth } from '../../../entity/auth';
 import { NetHttp } from '../../../utils/NetHttp';
 import { signIn } from '../session';
 import { formStyles, SmsForm, useSmsForm } from '../SmsForm';
-
-export const LOGIN_PATH = '/hvg/api/system/wuye/app/login';
 
 export type PhoneLoginProps = { isAgreement: boolean };
 
@@ -32,16 +31,12 @@ export function PhoneLogin({ isAgreement }: PhoneLoginProps) {
       return;
     }
     setBusy(true);
-    let reply: { token?: unknown } | null = null;
-    try {
-      reply = await NetHttp.request<{ token?: unknown }>(
-        LOGIN_PATH,
-        { phone: form.phone, verify: form.code, type: 'owner', registerId: registrationId.current ?? '' },
-        'post',
-      );
-    } catch (e) {
-      console.log(e);
-    }
+    const reply = await NetHttp.request(Auth.login, {
+      phone: form.phone,
+      verify: form.code,
+      type: 'owner',
+      registerId: registrationId.current ?? '',
+    });
     // The button stays busy a little longer, so that an impatient second tap sends nothing.
     busyTimer.current = setTimeout(() => setBusy(false), 3000);
     if (reply === null) return;

@@ -11,10 +11,11 @@ import { wechat } from '../../../platform/wechat';
 import type { WxResponse } from '../../../platform/wechat';
 import { pushNamed } from '../../../routers/navigation';
 import { useAppDispatch } from '../../../store/store';
-import { initPlatformState, Loading, showToast } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
+import { Auth } from '../../../entity/auth';
+import { initPlatformState, showToast } from '../../../utils';
+import { submit } from '../../../utils/screen';
 import { signIn } from '../session';
-import { LOGIN_PATH, PhoneLogin } from './PhoneLogin';
+import { PhoneLogin } from './PhoneLogin';
 
 const sameResponse = (a: WxResponse | undefined, b: WxResponse) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -35,22 +36,20 @@ export function LoginPage() {
     _getPackageInfo();
 
     async function goWxLogin(code: string) {
-      Loading.show();
+      const reply = await submit(Auth.login, {
+        code,
+        type: 'owner',
+        registerId: registrationId.current ?? '',
+        notip: '1',
+      });
+      if (reply === null) return;
       try {
-        const reply = await NetHttp.request<Record<string, unknown>>(
-          LOGIN_PATH,
-          { code, type: 'owner', registerId: registrationId.current ?? '', notip: '1' },
-          'post',
-        );
-        Loading.dismiss();
-        if (reply === null) return;
         if (reply.status === 'bind') {
           void pushNamed('/bindphone', reply);
         } else if (reply.status === 'success') {
           await signIn(dispatch, reply.token);
         }
       } catch (e) {
-        Loading.dismiss();
         console.log(e);
       }
     }

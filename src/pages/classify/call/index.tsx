@@ -5,11 +5,8 @@ import { HvColors } from '../../../assets/hvcolors';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { MySimpleList } from '../../../components/Element/MySimpleList';
-import type { JsonRecord } from '../../../routers/types';
+import { Community, type OfficePhone } from '../../../entity/community';
 import { openUrl } from '../../../utils';
-import { recordText } from '../../../utils/records';
-
-const PHONES = '/hvg/api/wuye/api/owner/selectPhone';
 
 // Only digits and the dialler's own signs may reach a tel: address.
 const DIALLABLE = /^[0-9+\-() ]+$/;
@@ -18,10 +15,8 @@ function _call(phone: string) {
   openUrl(`tel:${phone.replace(/[ ()-]/g, '')}`);
 }
 
-function _row(list: readonly JsonRecord[], index: number) {
-  const entry = list[index];
-  const name = recordText(entry, 'name');
-  const phone = recordText(entry, 'phone');
+function _row(list: readonly OfficePhone[], index: number) {
+  const { name, phone } = list[index];
   const item = <MyListItem title={name} extra={phone} />;
   if (!DIALLABLE.test(phone)) return <View style={styles.row}>{item}</View>;
   return (
@@ -36,11 +31,14 @@ function _row(list: readonly JsonRecord[], index: number) {
   );
 }
 
+// The current project's numbers.
+const NO_PARAMS = {};
+
 export function ClassifyCall() {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>呼叫物业</Text>} color="#FFFFFF" brightness="dark" />
-      <MySimpleList url={PHONES} itemBuilder={_row} />
+      <MySimpleList endpoint={Community.officePhones} params={NO_PARAMS} itemBuilder={_row} />
     </View>
   );
 }

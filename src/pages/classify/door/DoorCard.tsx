@@ -4,20 +4,17 @@ import Svg, { Path } from 'react-native-svg';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyCard } from '../../../components/Element/MyCard';
-import type { JsonRecord } from '../../../routers/types';
+import { Doors, type Door } from '../../../entity/doors';
 import { showToast } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
-import { recordText } from '../../../utils/records';
 
 export type DoorCardProps = {
-  door: JsonRecord;
-  onShare: (door: JsonRecord) => void;
+  door: Door;
+  onShare: (door: Door) => void;
 };
 
 /** Seconds of a door's lock-out after a tap; also the value that means "idle". */
 export const LOCK_OUT_SECONDS = 10;
-
-const OPEN_DOOR = '/hvg/api/wuye/api/owner/openDoor';
 
 /** One door: its open button with its own ten-second lock-out, and the visitor share. */
 export function DoorCard({ door, onShare }: DoorCardProps) {
@@ -28,7 +25,7 @@ export function DoorCard({ door, onShare }: DoorCardProps) {
   // The card goes with its screen: no tick may outlive it.
   useEffect(() => () => clearInterval(timer.current), []);
 
-  const name = recordText(door, 'name');
+  const name = door.name;
   const isOffline = door.isOnLine === 0;
   const isReady = time === LOCK_OUT_SECONDS;
 
@@ -49,11 +46,11 @@ export function DoorCard({ door, onShare }: DoorCardProps) {
     clearInterval(timer.current);
     timer.current = setInterval(tick, 1000);
     // The server knows the door by these three, exactly as it sent them.
-    const result = await NetHttp.request(
-      OPEN_DOOR,
-      { url: door.url, name: door.name, deviceName: door.deviceName },
-      'POST',
-    );
+    const result = await NetHttp.request(Doors.openDoor, {
+      url: door.url,
+      name: door.name,
+      deviceName: door.deviceName,
+    });
     if (result !== null) showToast('开门成功');
   };
 

@@ -1,34 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyJCard } from '../../../components/Element/MyJCard';
 import { wxAppId } from '../../../config';
+import { Doors, type Door } from '../../../entity/doors';
 import { wechat } from '../../../platform/wechat';
-import type { JsonRecord } from '../../../routers/types';
 import { pushNamed } from '../../../routers/navigation';
-import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord, recordText } from '../../../utils/records';
+import { useLoad } from '../../../utils/screen';
 import { DoorCard } from './DoorCard';
-
-const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
-
-/** The doors the user may open, or null when there is no usable list. */
-async function _initial(): Promise<JsonRecord[] | null> {
-  try {
-    const data = await NetHttp.request<unknown>(DOORS, {});
-    if (data === null) return null;
-    if (!Array.isArray(data)) {
-      console.log('门禁列表格式不对');
-      return null;
-    }
-    return data.filter(isRecord);
-  } catch (e) {
-    console.log('门禁列表加载失败', e);
-    return null;
-  }
-}
 
 async function _registerWeChat() {
   try {
@@ -40,14 +21,14 @@ async function _registerWeChat() {
 }
 
 /** The visitor's card: WeChat opens the door's own mini-program page for the visitor. */
-function _shareVisitor(door: JsonRecord) {
-  const page = recordText(door, 'value');
+function _shareVisitor(door: Door) {
+  const page = door.value;
   wechat
     .shareMiniProgram({
-      title: `访客开门-${recordText(door, 'name')}`,
+      title: `访客开门-${door.name}`,
       description: '访客开门',
       thumbnail: require('../../../assets/images/sharedoor.jpg'),
-      userName: recordText(door, 'key'),
+      userName: door.key,
       path: page,
       miniProgramType: 'release',
       withShareTicket: false,
@@ -57,17 +38,10 @@ function _shareVisitor(door: JsonRecord) {
 }
 
 export function DoorControlPage() {
-  const [doors, setDoors] = useState<JsonRecord[] | null>(null);
+  const { data: doors } = useLoad(Doors.list, {});
 
   useEffect(() => {
-    let alive = true;
-    void _initial().then((list) => {
-      if (alive && list) setDoors(list);
-    });
     void _registerWeChat();
-    return () => {
-      alive = false;
-    };
   }, []);
 
   return (

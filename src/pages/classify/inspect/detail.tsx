@@ -6,9 +6,8 @@ import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyTextAreaItem } from '../../../components/Element/MyTextAreaItem';
+import { assetTypeName } from '../../../entity/status';
 import type { ScreenProps } from '../../../routers/types';
-import { recordList, recordText } from '../../../utils/records';
-import { inspectedAsset } from './assetsType';
 
 /** One inspection record as the list handed it over: no request of its own. */
 export function InspectDetail({ arguments: record }: ScreenProps<'/classify/inspect/detail'>) {
@@ -17,21 +16,21 @@ export function InspectDetail({ arguments: record }: ScreenProps<'/classify/insp
       <MyHeader title="巡查记录" brightness="light" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.facts}>
-          <MyBetweeItem label="资产信息" value={inspectedAsset(recordText(record, 'assetsCode'), record.assetsType)} />
-          <MyBetweeItem label="巡查类型" value={recordText(record, 'inspectTypeName')} />
-          <MyBetweeItem label="巡查人" value={recordText(record, 'buildUserName')} />
-          <MyBetweeItem label="巡查时间" value={recordText(record, 'inspectTime')} />
+          <MyBetweeItem label="资产信息" value={`${record.assetsCode}（${assetTypeName(record.assetsType)}）`} />
+          <MyBetweeItem label="巡查类型" value={record.inspectTypeName} />
+          <MyBetweeItem label="巡查人" value={record.buildUserName} />
+          <MyBetweeItem label="巡查时间" value={record.inspectTime} />
         </View>
         <View style={styles.notes}>
-          <MyTextAreaItem label="报修说明" value={recordText(record, 'remark')} />
+          <MyTextAreaItem label="报修说明" value={record.remark} />
           <View style={{ height: 20 }} />
           <MyTextAreaItem
             label="报修附件"
             value={
               <View style={styles.pictures}>
-                {recordList(record, 'pictureList').map((p, i) => (
+                {record.pictureList.map((p, i) => (
                   <View key={i} style={styles.picture}>
-                    <MyImage url={recordText(p, 'recordUrl')} width={90} height={80} preview />
+                    <MyImage url={p.recordUrl} width={90} height={80} preview />
                   </View>
                 ))}
               </View>

@@ -7,12 +7,9 @@ import { MyImage } from '../../../components/Element/MyImage';
 import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
-import { recordList, recordText } from '../../../utils/records';
+import { Community, type InspectRecord } from '../../../entity/community';
 
-const INSPECTIONS = '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record/page';
-
-function _row(list: readonly JsonRecord[], index: number) {
+function _row(list: readonly InspectRecord[], index: number) {
   const record = list[index];
   return (
     <Pressable
@@ -21,18 +18,18 @@ function _row(list: readonly JsonRecord[], index: number) {
       onPress={() => void pushNamed('/classify/inspect/detail', record)}
     >
       <MyListItem
-        title={recordText(record, 'remark')}
-        extra={recordText(record, 'inspectTypeName')}
+        title={record.remark}
+        extra={record.inspectTypeName}
         subtitle={
           <View>
             <View style={styles.pictures}>
-              {recordList(record, 'pictureList').map((p, i) => (
-                <MyImage key={i} url={recordText(p, 'recordUrl')} />
+              {record.pictureList.map((p, i) => (
+                <MyImage key={i} url={p.recordUrl} />
               ))}
             </View>
             <View style={styles.byline}>
-              <Text style={styles.grey}>{recordText(record, 'buildUserName')}</Text>
-              <Text style={styles.grey}>{recordText(record, 'buildTime')}</Text>
+              <Text style={styles.grey}>{record.buildUserName}</Text>
+              <Text style={styles.grey}>{record.buildTime}</Text>
             </View>
           </View>
         }
@@ -47,7 +44,7 @@ export function ClassifyInspect() {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>巡查记录</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList url={INSPECTIONS} itemBuilder={_row} separator={gap} />
+      <MyList endpoint={Community.inspections} itemBuilder={_row} separator={gap} />
     </View>
   );
 }

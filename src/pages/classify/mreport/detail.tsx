@@ -1,33 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyHtml } from '../../../components/Element/MyHtml';
 import { MyJCard } from '../../../components/Element/MyJCard';
-import type { JsonRecord, ScreenProps } from '../../../routers/types';
-import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord, recordText } from '../../../utils/records';
-
-const MONTHLY = '/hvg/api/wuye/api/owner/getMonthlyMagazineInfo';
+import { Community } from '../../../entity/community';
+import type { ScreenProps } from '../../../routers/types';
+import { useLoad } from '../../../utils/screen';
 
 export function MreportDetail({ arguments: opener }: ScreenProps<'/mreport/detail'>) {
-  const [report, setReport] = useState<JsonRecord | null>(null);
-  const id = opener?.id;
-
-  useEffect(() => {
-    let alive = true;
-    NetHttp.request<unknown>(MONTHLY, { id })
-      .then((data) => {
-        if (!alive || data === null) return;
-        if (isRecord(data)) setReport(data);
-        else console.log('月报格式不对');
-      })
-      .catch((e: unknown) => console.log('月报加载失败', e));
-    return () => {
-      alive = false;
-    };
-  }, [id]);
+  const { data: report } = useLoad(Community.monthlyReport, { id: opener.id });
 
   return (
     <View style={styles.page}>
@@ -36,12 +19,12 @@ export function MreportDetail({ arguments: opener }: ScreenProps<'/mreport/detai
         {report ? (
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.title} accessibilityRole="header">
-              {recordText(report, 'title')}
+              {report.title}
             </Text>
             <View style={styles.meta}>
               {/* The date and the space after it, not the time. */}
-              <Text style={styles.grey}>{`发布时间：${recordText(report, 'buildTime').slice(0, 11)}`}</Text>
-              <Text style={styles.reads}>{`阅读量：${recordText(report, 'readingQuantity')}`}</Text>
+              <Text style={styles.grey}>{`发布时间：${report.buildTime.slice(0, 11)}`}</Text>
+              <Text style={styles.reads}>{`阅读量：${report.readingQuantity}`}</Text>
             </View>
             <View style={styles.content}>
               <MyHtml html={report.content} />

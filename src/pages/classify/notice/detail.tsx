@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HvColors } from '../../../assets/hvcolors';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyHtml } from '../../../components/Element/MyHtml';
+import { noticeType } from '../../../entity/notices';
 import type { ScreenProps } from '../../../routers/types';
-import { recordText } from '../../../utils/records';
-import { noticeType } from './noticeType';
 
 /** A notice as the list handed it over: no request of its own. */
 export function NoticeDetail({ arguments: notice }: ScreenProps<'/classify/notice/detail'>) {
@@ -15,10 +14,10 @@ export function NoticeDetail({ arguments: notice }: ScreenProps<'/classify/notic
       <MyHeader title="公告详情" brightness="light" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
-          {recordText(notice, 'noticeTitle')}
+          {notice.noticeTitle}
         </Text>
         <View style={styles.meta}>
-          <Text style={styles.time}>{`发布时间：${recordText(notice, 'releaseTime')}`}</Text>
+          <Text style={styles.time}>{`发布时间：${notice.releaseTime}`}</Text>
           <Text style={styles.type}>{noticeType(notice.noticeType).label}</Text>
         </View>
         <View style={styles.content}>

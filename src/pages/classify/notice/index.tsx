@@ -6,13 +6,9 @@ import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
-import { recordText } from '../../../utils/records';
-import { noticeType } from './noticeType';
+import { Notices, noticeType, type Notice } from '../../../entity/notices';
 
-const NOTICES = '/hvg/api/wuye/api/owner/selectNotice';
-
-function _row(list: readonly JsonRecord[], index: number) {
+function _row(list: readonly Notice[], index: number) {
   const notice = list[index];
   const type = noticeType(notice.noticeType);
   return (
@@ -22,11 +18,11 @@ function _row(list: readonly JsonRecord[], index: number) {
       onPress={() => void pushNamed('/classify/notice/detail', notice)}
     >
       <MyListItem
-        title={<Text style={styles.title}>{recordText(notice, 'noticeTitle')}</Text>}
+        title={<Text style={styles.title}>{notice.noticeTitle}</Text>}
         subtitle={
           <View style={styles.subtitle}>
             <Text style={{ color: type.color }}>{type.label}</Text>
-            <Text style={styles.time}>{`发布时间：${recordText(notice, 'releaseTime')}`}</Text>
+            <Text style={styles.time}>{`发布时间：${notice.releaseTime}`}</Text>
           </View>
         }
       />
@@ -38,7 +34,7 @@ export function ClassifyNotice() {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>公告</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList url={NOTICES} itemBuilder={_row} />
+      <MyList endpoint={Notices.list} itemBuilder={_row} />
     </View>
   );
 }

@@ -10,11 +10,14 @@ import { setInitial } from '../../../store/actions/BaseAction';
 import { store as appStore } from '../../../store/store';
 import { getStrage, setStrage } from '../../../utils';
 import { AppHosts, handleBack, openModal, resetHosts } from '../../../utils/hosts';
-import { NetHttp } from '../../../utils/NetHttp';
+import { server } from '../../../test/fakeApi';
 import { UserSetting } from '../../users/setting';
 import { IndexPage } from '../index';
+import { BootstrapApi } from '../../../entity/bootstrap';
+import { readMonthlyRecord } from '../../../entity/community';
+import { Company } from '../../../entity/company';
 
-jest.mock('../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
 jest.mock('../../../routers/navigation', () => ({
   pushNamed: jest.fn(),
   pushNamedAndRemoveAll: jest.fn(),
@@ -23,9 +26,9 @@ jest.mock('../../../routers/navigation', () => ({
 }));
 jest.mock('../home/HomeSwiper', () => ({ HomeSwiper: () => null }));
 
-const request = NetHttp.request as jest.Mock;
-const SWITCH = '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem';
-const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
+const request = server;
+const SWITCH = Company.switchProject;
+const BOOTSTRAP = BootstrapApi.load;
 
 const record = {
   wuyeMonthly: [{ id: 7, title: '五月工作月报', companyName: '华庭物业', buildTime: '2025-05-31 18:00:00' }],
@@ -137,7 +140,7 @@ describe('home page', () => {
     expect(screen.getByText('停水通知')).toBeTruthy();
     expect(screen.getByText('2025-05-31 ')).toBeTruthy();
     fireEvent.press(screen.getByText('五月工作月报'));
-    expect(pushNamed).toHaveBeenCalledWith('/mreport/detail', record.wuyeMonthly[0]);
+    expect(pushNamed).toHaveBeenCalledWith('/mreport/detail', readMonthlyRecord(record.wuyeMonthly[0]));
   });
 
   it('dials the office, launches mini programs and opens the doors', async () => {
@@ -166,7 +169,7 @@ describe('home page', () => {
   });
 
   it('switches project from the drawer and reloads the record in place', async () => {
-    request.mockImplementation(async (path: string) =>
+    request.mockImplementation(async (path: unknown) =>
       path === SWITCH
         ? {}
         : path === BOOTSTRAP
@@ -177,7 +180,7 @@ describe('home page', () => {
     fireEvent.press(screen.getByTestId('home-top-bar'));
     await act(async () => fireEvent.press(screen.getByText('滨江名苑')));
     await act(async () => jest.advanceTimersByTime(300));
-    expect(request).toHaveBeenCalledWith(SWITCH, { companyId: '12', itemId: '34' }, 'post');
+    expect(request).toHaveBeenCalledWith(SWITCH, { companyId: '12', itemId: '34' });
     expect(screen.queryByText('未绑定小区，去认证？')).toBeNull();
     expect(screen.getByText('滨江名苑')).toBeTruthy();
     expect(await getStrage('itemId')).toBe('34');

@@ -13,7 +13,9 @@ import { MyListItem } from '../../../components/Element/MyListItem';
 import { wxAppId, wxUniversalLink } from '../../../config';
 import { wechat } from '../../../platform/wechat';
 import { pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
+import { readMonthlyRecord } from '../../../entity/community';
+import type { JsonRecord } from '../../../entity/json';
+import type { PlainRoute } from '../../../routers/types';
 import { useBase } from '../../../store/store';
 import { openUrl } from '../../../utils';
 import { useCloseOnBack } from '../../../utils/hosts';
@@ -21,7 +23,8 @@ import { recordText } from '../../../utils/records';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeSwiper } from './HomeSwiper';
 
-type MenuEntry = { label: string; icon: IconData; color: string; url: string };
+/** `url` '' opens the mini-program of the same place; 'call' dials the office. */
+type MenuEntry = { label: string; icon: IconData; color: string; url: PlainRoute | '' | 'call' };
 
 const SHORTCUTS: MenuEntry[] = [
   { label: '车牌', icon: HvIcons.plateIcon, color: argb(0xff12c4fa), url: '' },
@@ -77,7 +80,7 @@ export function HomePage() {
   if (!base) return <View style={styles.page} />;
 
   function onShortcut(entry: MenuEntry, i: number) {
-    if (entry.url) {
+    if (entry.url && entry.url !== 'call') {
       void pushNamed(entry.url);
       return;
     }
@@ -154,7 +157,7 @@ export function HomePage() {
                 key={recordText(report, 'id') || i}
                 accessibilityRole="button"
                 style={styles.reportRow}
-                onPress={() => void pushNamed('/mreport/detail', report)}
+                onPress={() => void pushNamed('/mreport/detail', readMonthlyRecord(report))}
               >
                 <MyListItem
                   title={<Text style={styles.reportTitle}>{recordText(report, 'title')}</Text>}

@@ -10,10 +10,11 @@ import type { IconData } from '../../../assets/hvicons';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyAvatar } from '../../../components/Element/MyAvatar';
 import { pushNamed } from '../../../routers/navigation';
+import type { PlainRoute } from '../../../routers/types';
 import { useBase } from '../../../store/store';
 import { recordText } from '../../../utils/records';
 
-type MenuEntry = { label: string; icon: IconData; size?: number; url: string };
+type MenuEntry = { label: string; icon: IconData; size?: number; url: PlainRoute };
 
 const FIRST_MENU: MenuEntry[] = [
   { label: '物业费账单', icon: HvIcons.orderIcon, url: '/users/property' },
@@ -29,7 +30,7 @@ const SECOND_MENU: MenuEntry[] = [
   { label: '上传人脸', icon: HvIcons.faceController, size: 26, url: '/users/face' },
 ];
 
-const open = (url: string) => () => void pushNamed(url);
+const open = (url: PlainRoute) => () => void pushNamed(url);
 
 function Row({ icon, label, onPress }: { icon: React.ReactNode; label: string; onPress: () => void }) {
   return (

@@ -8,16 +8,18 @@ import { MyApp } from '../../../MyApp';
 import { navigationRef } from '../../../routers/navigation';
 import { getStrage, removeStrage, setStrage } from '../../../utils';
 import { resetHosts } from '../../../utils/hosts';
-import { NetHttp } from '../../../utils/NetHttp';
+import { server } from '../../../test/fakeApi';
+import { BootstrapApi } from '../../../entity/bootstrap';
+import { System } from '../../../entity/system';
 
-jest.mock('../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
-const request = NetHttp.request as jest.Mock;
+jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
+const request = server;
 
-const VERSION = '/hvg/api/system/sys/app-versions/getVersion';
-const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
+const VERSION = System.version;
+const BOOTSTRAP = BootstrapApi.load;
 
 function serve(version: { versions: string; iosVersions: string } | null) {
-  request.mockImplementation(async (path: string) => {
+  request.mockImplementation(async (path: unknown) => {
     if (path === VERSION) return version && { ...version, downloadUrl: 'https://dl.example/app.apk' };
     return null;
   });
@@ -106,6 +108,6 @@ describe('launch chain', () => {
     serve({ versions: '1.0.0', iosVersions: '1.0.0' });
     await start();
     expect(screen.queryByText('同意')).toBeNull();
-    expect(request).toHaveBeenCalledWith(BOOTSTRAP, {}, 'GET');
+    expect(request).toHaveBeenCalledWith(BOOTSTRAP, {});
   });
 });

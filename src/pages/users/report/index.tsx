@@ -7,13 +7,9 @@ import { MyImage } from '../../../components/Element/MyImage';
 import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { pushNamed } from '../../../routers/navigation';
-import type { JsonRecord } from '../../../routers/types';
-import { recordList, recordText } from '../../../utils/records';
-import { repairStatus } from './repairStatus';
+import { Community, repairStatus, type RepairReport } from '../../../entity/community';
 
-const MY_REPAIRS = '/hvg/api/wuye/api/owner/myRepairs';
-
-function _row(list: readonly JsonRecord[], index: number) {
+function _row(list: readonly RepairReport[], index: number) {
   const report = list[index];
   const status = repairStatus(report.repairStatus);
   return (
@@ -23,18 +19,18 @@ function _row(list: readonly JsonRecord[], index: number) {
       onPress={() => void pushNamed('/classify/clean/detail', report)}
     >
       <MyListItem
-        title={recordText(report, 'repairRemark')}
+        title={report.repairRemark}
         extra={<Text style={{ color: status.color }}>{status.label}</Text>}
         subtitle={
           <View style={styles.subtitle}>
             <View style={styles.pictures}>
-              {recordList(report, 'accessoryList').map((p, i) => (
-                <MyImage key={i} url={recordText(p, 'repairUrl')} />
+              {report.accessoryList.map((p, i) => (
+                <MyImage key={i} url={p.repairUrl} />
               ))}
             </View>
             <View style={styles.byline}>
-              <Text style={styles.grey}>{recordText(report, 'dictName')}</Text>
-              <Text style={styles.grey}>{recordText(report, 'buildTime')}</Text>
+              <Text style={styles.grey}>{report.dictName}</Text>
+              <Text style={styles.grey}>{report.buildTime}</Text>
             </View>
           </View>
         }
@@ -49,7 +45,7 @@ export function UsersReport() {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>报修记录</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList url={MY_REPAIRS} itemBuilder={_row} separator={gap} />
+      <MyList endpoint={Community.myRepairs} itemBuilder={_row} separator={gap} />
     </View>
   );
 }

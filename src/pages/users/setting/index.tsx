@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
@@ -7,22 +7,15 @@ import { MyHeader } from '../../../components/Element/MyHeader';
 import { version } from '../../../config';
 import { useBase } from '../../../store/store';
 import { popconfirm } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
 import { recordText } from '../../../utils/records';
+import { useLoad } from '../../../utils/screen';
 import { signOut } from '../../auth/session';
-import { VERSION_PATH } from '../../launch';
+import { System } from '../../../entity/system';
 
 export function UserSetting() {
   const base = useBase();
-  const [, setVersionReply] = useState<unknown>(null);
-
-  useEffect(() => {
-    let alive = true;
-    void NetHttp.request(VERSION_PATH, { appType: '2' }).then((reply) => alive && setVersionReply(reply));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Asked as the original screen did; the version shown is the build's own.
+  useLoad(System.version, { appType: '2' });
 
   const user = base?.userInfo ?? {};
   return (

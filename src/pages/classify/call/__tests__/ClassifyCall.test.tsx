@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { NetHttp } from '../../../../utils/NetHttp';
+import { server } from '../../../../test/fakeApi';
 import { ClassifyCall } from '..';
+import { Community } from '../../../../entity/community';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
-const request = NetHttp.request as jest.Mock;
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
+const request = server;
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -20,7 +21,7 @@ describe('ClassifyCall', () => {
     ]);
     render(<ClassifyCall />);
     await act(async () => {});
-    expect(request).toHaveBeenCalledWith('/hvg/api/wuye/api/owner/selectPhone', {});
+    expect(request).toHaveBeenCalledWith(Community.officePhones, {});
     fireEvent.press(screen.getByLabelText('拨打物业服务中心 0571-8888 6666'));
     expect(openURL).toHaveBeenCalledWith('tel:057188886666');
     expect(screen.getByText('没有号码')).toBeOnTheScreen();

@@ -5,12 +5,13 @@ import { HvColors } from '../../../../assets/hvcolors';
 import { wxAppId } from '../../../../config';
 import { wechat } from '../../../../platform/wechat';
 import { pushNamed } from '../../../../routers/navigation';
-import type { JsonRecord } from '../../../../routers/types';
+import type { JsonRecord } from '../../../../entity/json';
 import { AppHosts, resetHosts } from '../../../../utils/hosts';
-import { NetHttp } from '../../../../utils/NetHttp';
+import { server } from '../../../../test/fakeApi';
 import { DoorControlPage } from '..';
+import { Doors } from '../../../../entity/doors';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }));
 jest.mock('../../../../platform/wechat', () => ({
   wechat: {
@@ -19,10 +20,10 @@ jest.mock('../../../../platform/wechat', () => ({
     shareMiniProgram: jest.fn(async () => {}),
   },
 }));
-const request = NetHttp.request as jest.Mock;
+const request = server;
 
-const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
-const OPEN = '/hvg/api/wuye/api/owner/openDoor';
+const DOORS = Doors.list;
+const OPEN = Doors.openDoor;
 
 const door = (name: string, more: JsonRecord = {}): JsonRecord => ({
   name,
@@ -36,7 +37,7 @@ const door = (name: string, more: JsonRecord = {}): JsonRecord => ({
 
 /** Serves `doors` and answers every open command with `opened`. */
 function serve(doors: unknown, opened: unknown = {}) {
-  request.mockImplementation(async (path: string) => (path === DOORS ? doors : opened));
+  request.mockImplementation(async (path: unknown) => (path === DOORS ? doors : opened));
 }
 
 async function open() {
@@ -135,7 +136,7 @@ describe('DoorControlPage opening', () => {
     await open();
     fireEvent.press(button('北门'));
     await act(async () => {});
-    expect(opens()).toEqual([[OPEN, { url: 'http://10.0.0.1/北门', name: '北门', deviceName: 'dev-北门' }, 'POST']]);
+    expect(opens()).toEqual([[OPEN, { url: 'http://10.0.0.1/北门', name: '北门', deviceName: 'dev-北门' }]]);
     expect(screen.getByText('开门成功')).toBeOnTheScreen();
     expect(face('北门')).toBe('lock');
     const seen: string[] = [];

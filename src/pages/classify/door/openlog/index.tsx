@@ -5,16 +5,13 @@ import { HvColors } from '../../../../assets/hvcolors';
 import { MyHeader } from '../../../../components/Element/MyHeader';
 import { MyList } from '../../../../components/Element/MyList';
 import { MyListItem } from '../../../../components/Element/MyListItem';
-import type { JsonRecord } from '../../../../routers/types';
-import { recordText } from '../../../../utils/records';
+import { Doors, type OpenLog } from '../../../../entity/doors';
 
-const OPEN_LOGS = '/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs';
-
-function _row(list: readonly JsonRecord[], index: number) {
+function _row(list: readonly OpenLog[], index: number) {
   const log = list[index];
   return (
     <View style={styles.row}>
-      <MyListItem title={recordText(log, 'channelName')} extra={recordText(log, 'buildTime')} />
+      <MyListItem title={log.channelName} extra={log.buildTime} />
     </View>
   );
 }
@@ -23,7 +20,7 @@ export function OpenLogPage() {
   return (
     <View style={styles.page}>
       <MyHeader title="开门日志" brightness="light" />
-      <MyList url={OPEN_LOGS} itemBuilder={_row} />
+      <MyList endpoint={Doors.openLogs} itemBuilder={_row} />
     </View>
   );
 }

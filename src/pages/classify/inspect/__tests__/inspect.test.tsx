@@ -2,14 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { pushNamed } from '../../../../routers/navigation';
-import { NetHttp } from '../../../../utils/NetHttp';
+import { server } from '../../../../test/fakeApi';
 import { ClassifyInspect } from '..';
 import { InspectDetail } from '../detail';
 import { setUpListScreenTests, showListScreen } from '../../../../test/listScreen';
+import { Community, readInspectRecord } from '../../../../entity/community';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
+const request = server;
 
 const record = (more: Record<string, unknown> = {}) => ({
   remark: '消防通道堆放杂物',
@@ -41,12 +42,9 @@ describe('ClassifyInspect', () => {
 
   it('opens a tapped record', async () => {
     await showList([record()]);
-    expect(request).toHaveBeenCalledWith(
-      '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record/page',
-      expect.objectContaining({ current: 1 }),
-    );
+    expect(request).toHaveBeenCalledWith(Community.inspections, expect.objectContaining({ current: 1 }));
     fireEvent.press(screen.getByText('消防通道堆放杂物'));
-    expect(pushNamed).toHaveBeenCalledWith('/classify/inspect/detail', record());
+    expect(pushNamed).toHaveBeenCalledWith('/classify/inspect/detail', readInspectRecord(record()));
   });
 });
 
@@ -58,12 +56,12 @@ describe('InspectDetail', () => {
     [0, 'CH-1-101（）'],
     [8, 'CH-1-101（）'],
   ])('asset type %i shows %s', (assetsType, shown) => {
-    render(<InspectDetail arguments={record({ assetsType })} />);
+    render(<InspectDetail arguments={readInspectRecord(record({ assetsType }))} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('shows the record and opens a picture at full size', () => {
-    render(<InspectDetail arguments={record()} />);
+    render(<InspectDetail arguments={readInspectRecord(record())} />);
     for (const text of ['安全巡查', '李师傅', '2025-06-01 09:30', '消防通道堆放杂物']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }

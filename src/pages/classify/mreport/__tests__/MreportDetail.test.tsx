@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NetHttp } from '../../../../utils/NetHttp';
+import { server } from '../../../../test/fakeApi';
 import { MreportDetail } from '../detail';
+import { Community, readMonthlyRecord } from '../../../../entity/community';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
-const request = NetHttp.request as jest.Mock;
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
+const request = server;
 
 const report = (buildTime: unknown) => ({
   id: 7,
@@ -17,7 +18,7 @@ const report = (buildTime: unknown) => ({
 
 async function open(reply: unknown) {
   request.mockResolvedValue(reply);
-  render(<MreportDetail arguments={{ id: 7, title: '列表里的标题' }} />);
+  render(<MreportDetail arguments={readMonthlyRecord({ id: 7, title: '列表里的标题' })} />);
   await act(async () => {});
 }
 
@@ -30,7 +31,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('MreportDetail', () => {
   it('asks for the report by the id it was opened with and shows it', async () => {
     await open(report('2025-05-31 18:00:00'));
-    expect(request).toHaveBeenCalledWith('/hvg/api/wuye/api/owner/getMonthlyMagazineInfo', { id: 7 });
+    expect(request).toHaveBeenCalledWith(Community.monthlyReport, { id: 7 });
     expect(screen.getByText('5月工作月报')).toBeOnTheScreen();
     expect(screen.getByText('阅读量：129')).toBeOnTheScreen();
     expect(screen.getByText('完成报修 83 件')).toBeOnTheScreen();

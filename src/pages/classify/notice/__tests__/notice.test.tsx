@@ -4,14 +4,15 @@ import { Linking } from 'react-native';
 
 import { argb } from '../../../../assets/hvcolors';
 import { pushNamed } from '../../../../routers/navigation';
-import { NetHttp } from '../../../../utils/NetHttp';
+import { server } from '../../../../test/fakeApi';
 import { ClassifyNotice } from '..';
 import { NoticeDetail } from '../detail';
 import { setUpListScreenTests, showListScreen } from '../../../../test/listScreen';
+import { Notices, readNotice } from '../../../../entity/notices';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
+const request = server;
 
 const notice = (noticeType: unknown, more: Record<string, unknown> = {}) => ({
   noticeTitle: '停水通知',
@@ -44,18 +45,15 @@ describe('ClassifyNotice', () => {
 
   it('asks for the notices page by page and opens a tapped one with its record', async () => {
     await showList([notice(2)]);
-    expect(request).toHaveBeenCalledWith(
-      '/hvg/api/wuye/api/owner/selectNotice',
-      expect.objectContaining({ current: 1 }),
-    );
+    expect(request).toHaveBeenCalledWith(Notices.list, expect.objectContaining({ current: 1 }));
     fireEvent.press(screen.getByText('停水通知'));
-    expect(pushNamed).toHaveBeenCalledWith('/classify/notice/detail', notice(2));
+    expect(pushNamed).toHaveBeenCalledWith('/classify/notice/detail', readNotice(notice(2)));
   });
 });
 
 describe('NoticeDetail', () => {
   it('shows the title, the release time, the type label and the body, asking the server nothing', () => {
-    render(<NoticeDetail arguments={notice(2)} />);
+    render(<NoticeDetail arguments={readNotice(notice(2))} />);
     expect(screen.getByText('停水通知')).toBeOnTheScreen();
     expect(screen.getByText('发布时间：2025-06-01 09:00:00')).toBeOnTheScreen();
     expect(screen.getByText('项目公告')).toBeOnTheScreen();
@@ -72,7 +70,7 @@ describe('NoticeDetail', () => {
       '<style>p{color:red}</style>',
       '<p>请储水</p>',
     ].join('\n');
-    render(<NoticeDetail arguments={notice(2, { content })} />);
+    render(<NoticeDetail arguments={readNotice(notice(2, { content }))} />);
     expect(screen.getByText('停水安排')).toBeOnTheScreen();
     expect(screen.getByText('请储水')).toBeOnTheScreen();
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/onclick|pwned|_hmt|color:red|设置提醒/);
@@ -86,7 +84,7 @@ describe('NoticeDetail', () => {
     ['data:text/html,<script>alert(1)</script>', false],
   ])('a link to %s opens: %s', async (href, opens) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<NoticeDetail arguments={notice(2, { content: `<p><a href="${href}">链接</a></p>` })} />);
+    render(<NoticeDetail arguments={readNotice(notice(2, { content: `<p><a href="${href}">链接</a></p>` }))} />);
     await act(async () => fireEvent.press(screen.getByText('链接')));
     expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
@@ -95,7 +93,7 @@ describe('NoticeDetail', () => {
     ['no content', undefined],
     ['content that is not text', { html: '<script>x</script>' }],
   ])('a notice with %s shows its title and an empty body', (_name, content) => {
-    render(<NoticeDetail arguments={notice(2, { content, noticeTitle: 42 })} />);
+    render(<NoticeDetail arguments={readNotice(notice(2, { content, noticeTitle: 42 }))} />);
     expect(screen.getByText('42')).toBeOnTheScreen();
   });
 });

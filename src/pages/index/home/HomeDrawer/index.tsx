@@ -6,10 +6,9 @@ import { argb, HvColors } from '../../../../assets/hvcolors';
 import { pushNamed } from '../../../../routers/navigation';
 import { getTemAndSystemItem } from '../../../../store/middleware/basemiddleware';
 import { useAppDispatch, useBase } from '../../../../store/store';
+import { Company } from '../../../../entity/company';
 import { NetHttp } from '../../../../utils/NetHttp';
 import { recordText } from '../../../../utils/records';
-
-const SWITCH_PATH = '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem';
 
 export type HomeDrawerProps = { onClose: () => void };
 
@@ -21,7 +20,7 @@ export function HomeDrawer({ onClose }: HomeDrawerProps) {
 
   async function _switchCompany(companyId: string, itemId: string) {
     try {
-      const result = await NetHttp.request(SWITCH_PATH, { companyId, itemId }, 'post');
+      const result = await NetHttp.request(Company.switchProject, { companyId, itemId });
       if (result === null) return;
       onClose();
       await dispatch(getTemAndSystemItem({}, false));

@@ -3,13 +3,14 @@ import React from 'react';
 
 import { argb } from '../../../../assets/hvcolors';
 import { pushNamed } from '../../../../routers/navigation';
-import { NetHttp } from '../../../../utils/NetHttp';
+import { server } from '../../../../test/fakeApi';
 import { UsersReport } from '..';
 import { setUpListScreenTests, showListScreen } from '../../../../test/listScreen';
+import { Community, readRepairReport } from '../../../../entity/community';
 
-jest.mock('../../../../utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../../../../utils/NetHttp', () => jest.requireActual('../../../../test/fakeApi'));
 jest.mock('../../../../routers/navigation', () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }));
-const request = NetHttp.request as jest.Mock;
+const request = server;
 
 const report = (repairStatus: unknown) => ({
   repairRemark: '厨房水管漏水',
@@ -36,10 +37,10 @@ describe('UsersReport', () => {
 
   it('shows the report with its pictures and opens its detail with the record', async () => {
     await showList([report(9)]);
-    expect(request).toHaveBeenCalledWith('/hvg/api/wuye/api/owner/myRepairs', expect.objectContaining({ current: 1 }));
+    expect(request).toHaveBeenCalledWith(Community.myRepairs, expect.objectContaining({ current: 1 }));
     expect(screen.getAllByTestId('my-image-picture')).toHaveLength(1);
     expect(screen.getByText('水电维修')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('厨房水管漏水'));
-    expect(pushNamed).toHaveBeenCalledWith('/classify/clean/detail', report(9));
+    expect(pushNamed).toHaveBeenCalledWith('/classify/clean/detail', readRepairReport(report(9)));
   });
 });

@@ -1,0 +1,153 @@
+// How a domain's endpoints are served: one Fastify plugin per domain under its path prefix, the
+// query checked against a TypeBox schema, the reply typed by the endpoint's shared contract.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Type, type Static, type TObject, type TProperties } from 'typebox';
+import type { Endpoint } from '../../src/entity/endpoint';
+import { userForToken, type SignedInUser } from './auth';
+import type { AppContext } from './context';
+import { signedOut, type Envelope } from './envelope';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by a signed-in domain's hook before any handler runs. */
+    user: SignedInUser | null;
+  }
+}
+
+/** The messages a parameter's schema carries: shown when it is missing and when it is malformed. */
+export type ParamMessages = { missingMsg: string; invalidMsg?: string };
+
+// Keywords Ajv must accept in our schemas; they carry the user's message, nothing is checked by them.
+export const MESSAGE_KEYWORDS = ['missingMsg', 'invalidMsg'];
+
+/** A required text parameter; `pattern` (whole value) when given. */
+export function text(messages: ParamMessages, pattern?: RegExp) {
+  return Type.String({ ...messages, minLength: 1, ...(pattern ? { pattern: pattern.source } : {}) });
+}
+
+/** Ids as the app sends them: positive integers of at most ten digits. */
+export const ID_PATTERN = /^[1-9]\d{0,9}$/;
+
+/** A required id parameter, handed to the handler as its text. */
+export function id(missingMsg: string, invalidMsg: string) {
+  return text({ missingMsg, invalidMsg }, ID_PATTERN);
+}
+
+/**
+ * Ids the app sends from its key-value store; before the first bootstrap they may be the texts
+ * "null" or "undefined", which mean "not chosen" (see `chosenId`).
+ */
+export function storedId(invalidMsg: string) {
+  return Type.Optional(
+    Type.String({ missingMsg: invalidMsg, invalidMsg, pattern: /^(?:null|undefined|[1-9]\d{0,9})$/.source }),
+  );
+}
+
+export function chosenId(value: string | undefined): number | null {
+  return value === undefined || value === 'null' || value === 'undefined' ? null : Number(value);
+}
+
+export const NO_QUERY = Type.Object({});
+
+/** The message of a failed schema check: the parameter's own, or a general one. */
+export function schemaMessage(error: FastifyError): string {
+  const first = error.validation?.[0] as
+    { keyword: string; params: { missingProperty?: string }; parentSchema?: Record<string, unknown> } | undefined;
+  const schema = first?.parentSchema;
+  if (first?.keyword === 'required' && first.params.missingProperty) {
+    const property = (schema?.properties as Record<string, ParamMessages> | undefined)?.[first.params.missingProperty];
+    if (property?.missingMsg) return property.missingMsg;
+  }
+  const own = (schema?.invalidMsg ?? schema?.missingMsg) as string | undefined;
+  return own ?? '请求参数不正确';
+}
+
+type Handler<Q extends TProperties, R> = (
+  query: Static<TObject<Q>>,
+  req: FastifyRequest,
+) => Envelope<R> | Promise<Envelope<R>>;
+
+type SignedInHandler<Q extends TProperties, R> = (
+  query: Static<TObject<Q>>,
+  user: SignedInUser,
+  req: FastifyRequest,
+) => Envelope<R> | Promise<Envelope<R>>;
+
+/** What a domain's register function gets: its routes are declared through `serve`. */
+export interface Domain {
+  ctx: AppContext;
+  serve<Q extends TProperties, R>(
+    entry: Endpoint<unknown, R, unknown>,
+    query: TObject<Q>,
+    handler: Handler<Q, NoInfer<R>>,
+  ): void;
+}
+
+export interface SignedInDomain {
+  ctx: AppContext;
+  serve<Q extends TProperties, R>(
+    entry: Endpoint<unknown, R, unknown>,
+    query: TObject<Q>,
+    handler: SignedInHandler<Q, NoInfer<R>>,
+  ): void;
+}
+
+function routeOf(app: FastifyInstance, entry: Endpoint<unknown, unknown, unknown>) {
+  if (!entry.path.startsWith(`${app.prefix}/`)) throw new Error(`${entry.path} is outside ${app.prefix}`);
+  return { method: entry.method, url: entry.path.slice(app.prefix.length) };
+}
+
+/** A domain whose endpoints anyone may call (sign-in itself, versions). */
+export function publicDomain(register: (domain: Domain) => void): FastifyPluginAsync<{ ctx: AppContext }> {
+  return async (app, { ctx }) => {
+    const api = app.withTypeProvider<TypeBoxTypeProvider>();
+    register({
+      ctx,
+      serve<Q extends TProperties, R>(
+        entry: Endpoint<unknown, R, unknown>,
+        query: TObject<Q>,
+        handler: Handler<Q, NoInfer<R>>,
+      ) {
+        api.route({
+          ...routeOf(app, entry),
+          schema: { querystring: query },
+          handler: (req) => handler(req.query as Static<TObject<Q>>, req),
+        });
+      },
+    });
+  };
+}
+
+/**
+ * A domain whose every endpoint needs a valid "token": checked once, before the query's schema,
+ * so that a stranger hears only that he must sign in (code -2).
+ */
+export function signedInDomain(register: (domain: SignedInDomain) => void): FastifyPluginAsync<{ ctx: AppContext }> {
+  return async (app, { ctx }) => {
+    app.addHook('onRequest', async (req) => {
+      const token = (req.query as Record<string, unknown>).token;
+      req.user = userForToken(ctx.db, typeof token === 'string' ? token.trim() : undefined, ctx.now());
+      if (!req.user) throw signedOut();
+    });
+    const api = app.withTypeProvider<TypeBoxTypeProvider>();
+    register({
+      ctx,
+      serve<Q extends TProperties, R>(
+        entry: Endpoint<unknown, R, unknown>,
+        query: TObject<Q>,
+        handler: SignedInHandler<Q, NoInfer<R>>,
+      ) {
+        api.route({
+          ...routeOf(app, entry),
+          schema: { querystring: query },
+          handler: (req) => {
+            if (!req.user) throw signedOut();
+            // Checked against `query` before the handler runs.
+            return handler(req.query as Static<TObject<Q>>, req.user, req);
+          },
+        });
+      },
+    });
+  };
+}

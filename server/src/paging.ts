@@ -1,0 +1,64 @@
+import type { Database } from 'better-sqlite3';
+import { Type } from 'typebox';
+import type { Page } from '../../src/entity/endpoint';
+import { chosenId, ID_PATTERN, storedId } from './api';
+import { fail } from './envelope';
+import { currentMembership, membership, type Membership } from './scope';
+
+/** The query of every paged list: the page, and which project (empty: the current one). */
+export const PAGE_QUERY = {
+  current: Type.Optional(
+    Type.String({ missingMsg: '页码不正确', invalidMsg: '页码不正确', pattern: ID_PATTERN.source }),
+  ),
+  companyId: storedId('公司参数不正确'),
+  itemId: storedId('项目参数不正确'),
+};
+
+export interface PageWindow {
+  current: number;
+  size: number;
+  offset: number;
+}
+
+export function pageOf(current: string | undefined, size: number): PageWindow {
+  const n = current === undefined ? 1 : Number(current);
+  return { current: n, size, offset: (n - 1) * size };
+}
+
+export const EMPTY_PAGE: Page<never> = { list: [], total: 0 };
+
+/**
+ * The project a list request is about: the "companyId"/"itemId" it names, which must be a pair
+ * the user belongs to, or the current project when it names none.
+ */
+export function requestedProject(
+  db: Database,
+  query: { companyId?: string; itemId?: string },
+  userId: number,
+): Membership | null {
+  const companyId = chosenId(query.companyId);
+  const projectId = chosenId(query.itemId);
+  if (companyId === null && projectId === null) return currentMembership(db, userId);
+  if (projectId === null) throw fail('请选择项目');
+  const found = membership(db, userId, projectId);
+  if (!found || (companyId !== null && found.companyId !== companyId)) throw fail('您不是该项目的业主，无权查看');
+  return found;
+}
+
+/**
+ * One paged list: rows `SELECT <select> <from> ORDER BY <orderBy>` a page at a time, and the
+ * count of all of them. Both statements are prepared here, once.
+ */
+export function pagedQuery<Scope extends object, Row>(
+  db: Database,
+  sql: { select: string; from: string; orderBy: string },
+): (scope: Scope, page: PageWindow) => Page<Row> {
+  const rows = db.prepare<Scope & { limit: number; offset: number }, Row>(
+    `SELECT ${sql.select} ${sql.from} ORDER BY ${sql.orderBy} LIMIT @limit OFFSET @offset`,
+  );
+  const count = db.prepare<Scope, number>(`SELECT COUNT(*) ${sql.from}`).pluck();
+  return (scope, page) => ({
+    list: rows.all({ ...scope, limit: page.size, offset: page.offset }),
+    total: count.get(scope) ?? 0,
+  });
+}

@@ -1,0 +1,21 @@
+import { Type } from 'typebox';
+import { Notices, type Notice } from '../../../src/entity/notices';
+import { signedInDomain } from '../api';
+import { ok } from '../envelope';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
+import { NOTICE_COLUMNS, VISIBLE_NOTICES } from '../records';
+
+export const noticeRoutes = signedInDomain(({ ctx, serve }) => {
+  const notices = pagedQuery<{ projectId: number; companyId: number }, Notice>(ctx.db, {
+    select: NOTICE_COLUMNS,
+    from: VISIBLE_NOTICES,
+    orderBy: 'n.release_time DESC, n.id DESC',
+  });
+
+  serve(Notices.list, Type.Object(PAGE_QUERY), (query, user) => {
+    const page = pageOf(query.current, ctx.config.pageSize);
+    const project = requestedProject(ctx.db, query, user.id);
+    if (!project) return ok(EMPTY_PAGE);
+    return ok(notices({ projectId: project.projectId, companyId: project.companyId }, page));
+  });
+});

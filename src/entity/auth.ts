@@ -1,0 +1,43 @@
+import { endpoint, ignoreReply } from './endpoint';
+import { asRecord, text } from './json';
+
+export type VerifyType = 'login' | 'verify';
+
+/** Every sign-in also hands over the device's push registration id (empty when there is none). */
+type LoginBase = { type: 'owner'; registerId: string };
+export type PhoneLoginParams = LoginBase & { phone: string; verify: string };
+/** "notip": a refusal is not toasted, the WeChat flow has its own messages. */
+export type WechatLoginParams = LoginBase & { code: string; notip?: string };
+
+export type LoginReply =
+  { status: 'success'; token: string } | { status: 'bind'; openId: string; unionId: string; nickname: string };
+
+/** A login reply as the app reads it: a status it does not know does nothing. */
+export type ReadLogin = { status: string; token: string; openId: string; unionId: string; nickname: string };
+
+export const Auth = {
+  login: endpoint<PhoneLoginParams | WechatLoginParams, LoginReply, ReadLogin>({
+    method: 'POST',
+    path: '/hvg/api/system/wuye/app/login',
+    read: (data) => {
+      const r = asRecord(data);
+      return {
+        status: text(r.status),
+        token: text(r.token),
+        openId: text(r.openId),
+        unionId: text(r.unionId),
+        nickname: text(r.nickname),
+      };
+    },
+  }),
+  sendSmsCode: endpoint<{ verifyType: VerifyType; account: string; type?: 'phone' }, null>({
+    method: 'GET',
+    path: '/hvg/api/system/sys/send/sendNoteByLogin',
+    read: ignoreReply,
+  }),
+  bindPhone: endpoint<{ phone: string; verify: string; openId: string; unionId?: string }, { token: string }>({
+    method: 'GET',
+    path: '/hvg/api/system/wuye/app/appWxUserBindPhone',
+    read: (data) => ({ token: text(asRecord(data).token) }),
+  }),
+};

@@ -1,0 +1,79 @@
+import { isRecord, listOf, type JsonRecord } from './json';
+
+export type HttpMethod = 'GET' | 'POST';
+
+/**
+ * One endpoint of the server: where it is, what it takes and what it answers. `P` is the query the
+ * app sends (every value travels as text), `R` the reply's "data" as the server sends it, and `A`
+ * what the app's lenient `read` makes of it (the same as `R` unless the app needs to tell more).
+ */
+export interface Endpoint<P, R, A = R> {
+  readonly method: HttpMethod;
+  readonly path: string;
+  /** Turns a successful reply's "data" (an empty record for null) into what the screens read. */
+  readonly read: (data: unknown) => A;
+  /** Type only: never set. */
+  readonly types?: { params: P; reply: R };
+}
+
+/** What a paged list sends besides its own parameters. */
+export type PageParams = { current: number; companyId: string; itemId: string };
+
+export type Page<T> = { list: T[]; total: number };
+
+/** A page as the app reads it: `total` is null when the reply had none. */
+export type ReadPage<T> = { list: T[]; total: number | null };
+
+export type PagedEndpoint<T, P = Record<never, never>> = Endpoint<P & PageParams, Page<T>, ReadPage<T> | null>;
+
+/** The reader of a paged reply: null when it is not a page at all. */
+export function pageReader<T>(row: (record: JsonRecord) => T): (data: unknown) => ReadPage<T> | null {
+  return (data) => {
+    if (!isRecord(data) || !Array.isArray(data.list)) {
+      console.log('列表回复格式不对');
+      return null;
+    }
+    const total = data.total === null || data.total === '' ? NaN : Number(data.total);
+    return { list: listOf(data.list, row), total: Number.isFinite(total) ? total : null };
+  };
+}
+
+/** A reply whose "data" is the whole list. */
+export type ListEndpoint<T, P = Record<never, never>> = Endpoint<P, T[], T[] | null>;
+
+/** The reader of a list reply: null when it is not a list. */
+export function listReader<T>(row: (record: JsonRecord) => T): (data: unknown) => T[] | null {
+  return (data) => {
+    if (Array.isArray(data)) return listOf(data, row);
+    console.log('列表回复格式不对');
+    return null;
+  };
+}
+
+/** For replies whose "data" nobody reads. */
+export const ignoreReply = (): null => null;
+
+/** Declares an endpoint; `read` must yield `A` (the reply type `R` unless given). */
+export function endpoint<P, R, A = R>(entry: {
+  method: HttpMethod;
+  path: string;
+  read: (data: unknown) => A;
+}): Endpoint<P, R, A> {
+  return entry;
+}
+
+/** Declares a paged list (always GET): rows read by `row`. */
+export function pagedEndpoint<T, P = Record<never, never>>(
+  path: string,
+  row: (record: JsonRecord) => T,
+): PagedEndpoint<T, P> {
+  return { method: 'GET', path, read: pageReader(row) };
+}
+
+/** Declares an endpoint whose "data" is the whole list (always GET): rows read by `row`. */
+export function listEndpoint<T, P = Record<never, never>>(
+  path: string,
+  row: (record: JsonRecord) => T,
+): ListEndpoint<T, P> {
+  return { method: 'GET', path, read: listReader(row) };
+}
