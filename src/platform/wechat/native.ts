@@ -20,7 +20,7 @@ const miniProgramTypes: Record<WxMiniProgramType, keyof typeof Sdk.NativeWechatM
   preview: 'WXMiniProgramTypePreview',
 };
 
-/** A local image for the card: the package fetches the cover itself and only over http(s). */
+/** The card's picture as an address the package can fetch itself (it reads covers over http(s) only), or none. */
 async function coverOf(thumbnail: number): Promise<string | undefined> {
   try {
     const asset = Asset.fromModule(thumbnail);
