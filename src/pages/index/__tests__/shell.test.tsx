@@ -70,6 +70,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const barStyles = () => screen.UNSAFE_queryAllByType(RNStatusBar).map((b) => b.props.barStyle);
+
 describe('tab shell', () => {
   it('creates a tab anew each time it is selected', async () => {
     const register = jest.spyOn(wechat, 'register');
@@ -120,7 +122,6 @@ describe('home page', () => {
 
   it('asks for light status-bar icons over the banner half a second after it opens', () => {
     showShell();
-    const barStyles = () => screen.UNSAFE_queryAllByType(RNStatusBar).map((b) => b.props.barStyle);
     act(() => jest.advanceTimersByTime(499));
     expect(barStyles()).not.toContain('light-content');
     act(() => jest.advanceTimersByTime(1));
@@ -244,5 +245,11 @@ describe('user centre', () => {
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     fireEvent.press(screen.getByText(label));
     expect(pushNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('asks for light status-bar icons over its blue bar', () => {
+    showShell();
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(barStyles()).toContain('light-content');
   });
 });
