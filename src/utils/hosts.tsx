@@ -62,6 +62,7 @@ type ModalEntry = {
   id: number;
   render: (close: (result?: unknown) => void) => React.ReactNode;
   barrierDismissible: boolean;
+  backCloses: boolean;
   placement: 'center' | 'bottom';
   close: (result?: unknown) => void;
 };
@@ -71,6 +72,8 @@ let modalSeq = 0;
 
 export type ModalOptions = {
   barrierDismissible?: boolean;
+  /** Whether the system back action closes it; as `barrierDismissible` unless told. A modal it does not close swallows it. */
+  backCloses?: boolean;
   placement?: 'center' | 'bottom';
 };
 
@@ -80,7 +83,7 @@ export type ModalOptions = {
  */
 export function openModal<T = void>(
   render: (close: (result?: T) => void) => React.ReactNode,
-  { barrierDismissible = false, placement = 'center' }: ModalOptions = {},
+  { barrierDismissible = false, backCloses = barrierDismissible, placement = 'center' }: ModalOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = ++modalSeq;
@@ -91,7 +94,7 @@ export function openModal<T = void>(
     };
     modalStore.set([
       ...modalStore.get(),
-      { id, render: render as ModalEntry['render'], barrierDismissible, placement, close },
+      { id, render: render as ModalEntry['render'], barrierDismissible, backCloses, placement, close },
     ]);
   });
 }
@@ -99,8 +102,8 @@ export function openModal<T = void>(
 /** The topmost open modal, if any; the system back action closes it first. */
 export function closeTopModal(): boolean {
   const top = modalStore.get().at(-1);
-  if (!top || !top.barrierDismissible) return Boolean(top);
-  top.close();
+  if (!top) return false;
+  if (top.backCloses) top.close();
   return true;
 }
 
