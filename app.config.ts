@@ -12,7 +12,8 @@ const wxUniversalLink = env.HVG_WX_UNIVERSAL_LINK ?? 'https://app.hivegate.examp
 const pushAppKey = env.HVG_PUSH_APP_KEY ?? '5a1e3c7b9d2f4a6c8e0b1d3f';
 const androidPackage = 'com.hivegate.app';
 
-const cameraUsage = '用于拍摄报修、人脸照片和扫描二维码';
+// One camera reason for both plugins (iOS has one key): photos and the QR codes it scans.
+const cameraUsage = '用于拍摄报修和人脸照片，扫描认证二维码和门禁卡二维码';
 const photosUsage = '用于从相册选择报修、人脸照片';
 
 const config: ExpoConfig = {

@@ -25,12 +25,13 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
-      // A control that shows only an icon says what it does to a screen reader, in Chinese.
+      // A control that shows only an icon says what it does to a screen reader, in Chinese. (Children
+      // passed in from outside may be text: those are left to the journeys' check.)
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            "JSXElement[openingElement.name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityLabel'])):has(JSXElement[openingElement.name.name=/Icon|Glyph|Image$/]):not(:has(JSXElement[openingElement.name.name=/^(Text|TextSlot)$/]))",
+            "JSXElement[openingElement.name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityLabel'])):has(JSXElement[openingElement.name.name=/Icon|Glyph|Image$/]):not(:has(JSXElement[openingElement.name.name=/^(Text|TextSlot)$/])):not(:has(> JSXExpressionContainer))",
           message: 'An icon-only control needs an accessibilityLabel (in Chinese).',
         },
       ],

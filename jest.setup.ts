@@ -49,3 +49,14 @@ jest.mock('jpush-react-native', () => ({
     addConnectEventListener: jest.fn(),
   },
 }));
+
+// The camera is a plain view whose events tests fire; it exists and may be used unless a test says otherwise.
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  const CameraView = (props: object) => require('react').createElement(View, { testID: 'camera', ...props });
+  CameraView.isAvailableAsync = jest.fn(async () => true);
+  return {
+    CameraView,
+    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })) },
+  };
+});

@@ -97,12 +97,27 @@ export type Journey = {
   requests: string[];
 };
 
-/** A phone-size browser whose requests to the app's origin reach `server`. */
-export async function openApp(server: DemoServer, textZoom = 1): Promise<Journey> {
+/**
+ * A phone-size browser whose requests to the app's origin reach `server`. With `cameraFeed` (a
+ * y4m file) the browser has a camera that films it, and may use it without asking; `textZoom`
+ * draws text that many times larger.
+ */
+export async function openApp(
+  server: DemoServer,
+  { cameraFeed, textZoom = 1 }: { cameraFeed?: string; textZoom?: number } = {},
+): Promise<Journey> {
+  const camera = cameraFeed
+    ? [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraFeed}`,
+      ]
+    : [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
+      ...camera,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -358,6 +373,8 @@ export type JourneyOptions = {
   env?: Record<string, string>;
   /** Signs this demo phone in before the journey starts (a stored token, as after an earlier sign-in). */
   signedInAs?: string;
+  /** Makes the y4m file the browser's camera films, once the server runs. */
+  cameraFeed?: (server: DemoServer) => Promise<string> | string;
   /** Runs once the page is open, before any sign-in. */
   onOpen?: (journey: Journey) => Promise<void> | void;
   /** A fresh server and browser for every test instead of one for the whole suite. */
@@ -375,7 +392,7 @@ export function useJourney(options: JourneyOptions = {}): Journey {
   const [start, stop] = options.perTest ? [beforeEach, afterEach] : [before, after];
   start(async () => {
     const server = await startDemoServer(options.env);
-    current = await openApp(server, options.textZoom);
+    current = await openApp(server, { cameraFeed: await options.cameraFeed?.(server), textZoom: options.textZoom });
     await options.onOpen?.(current);
     if (options.signedInAs) await signInStored(current.page, await tokenFor(server, options.signedInAs));
   });

@@ -21,9 +21,11 @@ import { registerCompanyRoutes } from './routes/company';
 import { registerDemoRoutes } from './routes/demo';
 import { MESSAGE_KEYWORDS, schemaMessage } from './api';
 import { doorRoutes } from './routes/doors';
+import { identificationRoutes } from './routes/identification';
 import { noticeRoutes } from './routes/notices';
 import { registerSystemRoutes, syncVersions } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
+import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
 import { webHandler } from './static';
 import { systemClock, type Clock } from './time';
@@ -115,7 +117,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir);
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now());
     syncVersions(db, config, now());
   } catch (error) {
     db.close();
@@ -218,6 +220,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   registerCommunityRoutes(app, ctx);
+  await app.register(identificationRoutes, { prefix: '/hvg/api/wuye', ctx });
+  await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
 
   return app;
 }

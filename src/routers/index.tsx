@@ -1,20 +1,32 @@
 import { MyShowImage } from '../components/Element/MyShowImage';
+import { AssetsElement } from '../components/Modalur/AssetsElement';
+import { MyPageSelect } from '../components/Modalur/MyPageSelect';
 import { BindPhone } from '../pages/auth/bindphone';
 import { LoginPage } from '../pages/auth/login';
 import { ClassifyCall } from '../pages/classify/call';
 import { DoorControlPage } from '../pages/classify/door';
 import { OpenLogPage } from '../pages/classify/door/openlog';
+import { ClassifyHall } from '../pages/classify/hall';
+import { HallDetail } from '../pages/classify/hall/detail';
+import { ToVotePage } from '../pages/classify/hall/vote';
 import { ClassifyInspect } from '../pages/classify/inspect';
 import { InspectDetail } from '../pages/classify/inspect/detail';
 import { MreportDetail } from '../pages/classify/mreport/detail';
 import { ClassifyNotice } from '../pages/classify/notice';
 import { NoticeDetail } from '../pages/classify/notice/detail';
+import { IdentificationPage } from '../pages/identification';
+import { AssetsPage } from '../pages/identification/assets';
+import { AssetsType } from '../pages/identification/assetsType';
+import { IdentificationItems } from '../pages/identification/items';
+import { NewIdenPage } from '../pages/identification/newiden';
+import { SelectAssets } from '../pages/identification/selectAssets';
 import { IndexPage } from '../pages/index';
 import { LaunchPage } from '../pages/launch';
 import { AgreementPage } from '../pages/launch/agreement';
 import { TestPage } from '../pages/test';
 import { UsersReport } from '../pages/users/report';
 import { UserSetting } from '../pages/users/setting';
+import { UsersVote } from '../pages/users/vote';
 import type { RouteTable } from './types';
 
 /** Every screen the app opens by name. A name missing here opens nothing. */
@@ -36,4 +48,16 @@ export const routes: RouteTable = {
   '/classify/inspect/detail': { screen: InspectDetail },
   '/users/report': { screen: UsersReport },
   '/classify/call': { screen: ClassifyCall },
+  '/newiden': { screen: NewIdenPage },
+  '/assets/element': { screen: AssetsElement },
+  '/pageselect': { screen: MyPageSelect },
+  '/identification': { screen: IdentificationPage },
+  '/identification/items': { screen: IdentificationItems },
+  '/assetstype': { screen: AssetsType },
+  '/assets': { screen: AssetsPage },
+  '/selectassets': { screen: SelectAssets },
+  '/classify/hall': { screen: ClassifyHall },
+  '/classify/hall/detail': { screen: HallDetail },
+  '/classify/hall/vote': { screen: ToVotePage },
+  '/users/vote': { screen: UsersVote },
 };

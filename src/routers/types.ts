@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import type { InspectRecord, MonthlyRecord } from '../entity/community';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
+import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
 import type { Notice } from '../entity/notices';
+import type { VoteDetail, VoteThemeRecord } from '../entity/votes';
 
 /** The argument each route takes; `undefined` means the screen takes none. */
 export type RouteArgs = {
@@ -12,19 +14,19 @@ export type RouteArgs = {
   '/launch': undefined;
   '/agreement': undefined;
   '/newiden': undefined;
-  '/assets/element': JsonRecord;
+  '/assets/element': Pick<Project, 'id' | 'companyId'>;
   '/mreport/detail': MonthlyRecord;
   '/identification': undefined;
   '/identification/items': undefined;
   '/assetstype': undefined;
-  '/assets': { assetsType: unknown; companyId: unknown; itemId: unknown };
-  '/selectassets': { type: unknown; key: unknown };
+  '/assets': { assetsType: AssetTypeEntry['id']; companyId: number; itemId: number };
+  '/selectassets': { type: AssetTypeEntry['id']; key: string };
   '/pageselect': { title: string; list: unknown[] };
   '/classify/notice': undefined;
   '/classify/notice/detail': Notice;
   '/classify/hall': undefined;
-  '/classify/hall/detail': JsonRecord;
-  '/classify/hall/vote': JsonRecord;
+  '/classify/hall/detail': VoteThemeRecord;
+  '/classify/hall/vote': VoteDetail;
   '/classify/clean': undefined;
   '/classify/clean/detail': JsonRecord;
   '/classify/clean/add': undefined;
@@ -65,7 +67,12 @@ type Results = {
   '/users/family/add': number;
   '/users/appcontrol/add': number;
   '/users/card/add': number;
-  '/selectassets': JsonRecord;
+  '/assets/element': JsonRecord;
+  '/identification/items': Project;
+  '/assetstype': AssetTypeEntry;
+  '/assets': Category;
+  '/selectassets': AssetChoice;
+  '/classify/hall/vote': number;
   '/pageselect': JsonRecord;
 };
 

@@ -256,6 +256,116 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'owner identification',
+    sql: `
+      -- The office's register of who owns an asset; an asset without a row is not handed over yet.
+      CREATE TABLE asset_owner_register (
+        asset_id     INTEGER PRIMARY KEY REFERENCES assets(id),
+        owner_name   TEXT NOT NULL,
+        owner_phone  TEXT NOT NULL,
+        handed_over  TEXT NOT NULL
+      );
+
+      -- A resident's request to be recognised for an asset.
+      -- auth_type: 1 SMS code to the registered owner's phone, 2 the owner's phone number typed
+      -- (reviewed by the office), 3 an invitation QR code.
+      -- member_type: 1 owner, 2 family member, 3 tenant (the relation granted on approval).
+      -- review_state: 'pending' (认证中) until the office decides; 'approved' links the user to
+      -- the asset and its project; 'refused' links nothing.
+      CREATE TABLE owner_auth_requests (
+        id            INTEGER PRIMARY KEY,
+        user_id       INTEGER NOT NULL REFERENCES users(id),
+        project_id    INTEGER NOT NULL REFERENCES projects(id),
+        asset_id      INTEGER NOT NULL REFERENCES assets(id),
+        auth_type     INTEGER NOT NULL CHECK (auth_type IN (1, 2, 3)),
+        member_type   INTEGER NOT NULL DEFAULT 1 CHECK (member_type IN (1, 2, 3)),
+        apply_name    TEXT NOT NULL,
+        apply_phone   TEXT NOT NULL,
+        review_state  TEXT NOT NULL CHECK (review_state IN ('pending', 'approved', 'refused')),
+        review_note   TEXT NOT NULL DEFAULT '',
+        created_at    INTEGER NOT NULL,
+        reviewed_at   INTEGER
+      );
+      CREATE INDEX owner_auth_requests_user ON owner_auth_requests(user_id, created_at);
+      CREATE INDEX owner_auth_requests_state ON owner_auth_requests(review_state, created_at);
+      CREATE UNIQUE INDEX owner_auth_requests_one_pending
+        ON owner_auth_requests(user_id, asset_id) WHERE review_state = 'pending';
+
+      -- An invitation behind an identification QR code, made by the asset's owner
+      -- (invited_by a user) or by the office (invited_by NULL); single use, until expires_at.
+      CREATE TABLE owner_invitations (
+        id           INTEGER PRIMARY KEY,
+        asset_id     INTEGER NOT NULL REFERENCES assets(id),
+        name         TEXT NOT NULL,
+        phone        TEXT NOT NULL,
+        member_type  INTEGER NOT NULL CHECK (member_type IN (1, 2, 3)),
+        invited_by   INTEGER REFERENCES users(id),
+        created_at   INTEGER NOT NULL,
+        expires_at   INTEGER NOT NULL,
+        used_at      INTEGER,
+        used_by      INTEGER REFERENCES users(id)
+      );
+      CREATE INDEX owner_invitations_phone ON owner_invitations(phone, asset_id);
+    `,
+  },
+  {
+    version: 6,
+    name: 'votes',
+    sql: `
+      -- A council motion; times are Beijing-time texts like every other time here.
+      CREATE TABLE vote_themes (
+        id            INTEGER PRIMARY KEY,
+        project_id    INTEGER NOT NULL REFERENCES projects(id),
+        title         TEXT NOT NULL,
+        content       TEXT NOT NULL,
+        single_count  INTEGER NOT NULL CHECK (single_count >= 1),
+        start_time    TEXT NOT NULL,
+        end_time      TEXT NOT NULL,
+        build_time    TEXT NOT NULL,
+        CHECK (end_time > start_time)
+      );
+      CREATE INDEX vote_themes_project ON vote_themes(project_id, build_time);
+
+      CREATE TABLE vote_options (
+        id        INTEGER PRIMARY KEY,
+        theme_id  INTEGER NOT NULL REFERENCES vote_themes(id),
+        name      TEXT NOT NULL,
+        sort      INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (theme_id, id)
+      );
+
+      -- The roll: the assets that vote on a motion, fixed when it is put.
+      CREATE TABLE vote_theme_assets (
+        theme_id  INTEGER NOT NULL REFERENCES vote_themes(id),
+        asset_id  INTEGER NOT NULL REFERENCES assets(id),
+        PRIMARY KEY (theme_id, asset_id)
+      );
+
+      -- One vote per asset and motion, whoever casts it: the key makes a second one fail.
+      CREATE TABLE vote_records (
+        theme_id   INTEGER NOT NULL,
+        asset_id   INTEGER NOT NULL,
+        user_id    INTEGER NOT NULL REFERENCES users(id),
+        vote_time  TEXT NOT NULL,
+        PRIMARY KEY (theme_id, asset_id),
+        FOREIGN KEY (theme_id, asset_id) REFERENCES vote_theme_assets(theme_id, asset_id)
+      );
+      CREATE INDEX vote_records_user ON vote_records(user_id, theme_id);
+
+      -- The options of a vote in the order they were chosen; only options of its own motion.
+      CREATE TABLE vote_record_options (
+        theme_id   INTEGER NOT NULL,
+        asset_id   INTEGER NOT NULL,
+        option_id  INTEGER NOT NULL,
+        sort       INTEGER NOT NULL,
+        PRIMARY KEY (theme_id, asset_id, option_id),
+        FOREIGN KEY (theme_id, asset_id) REFERENCES vote_records(theme_id, asset_id),
+        FOREIGN KEY (theme_id, option_id) REFERENCES vote_options(theme_id, id)
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Database, now: number): number[] {

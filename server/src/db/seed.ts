@@ -18,6 +18,8 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedIdentification } from './seed-identification';
+import { seedVotes } from './seed-votes';
 
 // Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
 // seeds give the same rows.
@@ -71,14 +73,17 @@ function monthlyHtml(text: MonthlyText): string {
   ].join('\n');
 }
 
-/** Fills an empty database with the demo estate; does nothing when data is there already. */
-export function seedIfEmpty(db: Database, uploadsDir: string): boolean {
+/**
+ * Fills an empty database with the demo estate; does nothing when data is there already.
+ * `now` places what must stand around today, such as the motions open for voting.
+ */
+export function seedIfEmpty(db: Database, uploadsDir: string, now: number): boolean {
   if (!isEmpty(db)) return false;
-  db.transaction(() => seed(db, uploadsDir))();
+  db.transaction(() => seed(db, uploadsDir, now))();
   return true;
 }
 
-function seed(db: Database, uploadsDir: string): void {
+function seed(db: Database, uploadsDir: string, now: number): void {
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const file = (name: string, data: Buffer, fileType: string) =>
     storeFile(db, uploadsDir, { fileName: name, data, mime: 'image/png', fileType }, SEED_NOW);
@@ -425,4 +430,6 @@ function seed(db: Database, uploadsDir: string): void {
       path,
     );
   }
+  seedVotes(db, uploadsDir, now);
+  seedIdentification(db);
 }

@@ -1,0 +1,46 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HvColors } from '../../../assets/hvcolors';
+import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyList } from '../../../components/Element/MyList';
+import { MyListItem } from '../../../components/Element/MyListItem';
+import type { PagedEndpoint } from '../../../entity/endpoint';
+import type { VoteThemeRecord } from '../../../entity/votes';
+import { pushNamed } from '../../../routers/navigation';
+import { period, progress } from './voteRules';
+
+/** A motion with its progress and dates; a tap opens its detail. */
+function _themeRow(list: readonly VoteThemeRecord[], index: number) {
+  const theme = list[index];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => void pushNamed('/classify/hall/detail', theme)}
+    >
+      <MyListItem
+        title={theme.themeTitle}
+        extra={progress(theme)}
+        subtitle={<Text style={styles.period}>{period(theme)}</Text>}
+      />
+    </Pressable>
+  );
+}
+
+/** The hall and the voting record: the same page of motions from two endpoints. */
+export function ThemeList({ title, endpoint }: { title: string; endpoint: PagedEndpoint<VoteThemeRecord> }) {
+  return (
+    <View style={styles.page}>
+      <MyHeader title={<Text style={styles.white}>{title}</Text>} color="#FFFFFF" brightness="dark" />
+      <MyList endpoint={endpoint} itemBuilder={_themeRow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
+  white: { color: '#FFFFFF' },
+  row: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 8 },
+  period: { marginTop: 10 },
+});
