@@ -157,9 +157,13 @@ export function AppHosts() {
     <>
       {modals.map((m) => (
         <View key={m.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {/* A barrier that closes the modal is a control a screen reader names; any other is no control at all. */}
           <Pressable
             testID="modal-barrier"
-            accessible={false}
+            accessible={m.barrierDismissible}
+            focusable={m.barrierDismissible}
+            accessibilityRole={m.barrierDismissible ? 'button' : undefined}
+            accessibilityLabel={m.barrierDismissible ? '关闭弹窗' : undefined}
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => m.barrierDismissible && m.close()}
           />
