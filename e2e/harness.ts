@@ -97,6 +97,36 @@ export type Journey = {
   requests: string[];
 };
 
+/** Sends the browser's requests for the app's origin to `server`; nothing else leaves the machine. */
+export async function routeToServer(context: BrowserContext, server: DemoServer) {
+  await context.route(`${APP_ORIGIN}/**`, async (route) => {
+    const url = route.request().url().replace(APP_ORIGIN, server.origin);
+    try {
+      const response = await route.fetch({ url });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort();
+    }
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1:8620)/, (route) => route.abort());
+}
+
+/**
+ * Takes the browser off the network: requests fail as without a connection. Requests are answered
+ * through routes, which offline emulation alone would not stop.
+ */
+export async function goOffline(context: BrowserContext) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+}
+
+export async function goOnline(context: BrowserContext, server: DemoServer) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await routeToServer(context, server);
+  await context.setOffline(false);
+}
+
 /**
  * A phone-size browser whose requests to the app's origin reach `server`. With `cameraFeed` (a
  * y4m file) the browser has a camera that films it, and may use it without asking; `textZoom`
@@ -133,17 +163,7 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-CN',
   });
-  await context.route(`${APP_ORIGIN}/**`, async (route) => {
-    const url = route.request().url().replace(APP_ORIGIN, server.origin);
-    try {
-      const response = await route.fetch({ url });
-      await route.fulfill({ response });
-    } catch {
-      await route.abort();
-    }
-  });
-  // Nothing else may leave the machine.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1:8620)/, (route) => route.abort());
+  await routeToServer(context, server);
   if (textZoom !== 1) {
     // React Native Web writes every style as a CSS rule: scale the font sizes and line heights
     // of those rules, and of inline styles, as a phone's font scale scales Text.
@@ -426,4 +446,15 @@ export function useJourney(options: JourneyOptions = {}): Journey {
       return live().requests;
     },
   };
+}
+
+/** Drags one finger down the screen from (x, y) by `distance` pixels, in small steps as a thumb does. */
+export async function touchDrag(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart');
+  for (let step = 1; step <= 12; step++) await touch('touchMove', (distance * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
 }

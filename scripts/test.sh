@@ -23,11 +23,14 @@ echo "› icon font"
 npx tsx tools/check-icon-font.ts
 echo "› native projects (expo prebuild in a scratch folder)"
 node --import tsx --test plugins/*.test.ts
-echo "› bundles: web, Android, iOS"
-rm -rf e2e/artifacts/web
-# One Metro run makes all three; it fails when any platform does not bundle. Built for the default
-# origin: the journeys route that origin to their own server on a free port.
-HVG_BASE_URL=http://127.0.0.1:8620 npx expo export --platform web --platform android --platform ios \
-  --output-dir e2e/artifacts/web >/dev/null
+echo "› bundles: Android and iOS"
+native_out=$(mktemp -d)
+trap 'rm -rf "$native_out"' EXIT
+# Both in one Metro run; it fails when either platform does not bundle. Kept out of the web build,
+# whose service worker precaches every file of its folder.
+npx expo export --platform android --platform ios --output-dir "$native_out" >/dev/null
 echo "› browser journeys"
+rm -rf e2e/artifacts/web
+# Built for the default origin; the journeys route that origin to their own server on a free port.
+HVG_BASE_URL=http://127.0.0.1:8620 scripts/build-web.sh e2e/artifacts/web
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts

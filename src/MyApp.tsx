@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
 import { store } from './store/store';
@@ -26,6 +27,7 @@ export function MyApp() {
         <SafeAreaProvider>
           <View style={styles.fill}>
             <AppNavigator routes={routes} initialRouteName="/launch" />
+            <MyOfflineBar />
             <AppHosts />
           </View>
         </SafeAreaProvider>

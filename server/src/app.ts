@@ -61,10 +61,17 @@ function decodedName(name: string): string {
   }
 }
 
+/** Whether a parameter name is a secret's, bracketed ("token[]", "a[token]") or not. */
+function isSecretName(name: string): boolean {
+  return decodedName(name)
+    .split(/[[\]]/)
+    .some((part) => SECRET_PARAMS.has(part.trim()));
+}
+
 /** Hides the token, SMS code and WeChat code in anything logged about a request, however spelt. */
 export function maskSecrets(url: string): string {
   return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) =>
-    SECRET_PARAMS.has(decodedName(name)) ? `${sep}${name}=***` : whole,
+    isSecretName(name) ? `${sep}${name}=***` : whole,
   );
 }
 
@@ -129,7 +136,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     config,
     now,
     uploadsDir,
-    sms: options.sms ?? outboxGateway(config.dataDir, app.log),
+    sms: options.sms ?? outboxGateway(config.dataDir),
   };
   app.decorate('hvg', ctx);
   app.addHook('onClose', async () => db.close());

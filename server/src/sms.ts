@@ -25,19 +25,21 @@ export interface SmsGateway {
   send(message: SmsMessage): void;
 }
 
-interface Logger {
-  info(obj: object, msg: string): void;
+/** "13800000001" as "138…0001": enough to tell demo phones apart on the console. */
+export function shortPhone(phone: string): string {
+  return phone.length > 7 ? `${phone.slice(0, 3)}…${phone.slice(-4)}` : phone;
 }
 
 /**
- * The demo has no SMS provider: each message goes to the server log and to a JSON-lines
- * outbox in the data folder, where the browser tests read it.
+ * The demo has no SMS provider: each message is printed as one plain line on the server console,
+ * for whoever signs in to read, and appended to a JSON-lines outbox in the data folder, where the
+ * browser tests read it.
  */
-export function outboxGateway(dataDir: string, log: Logger): SmsGateway {
+export function outboxGateway(dataDir: string, print: (line: string) => void = console.log): SmsGateway {
   const file = path.join(dataDir, 'sms-outbox.jsonl');
   return {
     send(message) {
-      log.info({ phone: message.phone, verifyType: message.verifyType }, `短信验证码 ${message.code}`);
+      print(`短信验证码 ${shortPhone(message.phone)}: ${message.code}`);
       fs.mkdirSync(dataDir, { recursive: true });
       fs.appendFileSync(file, JSON.stringify(message) + '\n');
     },

@@ -8,6 +8,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -74,7 +75,8 @@ export function webHandler(webDir: string) {
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     reply.type(type).header('x-content-type-options', 'nosniff');
-    if (file === index) reply.header('cache-control', 'no-cache');
+    // The page and the service worker name every other file: a browser must ask whether they changed.
+    if (file === index || file === path.join(root, 'sw.js')) reply.header('cache-control', 'no-cache');
     if (req.method === 'HEAD') return reply.header('content-length', fs.statSync(file).size).send();
     return reply.send(fs.createReadStream(file));
   };

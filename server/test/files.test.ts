@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
+import { makeEnv, multipart, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32)]);
@@ -83,6 +83,46 @@ describe('picture upload', () => {
   });
 });
 
+describe('an upload form cut short', () => {
+  let env: TestEnv;
+  const log: { level: number; msg: string; err?: unknown }[] = [];
+  before(async () => {
+    env = await makeEnv({
+      logger: { level: 'info', stream: { write: (line: string) => void log.push(JSON.parse(line)) } },
+    });
+  });
+  after(() => env.close());
+
+  const whole = () =>
+    multipart(
+      { fileSize: '10240', fileType: 'repairsImage', token: env.token(PHONES.zhangWei) },
+      { name: 'file', filename: 'photo.png', data: Buffer.concat([TINY_PNG, Buffer.alloc(2048, 1)]) },
+    );
+  const cases: [string, (form: { body: Buffer }) => Buffer][] = [
+    ['cut inside the file', (f) => f.body.subarray(0, f.body.length - 1000)],
+    ['cut before the closing boundary', (f) => f.body.subarray(0, f.body.length - 10)],
+  ];
+  for (const [name, cut] of cases) {
+    it(`answers code 0 with a message to a form ${name}, and logs one line without a stack`, async () => {
+      const form = whole();
+      log.length = 0;
+      const res = await env.app.inject({
+        method: 'POST',
+        url: '/hvg/api/resource/file/uploadFile',
+        headers: { 'content-type': form.contentType },
+        payload: cut(form),
+      });
+      const reply = res.json() as { code: number; msg: string };
+      assert.equal(reply.code, 0, reply.msg);
+      assert.equal(reply.msg, '图片上传不完整，请重新上传');
+      const faults = log.filter((l) => l.msg !== 'request');
+      assert.equal(faults.length, 1, JSON.stringify(log));
+      assert.equal(faults[0].level, 40);
+      assert.doesNotMatch(JSON.stringify(faults), /stack|    at /);
+    });
+  }
+});
+
 describe('web export', () => {
   let env: TestEnv;
   let webDir: string;
@@ -91,6 +131,8 @@ describe('web export', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Hivegate</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1');
+    fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Hivegate"}');
     env = await makeEnv({ config: { webDir } });
     fs.writeFileSync(path.join(env.dataDir, 'outside.txt'), 'secret');
   });
@@ -119,6 +161,14 @@ describe('web export', () => {
       assert.doesNotMatch(res.body, /root:|secret/);
     });
   }
+
+  it('serves the manifest as one, and makes the browser check the page and the worker for changes', async () => {
+    const headers = async (url: string) => (await env.app.inject({ method: 'GET', url })).headers;
+    assert.match(String((await headers('/manifest.webmanifest'))['content-type']), /^application\/manifest\+json/);
+    assert.equal((await headers('/sw.js'))['cache-control'], 'no-cache');
+    assert.equal((await headers('/classify/door'))['cache-control'], 'no-cache');
+    assert.equal((await headers('/_expo/app.js'))['cache-control'], undefined);
+  });
 
   it('does not reach a sibling folder', async () => {
     for (const url of [

@@ -2,7 +2,9 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
+import { Platform } from 'react-native';
 
+import { makeLinking } from './linking';
 import { navigationRef, setKnownRoutes, settleRemovedRoutes } from './navigation';
 import type { RouteParams, StackParamList } from './navigation';
 import type { RouteEntry, RouteName, RouteTable } from './types';
@@ -33,10 +35,16 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
     setKnownRoutes(Object.keys(routes));
     return Object.entries(routes).map(([name, entry]) => ({ name, component: withArguments(entry as AnyEntry) }));
   }, [routes]);
+  // Only the browser has addresses; a phone app starts where the start-up chain says.
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? makeLinking(new Set(Object.keys(routes))) : undefined),
+    [routes],
+  );
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => 'Hivegate' }}
       onStateChange={settleRemovedRoutes}

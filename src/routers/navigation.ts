@@ -22,7 +22,7 @@ export function setKnownRoutes(names: Iterable<string>) {
   knownRoutes = new Set(names);
 }
 
-function makeParams(argument: unknown): RouteParams {
+export function makeParams(argument: unknown): RouteParams {
   // Only null (or nothing) selects a screen's no-argument form; an empty list is an argument.
   const hasArg = argument !== null && argument !== undefined;
   return { arg: hasArg ? argument : undefined, hasArg, rid: `r${++ridSeq}` };
@@ -48,10 +48,25 @@ export function pushNamed<R extends RouteName>(name: R, ...args: ArgsOf<R>): Pro
   return done;
 }
 
+/** The tab shell: the screen a restored address opens above. */
+export const SHELL_ROUTE = '/index';
+let resumeRoute: string | null = null;
+
+/** Remembers the screen a reloaded address named, for the first stack reset to open above the shell. */
+export function resumeAfterStart(name: string) {
+  resumeRoute = name;
+}
+
 /** Opens `name` as the only screen: back then leaves the app. */
 export function pushNamedAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>) {
   if (!isKnown(name) || !navigationRef.isReady()) return;
+  // Only the start-up chain's own reset may bring the screen back; a sign-in page drops it.
+  const resume = resumeRoute;
+  resumeRoute = null;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: makeParams(args[0]) }] }));
+  // Pushed on its own, so that the shell keeps an address of its own in the browser's history.
+  if (name === SHELL_ROUTE && resume && knownRoutes.has(resume))
+    navigationRef.dispatch(StackActions.push(resume, makeParams(undefined)));
 }
 
 export function canPop(): boolean {

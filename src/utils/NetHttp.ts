@@ -3,6 +3,7 @@ import axios from 'axios';
 import { baseUrl } from '../config';
 import type { Endpoint } from '../entity/endpoint';
 import { ResponseData } from '../entity/ResponseData';
+import { network } from '../platform/network';
 import { pushNamedAndRemoveAll } from '../routers/navigation';
 import { getStrage, Loading, removeStrage, showToast } from './index';
 import { logMasked } from './log';
@@ -67,8 +68,10 @@ async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>)
     const token = (await getStrage('token')) ?? '';
     const query = toQuery({ ...(params as Params), token });
     const response = await client.request({ url: entry.path, method: entry.method, params: query });
+    network.reportReply(true);
     reply = ResponseData.formJson(decode(response.data));
   } catch (e) {
+    if (axios.isAxiosError(e) && !e.response) network.reportReply(false);
     logMasked(e);
     console.log('请求出错啦！！！');
     Loading.dismiss();

@@ -3,9 +3,10 @@ import axios from 'axios';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { baseResUrl, pushAppKey } from '../config';
+import { launcher } from '../platform/launcher';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/securestore';
 import { pushNamed } from '../routers/navigation';
@@ -63,7 +64,7 @@ export async function removeStrage(key: StorageKey): Promise<void> {
  * first would need every scheme declared in the native manifests; a refusal is only logged.
  */
 export function openUrl(url: string) {
-  Linking.openURL(url).catch((e: unknown) => console.log('无法打开', url, e));
+  launcher.open(url).catch((e: unknown) => console.log('无法打开', url, e));
 }
 
 export function showToast(message: string) {

@@ -7,6 +7,11 @@ import { detectImage, randomFileName, storeFile } from '../files';
 
 const FILE_TYPES = new Set(['repairsImage', 'faceImage']);
 
+function isFastifyLimit(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('FST_');
+}
+
 export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/hvg/api/resource/file/uploadFile', async (req) => {
     if (!req.isMultipart()) throw fail('请以表单方式上传图片');
@@ -31,7 +36,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     } catch (e) {
       // Whatever else is wrong with a stranger's form, what they need to hear is to sign in.
       if (!signedIn()) throw signedOut();
-      throw e;
+      // The limits have their own messages; anything else is a form cut short or garbled on the way.
+      if (isFastifyLimit(e)) throw e;
+      req.log.warn({ reason: e instanceof Error ? e.message : String(e) }, 'upload form unreadable');
+      throw fail('图片上传不完整，请重新上传');
     }
 
     const owner = signedIn();

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import type { ListEndpoint } from '../../entity/endpoint';
@@ -8,6 +8,7 @@ import { ListKey } from './ListKey';
 import type { ItemBuilder } from './listRows';
 import { rowKey, useRowRenderer } from './listRows';
 import { MyJCard } from './MyJCard';
+import { MyRefreshControl } from './MyRefreshControl';
 
 /** What a screen may do with the mounted list that carries a `MySimpleList` key. */
 export type MySimpleListHandle = {
@@ -99,7 +100,7 @@ export function MySimpleList<T, P>({
       renderItem={renderItem}
       keyExtractor={rowKey}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<MyRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }

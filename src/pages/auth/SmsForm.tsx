@@ -54,11 +54,18 @@ export function useSmsForm(verifyType: VerifyType) {
     if (!found.phone && !found.code) send();
   }
 
+  // A field's message is about the text it had: it goes as soon as that text changes.
   const fields: SmsFormProps = {
     phone,
-    onPhoneChange: setPhone,
+    onPhoneChange: (text) => {
+      setPhone(text);
+      setErrors((e) => (e.phone ? { ...e, phone: undefined } : e));
+    },
     code,
-    onCodeChange: setCode,
+    onCodeChange: (text) => {
+      setCode(text);
+      setErrors((e) => (e.code ? { ...e, code: undefined } : e));
+    },
     errors,
     countdown,
     onGetCode: () => void _getCode(),

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { MyHeader } from '../../components/Element/MyHeader';
 import { AppNavigator } from '../AppNavigator';
-import { canPop, navigationRef, pop, pushNamed, pushNamedAndRemoveAll } from '../navigation';
+import { canPop, navigationRef, pop, pushNamed, pushNamedAndRemoveAll, resumeAfterStart } from '../navigation';
 import type { RouteTable } from '../types';
 
 const seen: Record<string, unknown>[] = [];
@@ -32,6 +32,7 @@ const table = {
   '/launch': { screen: Home },
   '/users/family/add': { screen: Probe },
   '/login': { screen: Home },
+  '/index': { screen: Home },
   '/test': { screen: () => <MyHeader title="top" /> },
 } as unknown as RouteTable;
 
@@ -120,5 +121,22 @@ describe('the close button of a header', () => {
     expect(closeButtons()).toBe(1);
     await go(() => pop());
     expect(closeButtons()).toBe(0);
+  });
+});
+
+describe('a screen brought back after a reload', () => {
+  const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('opens above the shell when the start-up chain shows it, and a sign-in page drops it', async () => {
+    resumeAfterStart('/test');
+    await go(() => pushNamedAndRemoveAll('/login'));
+    await go(() => pushNamedAndRemoveAll('/index'));
+    expect(stack()).toEqual(['/index']);
+
+    resumeAfterStart('/test');
+    await go(() => pushNamedAndRemoveAll('/index'));
+    expect(stack()).toEqual(['/index', '/test']);
+    await go(() => navigationRef.goBack());
+    expect(stack()).toEqual(['/index']);
   });
 });
