@@ -64,6 +64,8 @@ const config: ExpoConfig = {
     wxInstalled: (env.HVG_WX_INSTALLED ?? 'true') !== 'false',
     pushAppKey,
     defaultAvatar: env.HVG_DEFAULT_AVATAR ?? `${baseUrl}/hvg/demo/static/default-avatar.png`,
+    // Only a build for a server on this machine lets the browser journeys sign in from outside.
+    demoHooks: (env.HVG_DEMO_HOOKS ?? String(/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(baseUrl))) === 'true',
   },
 };
 

@@ -20,7 +20,17 @@ module.exports = defineConfig([
             { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
             { name: 'expo-native-wechat', message: 'Use src/platform/wechat.' },
             { name: 'jpush-react-native', message: 'Use src/platform/push.' },
+            { name: 'expo-image-picker', message: 'Use src/platform/imagepicker.' },
+            { name: 'expo-image-manipulator', message: 'Use src/platform/imagepicker.' },
             { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },
+          ],
+          // Device facilities are reached through src/platform/; the framework's own modules
+          // (the root component, images, status bar, fonts, build settings) are not facilities.
+          patterns: [
+            {
+              group: ['expo-*', '!expo-image', '!expo-status-bar', '!expo-font', '!expo-constants'],
+              message: 'Native modules are reached through src/platform/.',
+            },
           ],
         },
       ],
@@ -42,7 +52,8 @@ module.exports = defineConfig([
     files: [
       'src/platform/**',
       'src/utils/NetHttp.ts',
-      'src/utils/index.tsx',
+      // The picture upload posts its multipart form itself, outside NetHttp.
+      'src/utils/upload.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest.setup.ts',

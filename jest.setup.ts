@@ -50,6 +50,23 @@ jest.mock('jpush-react-native', () => ({
   },
 }));
 
+// The picker answers what a test sets with mockResolvedValue; the manipulator hands back one file.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  CameraType: { back: 'back', front: 'front' },
+}));
+jest.mock('expo-image-manipulator', () => {
+  const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/c0ffee.jpg' }));
+  const resize = jest.fn(() => ({ renderAsync: async () => ({ saveAsync }) }));
+  return {
+    ImageManipulator: { manipulate: jest.fn(() => ({ resize })) },
+    SaveFormat: { JPEG: 'jpeg' },
+    __mocks: { resize, saveAsync },
+  };
+});
+
 // The camera is a plain view whose events tests fire; it exists and may be used unless a test says otherwise.
 jest.mock('expo-camera', () => {
   const { View } = require('react-native');

@@ -3,24 +3,26 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { MyList } from '../src/components/Element/MyList';
-import type { JsonRecord } from '../src/routers/types';
-import { NetHttp } from '../src/utils/NetHttp';
+import { pagedEndpoint } from '../src/entity/endpoint';
+import { num } from '../src/entity/json';
+import { server } from '../src/test/fakeApi';
 
 // How the paged list copes with thousands of held rows: the time to show them and how many row
 // views exist at once. A virtualised list keeps the second number near a screenful, whatever it holds.
 
-jest.mock('../src/utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../src/utils/NetHttp', () => jest.requireActual('../src/test/fakeApi'));
 
 const SIZES = [100, 1000, 5000, 20000];
-const row = (list: readonly JsonRecord[], i: number) => <Text>{`row ${String(list[i].n)}`}</Text>;
+const ROWS = pagedEndpoint<{ n: number }>('/bench', (r) => ({ n: num(r.n) }));
+const row = (list: readonly { n: number }[], i: number) => <Text>{`row ${list[i].n}`}</Text>;
 
 async function measure(total: number) {
-  (NetHttp.request as jest.Mock).mockResolvedValue({
+  server.mockResolvedValue({
     list: Array.from({ length: total }, (_, n) => ({ n })),
     total,
   });
   const started = performance.now();
-  render(<MyList url="/bench" itemBuilder={row} testID="list" />);
+  render(<MyList endpoint={ROWS} itemBuilder={row} testID="list" />);
   // The reply first, then the list's one-second delay before it shows the page.
   await act(async () => {});
   await act(async () => {

@@ -331,37 +331,18 @@ export async function tokenFor(server: DemoServer, phone: string): Promise<strin
 }
 
 /**
- * Puts a token where the web build keeps it (sealed with a non-extractable key in IndexedDB),
- * marks the agreement accepted, and reloads.
+ * Stores a token through the app's own storage (the demo build's `window.hvgDemo`), marks the
+ * agreement accepted, and reloads.
  */
 export async function signInStored(page: Page, token: string) {
-  // Let the launch chain settle first, or its own key could replace the one sealed here.
+  // Let the launch chain settle first: it must not read the storage while the token goes in.
   await page
     .getByText('同意', { exact: true })
     .or(page.getByText('登录', { exact: true }))
     .first()
     .waitFor();
   // A plain script: the test runner's transpiler would add helpers the page does not have.
-  await page.evaluate(`(async (value) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('hvg-secure', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await new Promise((resolve, reject) => {
-      const req = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes');
-      req.onsuccess = resolve;
-      req.onerror = () => reject(req.error);
-    });
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)));
-    const b64 = (b) => btoa(String.fromCharCode(...b));
-    localStorage.setItem('hvg.secure.token', b64(iv) + '.' + b64(data));
-    localStorage.setItem('agreement', '1');
-    db.close();
-  })(${JSON.stringify(token)})`);
+  await page.evaluate(`window.hvgDemo.signIn(${JSON.stringify(token)})`);
   await page.reload();
 }
 

@@ -1,8 +1,5 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
-import { signedOut } from './envelope';
-import { param } from './params';
 
 export function sha256(value: string): string {
   return crypto.createHash('sha256').update(value).digest('hex');
@@ -23,13 +20,10 @@ export interface SignedInUser {
 export function issueToken(db: Database, userId: number, settings: TokenSettings): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = settings.now();
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now,
-    now + settings.ttlHours * 60 * 60 * 1000,
-  );
+  db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  db.prepare<[string, number, number, number]>(
+    'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, now, now + settings.ttlHours * 60 * 60 * 1000);
   return token;
 }
 
@@ -37,17 +31,10 @@ export function issueToken(db: Database, userId: number, settings: TokenSettings
 export function userForToken(db: Database, token: string | undefined, now: number): SignedInUser | null {
   if (!token) return null;
   const row = db
-    .prepare(
+    .prepare<[string, number], SignedInUser>(
       `SELECT u.id, u.phone, u.name FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
     )
-    .get(sha256(token), now) as SignedInUser | undefined;
+    .get(sha256(token), now);
   return row ?? null;
-}
-
-/** The signed-in user of a request whose token is the query parameter "token"; -2 otherwise. */
-export function requireUser(db: Database, req: FastifyRequest, now: number): SignedInUser {
-  const user = userForToken(db, param(req, 'token'), now);
-  if (!user) throw signedOut();
-  return user;
 }

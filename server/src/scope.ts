@@ -1,7 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
-import { fail } from './envelope';
-import { optionalId, param, parseId } from './params';
 
 export interface Membership {
   companyId: number;
@@ -12,14 +9,14 @@ export interface Membership {
 
 export function memberships(db: Database, userId: number): Membership[] {
   return db
-    .prepare(
+    .prepare<[number], Membership>(
       `SELECT c.id AS companyId, c.name AS companyName, p.id AS projectId, p.name AS projectName
        FROM user_projects up
        JOIN projects p ON p.id = up.project_id
        JOIN companies c ON c.id = p.company_id
        WHERE up.user_id = ? ORDER BY up.joined_at, p.id`,
     )
-    .all(userId) as Membership[];
+    .all(userId);
 }
 
 export function membership(db: Database, userId: number, projectId: number): Membership | null {
@@ -32,43 +29,15 @@ export function membership(db: Database, userId: number, projectId: number): Mem
  */
 export function currentMembership(db: Database, userId: number): Membership | null {
   const all = memberships(db, userId);
-  const chosen = db.prepare('SELECT current_project_id FROM users WHERE id = ?').pluck().get(userId) as number | null;
+  const chosen =
+    db.prepare<[number], number | null>('SELECT current_project_id FROM users WHERE id = ?').pluck().get(userId) ??
+    null;
   const found = all.find((m) => m.projectId === chosen) ?? all[0] ?? null;
   if ((found?.projectId ?? null) !== chosen) {
-    db.prepare('UPDATE users SET current_project_id = ? WHERE id = ?').run(found?.projectId ?? null, userId);
+    db.prepare<[number | null, number]>('UPDATE users SET current_project_id = ? WHERE id = ?').run(
+      found?.projectId ?? null,
+      userId,
+    );
   }
   return found;
 }
-
-/**
- * The project a list request is about: the "companyId"/"itemId" it names, which must be a pair
- * the user belongs to, or the current project when it names none.
- */
-export function requestedProject(db: Database, req: FastifyRequest, userId: number): Membership | null {
-  const companyId = optionalId(req, 'companyId', '公司参数不正确');
-  const projectId = optionalId(req, 'itemId', '项目参数不正确');
-  if (companyId === null && projectId === null) return currentMembership(db, userId);
-  if (projectId === null) throw fail('请选择项目');
-  const found = membership(db, userId, projectId);
-  if (!found || (companyId !== null && found.companyId !== companyId)) throw fail('您不是该项目的业主，无权查看');
-  return found;
-}
-
-export interface Page {
-  current: number;
-  size: number;
-  offset: number;
-}
-
-export function pageOf(req: FastifyRequest, size: number): Page {
-  const raw = param(req, 'current');
-  const current = raw === undefined ? 1 : parseId(raw, '页码不正确');
-  return { current, size, offset: (current - 1) * size };
-}
-
-export interface PageReply<T> {
-  list: T[];
-  total: number;
-}
-
-export const EMPTY_PAGE: PageReply<never> = { list: [], total: 0 };

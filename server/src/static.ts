@@ -1,29 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The file under root that a URL path names, or null when it would leave root. */
 export function resolveInside(root: string, urlPath: string): string | null {
@@ -40,44 +18,49 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return target;
 }
 
-function isFile(file: string): boolean {
+/** Whether the file a URL path names lies inside root, symlinks followed; a missing file is not. */
+function isServable(root: string, urlPath: string): boolean {
+  const target = resolveInside(root, urlPath);
+  if (target === null) return false;
   try {
-    return fs.statSync(file).isFile();
+    const real = fs.realpathSync(target);
+    const realRoot = fs.realpathSync(root);
+    return real === realRoot || real.startsWith(realRoot + path.sep);
   } catch {
     return false;
   }
 }
 
 /**
- * Serves the app's web export: existing files as they are, every other page path as index.html
- * so the single-page app can route it. Folders are never listed.
+ * Serves the app's web export: existing files as they are, never a folder listing, never a file
+ * outside the export (a symlink inside it included), never anything under /hvg/. Returns the
+ * fallback for page paths, which the single-page app routes itself.
  */
-export function webHandler(webDir: string) {
+export async function registerWebExport(
+  app: FastifyInstance,
+  webDir: string,
+): Promise<(req: FastifyRequest, reply: FastifyReply) => FastifyReply | null> {
   const root = path.resolve(webDir);
-  const index = path.join(root, 'index.html');
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = req.url.split('?')[0];
-    const target = resolveInside(root, urlPath);
-    if (target === null) return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request');
-    let file = target;
-    if (!isFile(file)) {
-      // A missing asset stays a 404; a page path falls back to the app.
-      if (path.extname(urlPath) !== '' || !isFile(index)) {
-        return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    list: false,
+    // The index page must never be cached; the rest keeps what the old server sent: nothing.
+    cacheControl: false,
+    dotfiles: 'ignore',
+    allowedPath: (pathName) => !pathName.startsWith('/hvg/') && isServable(root, pathName),
+    setHeaders: (res, file) => {
+      res.setHeader('x-content-type-options', 'nosniff');
+      // The page and the service worker name every other file: a browser must ask whether they changed.
+      if (file === path.join(root, 'index.html') || file === path.join(root, 'sw.js')) {
+        res.setHeader('cache-control', 'no-cache');
       }
-      file = index;
-    }
-    // A symlink inside the export must not lead out of it either.
-    const real = fs.realpathSync(file);
-    const realRoot = fs.realpathSync(root);
-    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    reply.type(type).header('x-content-type-options', 'nosniff');
-    // The page and the service worker name every other file: a browser must ask whether they changed.
-    if (file === index || file === path.join(root, 'sw.js')) reply.header('cache-control', 'no-cache');
-    if (req.method === 'HEAD') return reply.header('content-length', fs.statSync(file).size).send();
-    return reply.send(fs.createReadStream(file));
+    },
+  });
+  return (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    // A missing asset stays a 404; a page path falls back to the app.
+    if (path.extname(urlPath) !== '' || !fs.existsSync(path.join(root, 'index.html'))) return null;
+    return reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-cache').sendFile('index.html');
   };
 }

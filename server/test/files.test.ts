@@ -135,6 +135,8 @@ describe('web export', () => {
     fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Hivegate"}');
     env = await makeEnv({ config: { webDir } });
     fs.writeFileSync(path.join(env.dataDir, 'outside.txt'), 'secret');
+    fs.symlinkSync(path.join(env.dataDir, 'outside.txt'), path.join(webDir, '_expo', 'link.txt'));
+    fs.writeFileSync(path.join(webDir, '.env'), 'secret');
   });
   after(async () => {
     await env.close();
@@ -151,6 +153,8 @@ describe('web export', () => {
     ['/..%2F..%2Fetc%2Fpasswd', 0, null],
     ['/%2e%2e/%2e%2e/etc/passwd', 0, null],
     ['/hvg/unknown', 404, null],
+    ['/_expo/link.txt', 404, null],
+    ['/.env', 0, null],
   ];
   for (const [url, status, body] of cases) {
     it(`GET ${url} → ${status}`, async () => {
@@ -161,6 +165,19 @@ describe('web export', () => {
       assert.doesNotMatch(res.body, /root:|secret/);
     });
   }
+
+  it('marks every answer nosniff and keeps the index page out of caches, also for HEAD', async () => {
+    for (const [method, url] of [
+      ['GET', '/'],
+      ['HEAD', '/classify/door'],
+      ['GET', '/_expo/app.js'],
+    ] as const) {
+      const res = await env.app.inject({ method, url });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['cache-control'] === 'no-cache', url !== '/_expo/app.js', url);
+    }
+  });
 
   it('serves the manifest as one, and makes the browser check the page and the worker for changes', async () => {
     const headers = async (url: string) => (await env.app.inject({ method: 'GET', url })).headers;

@@ -4,6 +4,9 @@ import { MyPageSelect } from '../components/Modalur/MyPageSelect';
 import { BindPhone } from '../pages/auth/bindphone';
 import { LoginPage } from '../pages/auth/login';
 import { ClassifyCall } from '../pages/classify/call';
+import { ClassifyClean } from '../pages/classify/clean';
+import { AddClean } from '../pages/classify/clean/add';
+import { CleanDetail } from '../pages/classify/clean/detail';
 import { DoorControlPage } from '../pages/classify/door';
 import { OpenLogPage } from '../pages/classify/door/openlog';
 import { ClassifyHall } from '../pages/classify/hall';
@@ -24,6 +27,8 @@ import { IndexPage } from '../pages/index';
 import { LaunchPage } from '../pages/launch';
 import { AgreementPage } from '../pages/launch/agreement';
 import { TestPage } from '../pages/test';
+import { UsersProperty } from '../pages/users/property';
+import { UsersPropertyDetail } from '../pages/users/property/detail';
 import { UsersReport } from '../pages/users/report';
 import { UserSetting } from '../pages/users/setting';
 import { UsersVote } from '../pages/users/vote';
@@ -48,6 +53,11 @@ export const routes: RouteTable = {
   '/classify/inspect/detail': { screen: InspectDetail },
   '/users/report': { screen: UsersReport },
   '/classify/call': { screen: ClassifyCall },
+  '/classify/clean': { screen: ClassifyClean },
+  '/classify/clean/add': { screen: AddClean },
+  '/classify/clean/detail': { screen: CleanDetail },
+  '/users/property': { screen: UsersProperty },
+  '/users/property/detail': { screen: UsersPropertyDetail },
   '/newiden': { screen: NewIdenPage },
   '/assets/element': { screen: AssetsElement },
   '/pageselect': { screen: MyPageSelect },

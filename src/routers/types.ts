@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { InspectRecord, MonthlyRecord } from '../entity/community';
+import type { InspectRecord, MonthlyRecord, RepairReport } from '../entity/community';
+import type { FeeBill } from '../entity/fees';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
 import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
@@ -28,14 +29,15 @@ export type RouteArgs = {
   '/classify/hall/detail': VoteThemeRecord;
   '/classify/hall/vote': VoteDetail;
   '/classify/clean': undefined;
-  '/classify/clean/detail': JsonRecord;
+  /** Only the report's "id" is read. */
+  '/classify/clean/detail': Pick<RepairReport, 'id'>;
   '/classify/clean/add': undefined;
   '/classify/call': undefined;
   '/classify/inspect': undefined;
   '/classify/door': undefined;
   '/classify/openlog': undefined;
   '/users/property': undefined;
-  '/users/property/detail': JsonRecord;
+  '/users/property/detail': FeeBill;
   '/users/vote': undefined;
   '/users/report': undefined;
   '/users/family': undefined;

@@ -5,11 +5,13 @@ import type { Endpoint } from '../entity/endpoint';
 import { ResponseData } from '../entity/ResponseData';
 import { network } from '../platform/network';
 import { pushNamedAndRemoveAll } from '../routers/navigation';
-import { getStrage, Loading, removeStrage, showToast } from './index';
+import { showToast } from './dialogs';
+import { Loading } from './hosts';
+import { getStrage, removeStrage } from './storage';
 import { logMasked } from './log';
 
 /** Request parameters: every value is sent as its text form in the URL query. */
-export type Params = Record<string, unknown>;
+type Params = Record<string, unknown>;
 
 const client = axios.create({
   baseURL: baseUrl,

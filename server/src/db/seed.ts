@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { storeFile } from '../files';
+import { fileStore } from '../files';
 import { bannerPng, photoPng, type Rgb } from '../png';
 import { formatTime } from '../time';
 import { fillDates, seedCalendar, timeOfDay } from './seedTime';
@@ -18,6 +18,8 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedFees } from './seed-fees';
+import { seedRepairs } from './seed-repairs';
 import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
@@ -83,8 +85,9 @@ export function seedIfEmpty(db: Database, uploadsDir: string, now: number): bool
 
 function seed(db: Database, uploadsDir: string, now: number): void {
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
+  const files = fileStore(db, uploadsDir);
   const file = (name: string, data: Buffer, fileType: string) =>
-    storeFile(db, uploadsDir, { fileName: name, data, mime: 'image/png', fileType }, now);
+    files.store({ fileName: name, data, mime: 'image/png', fileType }, now);
   const cal = seedCalendar(now);
 
   run('INSERT INTO companies (id, name) VALUES (?, ?)', DEMO.companyId, '华庭物业服务有限公司');
@@ -261,10 +264,10 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   const bj6 = door(DEMO.binjiangId, '6栋', '6栋1单元门禁', 'BJ-B06-U1', '10.30.2.61', true, 4);
 
   const doorNames = new Map<number, string>(
-    (db.prepare('SELECT id, name FROM door_devices').all() as { id: number; name: string }[]).map((d) => [
-      d.id,
-      d.name,
-    ]),
+    db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM door_devices')
+      .all()
+      .map((d) => [d.id, d.name]),
   );
   const openings = (userId: number, projectId: number, doors: number[], count: number, everyHours: number) => {
     for (let i = 0; i < count; i++) {
@@ -418,6 +421,8 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   repairs(zhangWei, DEMO.binjiangId, 3, 1);
   repairs(wangFang, DEMO.binjiangId, 4, 2);
   repairs(liNa, DEMO.cuihuId, 2, 3);
+  seedRepairs(db, photos);
+  seedFees(db, cal);
 
   const phones: [number, string, string][] = [
     [DEMO.cuihuId, '物业服务中心', '0571-88776601'],

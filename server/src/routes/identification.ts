@@ -21,7 +21,7 @@ import {
   type MemberType,
 } from '../identification';
 import { requiredPhone, requiredSmsCode } from '../params';
-import { consumeSmsCode } from '../sms';
+import { smsCodes } from '../sms';
 
 type ProjectRow = Project;
 
@@ -137,6 +137,7 @@ const ATTESTATION_QUERY = Type.Object({
 
 export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
+  const codes = smsCodes(db);
 
   serve(Identification.items, NO_QUERY, () =>
     ok(db.prepare('SELECT id, name, company_id AS companyId FROM projects ORDER BY id').all() as Project[]),
@@ -200,7 +201,7 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
     if (query.authType === String(AUTH_SMS)) {
       const applyPhone = requiredPhone(query.applyPhone);
       // The code first: only whoever holds the phone may learn whether it is the owner's.
-      consumeSmsCode(db, applyPhone, 'verify', requiredSmsCode(query.code), now);
+      codes.consume(applyPhone, 'verify', requiredSmsCode(query.code), now);
       if (applyPhone !== asset.ownerPhone) throw fail('该手机号不是此资产登记的业主手机号');
       db.transaction(() => {
         recordRequest(db, {

@@ -9,7 +9,7 @@ import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
 import { showToast } from '../../utils';
 import { NetHttp } from '../../utils/NetHttp';
-import { isRecord } from '../../utils/records';
+import { isRecord } from '../../entity/json';
 import { MyHeader } from '../Element/MyHeader';
 
 const TABS = [

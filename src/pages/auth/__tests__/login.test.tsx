@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { wechat } from '../../../platform/wechat';
 import type { WxResponse } from '../../../platform/wechat';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../routers/navigation';
-import { makeStore } from '../../../store/store';
 import { getStrage, removeStrage } from '../../../utils';
-import { AppHosts, resetHosts, toastHost } from '../../../utils/hosts';
+import { resetHosts, toastHost } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
+import { renderScreen } from '../../../test/renderScreen';
 import { BindPhone } from '../bindphone';
 import { LoginPage } from '../login';
 import { Auth } from '../../../entity/auth';
@@ -40,14 +39,7 @@ const LOGIN = Auth.login;
 const SMS = Auth.sendSmsCode;
 const BOOTSTRAP = BootstrapApi.load;
 
-function show(ui: React.ReactElement) {
-  render(
-    <Provider store={makeStore()}>
-      {ui}
-      <AppHosts />
-    </Provider>,
-  );
-}
+const show = (ui: React.ReactElement) => renderScreen(ui);
 
 const emit = (response: WxResponse) => act(async () => mockListeners.forEach((l) => l(response)));
 

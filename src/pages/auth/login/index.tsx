@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { HvIcons } from '../../../assets/hvicons';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { wxAppId, wxUniversalLink } from '../../../config';
+import { appInfo } from '../../../platform/appinfo';
 import { wechat } from '../../../platform/wechat';
 import type { WxResponse } from '../../../platform/wechat';
 import { pushNamed } from '../../../routers/navigation';
@@ -20,7 +20,7 @@ import { PhoneLogin } from './PhoneLogin';
 const sameResponse = (a: WxResponse | undefined, b: WxResponse) => JSON.stringify(a) === JSON.stringify(b);
 
 function _getPackageInfo() {
-  console.log(Application.applicationName, Application.applicationId);
+  console.log(appInfo.name, appInfo.id);
 }
 
 export function LoginPage() {

@@ -11,7 +11,7 @@ import { text, type JsonRecord } from '../../../entity/json';
 import { pop, pushNamed } from '../../../routers/navigation';
 import { showToast } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
-import { isRecord } from '../../../utils/records';
+import { isRecord } from '../../../entity/json';
 import { useLoad } from '../../../utils/screen';
 import { formStyles } from '../../auth/SmsForm';
 
