@@ -27,11 +27,18 @@ import { IndexPage } from '../pages/index';
 import { LaunchPage } from '../pages/launch';
 import { AgreementPage } from '../pages/launch/agreement';
 import { TestPage } from '../pages/test';
+import { UsersAppcontrol } from '../pages/users/appcontrol';
+import { AddUsersAppcontrol } from '../pages/users/appcontrol/add';
+import { UsersCard } from '../pages/users/card';
+import { AddCardPage } from '../pages/users/card/add';
+import { CardLinkPage } from '../pages/users/card/cardlink';
+import { UsersFacePage } from '../pages/users/face';
 import { UsersProperty } from '../pages/users/property';
 import { UsersPropertyDetail } from '../pages/users/property/detail';
 import { UsersReport } from '../pages/users/report';
 import { UserSetting } from '../pages/users/setting';
 import { UsersVote } from '../pages/users/vote';
+import './consoleRoutes';
 import type { RouteTable } from './types';
 
 /** Every screen the app opens by name. A name missing here opens nothing. */
@@ -70,4 +77,11 @@ export const routes: RouteTable = {
   '/classify/hall/detail': { screen: HallDetail },
   '/classify/hall/vote': { screen: ToVotePage },
   '/users/vote': { screen: UsersVote },
+  '/users/face': { screen: UsersFacePage },
+  '/users/card': { screen: UsersCard },
+  '/users/card/add': { screen: AddCardPage },
+  '/users/card/cardlink': { screen: CardLinkPage },
+  // No menu opens it: it is reached by its name alone.
+  '/users/appcontrol': { screen: UsersAppcontrol },
+  '/users/appcontrol/add': { screen: AddUsersAppcontrol },
 };
