@@ -9,14 +9,15 @@ import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
 import { store } from './store/store';
-import { AppHosts, closeTopModal } from './utils/hosts';
+import { AppHosts, handleBack } from './utils/hosts';
 
 /** The root: the store outermost, then the navigator and, above it, the hosts of overlay, toast and dialogs. */
 export function MyApp() {
   useFonts({ AntdIcons: require('./assets/fonts/AntdIcons.ttf') });
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', closeTopModal);
+    // Registered after the navigator's own listener, so it is asked first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
     return () => sub.remove();
   }, []);
 

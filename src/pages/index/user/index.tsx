@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,6 +60,8 @@ export function UserPage() {
   const user = base?.userInfo;
   return (
     <View style={styles.page}>
+      {/* Light icons on the blue bar behind the status bar. */}
+      <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <HouseOutline />
