@@ -1,7 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../../../assets/hvcolors';
+import { MyFormScroll } from '../../../../components/Element/MyFormScroll';
 import { MyHeader } from '../../../../components/Element/MyHeader';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
@@ -50,7 +51,7 @@ export function AddFamily({ arguments: owned }: ScreenProps<'/users/family/add'>
   return (
     <View style={styles.page}>
       <MyHeader title="添加家庭成员" brightness="light" />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <MyFormScroll>
         <MySelectElement
           label="资产："
           items={assets.map((a) => ({ label: assetLabel(a.assetsCode, a.assetsType), value: a.assetsId }))}
@@ -85,7 +86,7 @@ export function AddFamily({ arguments: owned }: ScreenProps<'/users/family/add'>
             提交
           </LumoButton>
         </View>
-      </ScrollView>
+      </MyFormScroll>
     </View>
   );
 }
