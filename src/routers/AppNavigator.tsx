@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useMemo } from 'react';
+import React, { Component, Suspense, use, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef, setKnownRoutes, settleRemovedRoutes } from './navigation';
+import { loadScreen, navigationRef, setRoutes, settleRemovedRoutes } from './navigation';
 import type { RouteParams, StackParamList } from './navigation';
-import type { RouteEntry, RouteName, RouteTable } from './types';
+import type { RouteTable } from './types';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -14,14 +16,41 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#DDDDDD' },
 };
 
-type AnyEntry = RouteEntry<RouteName>;
+/** A screen whose module could not be loaded offers to try again instead of taking the app down. */
+class LoadFailed extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>页面加载失败</Text>
+        <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })}>
+          <Text style={styles.retry}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
 
 // Screens get their argument as `arguments`; the route's own params stay private to navigation.
-function withArguments(entry: AnyEntry) {
-  const Screen = entry.screen as React.ComponentType<{ arguments?: unknown }>;
+function Loaded({ name, params }: { name: string; params: RouteParams | undefined }) {
+  const loading = loadScreen(name);
+  const Screen = loading.screen ?? use(loading.promise);
+  return params?.hasArg ? <Screen arguments={params.arg} /> : <Screen />;
+}
+
+function routeScreen(name: string) {
   return function RouteScreen({ route }: StackScreenProps<StackParamList>) {
-    const params = route.params as RouteParams | undefined;
-    return params?.hasArg ? <Screen arguments={params.arg} /> : <Screen />;
+    return (
+      <LoadFailed>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Loaded name={name} params={route.params as RouteParams | undefined} />
+        </Suspense>
+      </LoadFailed>
+    );
   };
 }
 
@@ -30,8 +59,8 @@ export type AppNavigatorProps = { routes: RouteTable; initialRouteName: string }
 /** The app's one navigator: every screen of `routes`, with the iOS-style slide on every platform. */
 export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
   const screens = useMemo(() => {
-    setKnownRoutes(Object.keys(routes));
-    return Object.entries(routes).map(([name, entry]) => ({ name, component: withArguments(entry as AnyEntry) }));
+    setRoutes(routes);
+    return Object.keys(routes).map((name) => ({ name, component: routeScreen(name) }));
   }, [routes]);
 
   return (
@@ -61,3 +90,10 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  failedText: { fontSize: 15, color: '#666666' },
+  retry: { marginTop: 16, fontSize: 15, color: '#2196F3', padding: 8 },
+});

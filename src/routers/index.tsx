@@ -1,47 +1,26 @@
-import { MyShowImage } from '../components/Element/MyShowImage';
-import { BindPhone } from '../pages/auth/bindphone';
-import { LoginPage } from '../pages/auth/login';
-import { ClassifyCall } from '../pages/classify/call';
-import { DoorControlPage } from '../pages/classify/door';
-import { OpenLogPage } from '../pages/classify/door/openlog';
-import { ClassifyHall } from '../pages/classify/hall';
-import { HallDetail } from '../pages/classify/hall/detail';
-import { ToVotePage } from '../pages/classify/hall/vote';
-import { ClassifyInspect } from '../pages/classify/inspect';
-import { InspectDetail } from '../pages/classify/inspect/detail';
-import { MreportDetail } from '../pages/classify/mreport/detail';
-import { ClassifyNotice } from '../pages/classify/notice';
-import { NoticeDetail } from '../pages/classify/notice/detail';
-import { IndexPage } from '../pages/index';
-import { LaunchPage } from '../pages/launch';
-import { AgreementPage } from '../pages/launch/agreement';
-import { TestPage } from '../pages/test';
-import { UsersReport } from '../pages/users/report';
-import { UserSetting } from '../pages/users/setting';
-import { UsersVote } from '../pages/users/vote';
 import type { RouteTable } from './types';
 
-/** Every screen the app opens by name. A name missing here opens nothing. */
+/** Every screen the app opens by name. A name missing here opens nothing; each loads on first use. */
 export const routes: RouteTable = {
-  '/index': { screen: IndexPage },
-  '/login': { screen: LoginPage },
-  '/launch': { screen: LaunchPage },
-  '/agreement': { screen: AgreementPage },
-  '/users/setting': { screen: UserSetting },
-  '/bindphone': { screen: BindPhone },
-  '/showImg': { screen: MyShowImage },
-  '/test': { screen: TestPage },
-  '/classify/door': { screen: DoorControlPage },
-  '/classify/openlog': { screen: OpenLogPage },
-  '/classify/notice': { screen: ClassifyNotice },
-  '/classify/notice/detail': { screen: NoticeDetail },
-  '/mreport/detail': { screen: MreportDetail },
-  '/classify/inspect': { screen: ClassifyInspect },
-  '/classify/inspect/detail': { screen: InspectDetail },
-  '/users/report': { screen: UsersReport },
-  '/classify/call': { screen: ClassifyCall },
-  '/classify/hall': { screen: ClassifyHall },
-  '/classify/hall/detail': { screen: HallDetail },
-  '/classify/hall/vote': { screen: ToVotePage },
-  '/users/vote': { screen: UsersVote },
+  '/index': { load: () => import('../pages/index').then((m) => m.IndexPage) },
+  '/login': { load: () => import('../pages/auth/login').then((m) => m.LoginPage) },
+  '/launch': { load: () => import('../pages/launch').then((m) => m.LaunchPage) },
+  '/agreement': { load: () => import('../pages/launch/agreement').then((m) => m.AgreementPage) },
+  '/users/setting': { load: () => import('../pages/users/setting').then((m) => m.UserSetting) },
+  '/bindphone': { load: () => import('../pages/auth/bindphone').then((m) => m.BindPhone) },
+  '/showImg': { load: () => import('../components/Element/MyShowImage').then((m) => m.MyShowImage) },
+  '/test': { load: () => import('../pages/test').then((m) => m.TestPage) },
+  '/classify/door': { load: () => import('../pages/classify/door').then((m) => m.DoorControlPage) },
+  '/classify/openlog': { load: () => import('../pages/classify/door/openlog').then((m) => m.OpenLogPage) },
+  '/classify/notice': { load: () => import('../pages/classify/notice').then((m) => m.ClassifyNotice) },
+  '/classify/notice/detail': { load: () => import('../pages/classify/notice/detail').then((m) => m.NoticeDetail) },
+  '/mreport/detail': { load: () => import('../pages/classify/mreport/detail').then((m) => m.MreportDetail) },
+  '/classify/inspect': { load: () => import('../pages/classify/inspect').then((m) => m.ClassifyInspect) },
+  '/classify/inspect/detail': { load: () => import('../pages/classify/inspect/detail').then((m) => m.InspectDetail) },
+  '/users/report': { load: () => import('../pages/users/report').then((m) => m.UsersReport) },
+  '/classify/call': { load: () => import('../pages/classify/call').then((m) => m.ClassifyCall) },
+  '/classify/hall': { load: () => import('../pages/classify/hall').then((m) => m.ClassifyHall) },
+  '/classify/hall/detail': { load: () => import('../pages/classify/hall/detail').then((m) => m.HallDetail) },
+  '/classify/hall/vote': { load: () => import('../pages/classify/hall/vote').then((m) => m.ToVotePage) },
+  '/users/vote': { load: () => import('../pages/users/vote').then((m) => m.UsersVote) },
 };

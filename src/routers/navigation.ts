@@ -1,8 +1,9 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
-import type { RouteArgs, RouteName, RouteResults } from './types';
+import type { RouteArgs, RouteName, RouteResults, RouteTable } from './types';
 
 /** The argument list of a route: nothing for a route that takes none. */
 export type ArgsOf<R extends RouteName> = RouteArgs[R] extends undefined ? [] : [argument: RouteArgs[R]];
@@ -13,13 +14,46 @@ export type StackParamList = Record<string, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
+type AnyScreen = ComponentType<{ arguments?: unknown }>;
+/** A screen's module being loaded; `screen` is set once it has arrived. */
+export type LoadingScreen = { promise: Promise<AnyScreen>; screen?: AnyScreen };
+const loaded = new Map<string, LoadingScreen>();
+
+let table: RouteTable = {};
 let knownRoutes: ReadonlySet<string> = new Set();
 let ridSeq = 0;
 const pending = new Map<string, (result: unknown) => void>();
 
-/** The route table registers its names here, so that unknown names open nothing. */
-export function setKnownRoutes(names: Iterable<string>) {
-  knownRoutes = new Set(names);
+/** The route table registers here, so that unknown names open nothing and screens load on demand. */
+export function setRoutes(routes: RouteTable) {
+  if (routes !== table) loaded.clear();
+  table = routes;
+  knownRoutes = new Set(Object.keys(routes));
+}
+
+
+/** Loads the screen of a route once; a failed load (a chunk lost on the network) is tried again next time. */
+export function loadScreen(name: string): LoadingScreen {
+  const known = loaded.get(name);
+  if (known) return known;
+  const entry = table[name as RouteName];
+  const load = entry ? (entry.load as () => Promise<AnyScreen>) : () => Promise.reject(new Error(name));
+  const loading: LoadingScreen = {
+    promise: load().then(
+      (screen) => (loading.screen = screen),
+      (error: unknown) => {
+        loaded.delete(name);
+        throw error;
+      },
+    ),
+  };
+  loaded.set(name, loading);
+  return loading;
+}
+
+/** Starts loading a screen the user is likely to open next, so that it opens without a wait. */
+export function preloadRoute(name: RouteName) {
+  if (knownRoutes.has(name)) loadScreen(name).promise.catch(() => {});
 }
 
 function makeParams(argument: unknown): RouteParams {

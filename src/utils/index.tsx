@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 import React from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -137,7 +136,9 @@ const dialog = StyleSheet.create({
 
 const UPLOAD_PATH = '/hvg/api/resource/file/uploadFile';
 
-async function pick(type: 'image' | 'camera'): Promise<ImagePicker.ImagePickerAsset | null> {
+async function pick(type: 'image' | 'camera'): Promise<ImagePickerAsset | null> {
+  // The picker and the compressor load with the first upload, not at start-up.
+  const ImagePicker = await import('expo-image-picker');
   if (type === 'camera') {
     if (Platform.OS !== 'web') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -175,7 +176,7 @@ async function appendFile(form: FormData, uri: string) {
  */
 export async function uploadImg(type: string, fileType: string): Promise<string | null> {
   if (type !== 'image' && type !== 'camera') return null;
-  let asset: ImagePicker.ImagePickerAsset | null;
+  let asset: ImagePickerAsset | null;
   try {
     asset = await pick(type);
   } catch (e) {
@@ -184,6 +185,7 @@ export async function uploadImg(type: string, fileType: string): Promise<string 
   }
   if (!asset) return null;
   try {
+    const ImageManipulator = await import('expo-image-manipulator');
     const rendered = await ImageManipulator.ImageManipulator.manipulate(asset.uri)
       .resize({ width: Math.round(asset.width * 0.7), height: Math.round(asset.height * 0.7) })
       .renderAsync();

@@ -6,26 +6,14 @@ import { useWindowDimensions } from 'react-native';
 import { HvColors } from '../../assets/hvcolors';
 import { baseResUrl } from '../../config';
 import { openUrl } from '../../utils';
-
-export type MyHtmlProps = {
-  /** Server HTML; anything but a string shows nothing. */
-  html: unknown;
-  /** Horizontal space taken around the body, so that wide pictures fit the screen. */
-  horizontalInset?: number;
-};
+import { isSafeHref } from './MyHtml';
+import type { MyHtmlProps } from './MyHtml';
 
 // Server HTML is content. The renderer never puts scripts or event handlers into a view and
 // drops <script> and <style> itself; naming those two here would keep their raw text as body
 // text. Embedded frames go, and so do form controls pasted from the office's editor, which
 // could only be dead buttons here.
 const IGNORED_TAGS = ['noscript', 'template', 'iframe', 'object', 'frameset', 'button', 'select', 'textarea', 'form'];
-
-const SAFE_SCHEMES = /^(https?|tel|mailto):/i;
-
-/** Only web, phone and mail links leave the app; `javascript:` and the like do nothing. */
-export function isSafeHref(href: unknown): href is string {
-  return typeof href === 'string' && SAFE_SCHEMES.test(href.trim());
-}
 
 const renderersProps: Partial<RenderersProps> = {
   a: {
@@ -41,8 +29,8 @@ const renderersProps: Partial<RenderersProps> = {
 
 const baseStyle: MixedStyleDeclaration = { color: HvColors.textColor3, fontSize: 15, lineHeight: 24 };
 
-/** The one renderer of server HTML (notice bodies, monthly reports). */
-export function MyHtml({ html, horizontalInset = 20 }: MyHtmlProps) {
+/** The renderer behind `MyHtml`, loaded with the first screen that shows server HTML. */
+export default function MyHtmlView({ html, horizontalInset = 20 }: MyHtmlProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '', baseUrl: baseResUrl }), [html]);
   return (

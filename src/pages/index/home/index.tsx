@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
@@ -189,7 +188,7 @@ export function HomePage() {
         style={[styles.topBar, { width, backgroundColor: scrolled ? '#2196F3' : 'transparent' }]}
         onPress={() => openDrawer(true)}
       >
-        <MaterialIcons name="menu" size={24} color="#FFFFFF" style={styles.menuIcon} />
+        <HvIcon icon={HvIcons.menuIcon} size={22} color="#FFFFFF" style={styles.menuIcon} />
         <Text style={styles.itemName} numberOfLines={1}>
           {base.itemName ?? ''}
         </Text>

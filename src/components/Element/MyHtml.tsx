@@ -1,0 +1,28 @@
+import React, { lazy, Suspense } from 'react';
+
+export type MyHtmlProps = {
+  /** Server HTML; anything but a string shows nothing. */
+  html: unknown;
+  /** Horizontal space taken around the body, so that wide pictures fit the screen. */
+  horizontalInset?: number;
+};
+
+const SAFE_SCHEMES = /^(https?|tel|mailto):/i;
+
+/** Only web, phone and mail links leave the app; `javascript:` and the like do nothing. */
+export function isSafeHref(href: unknown): href is string {
+  return typeof href === 'string' && SAFE_SCHEMES.test(href.trim());
+}
+
+// The HTML renderer and its parser are the largest part of the app: they load with the first
+// screen that shows server HTML, in a chunk of their own.
+const MyHtmlView = lazy(() => import('./MyHtmlView'));
+
+/** The one renderer of server HTML (notice bodies, monthly reports). */
+export function MyHtml(props: MyHtmlProps) {
+  return (
+    <Suspense fallback={null}>
+      <MyHtmlView {...props} />
+    </Suspense>
+  );
+}
