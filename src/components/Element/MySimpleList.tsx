@@ -6,7 +6,7 @@ import type { ListEndpoint } from '../../entity/endpoint';
 import { NetHttp } from '../../utils/NetHttp';
 import { ListKey } from './ListKey';
 import type { ItemBuilder } from './listRows';
-import { rowKey, useRowRenderer } from './listRows';
+import { LIST_WINDOW, rowKey, useRowRenderer } from './listRows';
 import { MyJCard } from './MyJCard';
 
 /** What a screen may do with the mounted list that carries a `MySimpleList` key. */
@@ -98,6 +98,7 @@ export function MySimpleList<T, P>({
       data={records}
       renderItem={renderItem}
       keyExtractor={rowKey}
+      {...LIST_WINDOW}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
