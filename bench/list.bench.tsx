@@ -33,7 +33,9 @@ function layOutCells() {
     const text = cell.findAll((n) => typeof n.props.children === 'string' && n.props.children.startsWith('row '))[0];
     if (!text) continue;
     const n = Number(String(text.props.children).slice(4));
-    cell.props.onLayout({ nativeEvent: { layout: { x: 0, y: n * ROW_HEIGHT, width: SCREEN.width, height: ROW_HEIGHT } } });
+    cell.props.onLayout({
+      nativeEvent: { layout: { x: 0, y: n * ROW_HEIGHT, width: SCREEN.width, height: ROW_HEIGHT } },
+    });
   }
 }
 
@@ -56,14 +58,15 @@ it('adds pages without rendering the held rows again', async () => {
     const height = (page - 1) * PAGE * ROW_HEIGHT;
     await act(async () => void fireEvent(list, 'contentSizeChange', SCREEN.width, height));
     // At the end of what is held: the list asks for the next page.
-    await act(async () =>
-      void fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: height - SCREEN.height },
-          contentSize: { width: SCREEN.width, height },
-          layoutMeasurement: SCREEN,
-        },
-      }),
+    await act(
+      async () =>
+        void fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: height - SCREEN.height },
+            contentSize: { width: SCREEN.width, height },
+            layoutMeasurement: SCREEN,
+          },
+        }),
     );
     await act(async () => {});
     built = 0;

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { statementOf } from './db/statements';
 import { signedOut } from './envelope';
 import { param } from './params';
 
@@ -36,12 +37,11 @@ export function issueToken(db: Database, userId: number, settings: TokenSettings
 /** The user a token belongs to, or null when it is unknown or expired. */
 export function userForToken(db: Database, token: string | undefined, now: number): SignedInUser | null {
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT u.id, u.phone, u.name FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(sha256(token), now) as SignedInUser | undefined;
+  const row = statementOf(
+    db,
+    `SELECT u.id, u.phone, u.name FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ).get(sha256(token), now) as SignedInUser | undefined;
   return row ?? null;
 }
 

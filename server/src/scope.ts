@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { statementOf } from './db/statements';
 import { fail } from './envelope';
 import { optionalId, param, parseId } from './params';
 
@@ -11,15 +12,14 @@ export interface Membership {
 }
 
 export function memberships(db: Database, userId: number): Membership[] {
-  return db
-    .prepare(
-      `SELECT c.id AS companyId, c.name AS companyName, p.id AS projectId, p.name AS projectName
-       FROM user_projects up
-       JOIN projects p ON p.id = up.project_id
-       JOIN companies c ON c.id = p.company_id
-       WHERE up.user_id = ? ORDER BY up.joined_at, p.id`,
-    )
-    .all(userId) as Membership[];
+  return statementOf(
+    db,
+    `SELECT c.id AS companyId, c.name AS companyName, p.id AS projectId, p.name AS projectName
+     FROM user_projects up
+     JOIN projects p ON p.id = up.project_id
+     JOIN companies c ON c.id = p.company_id
+     WHERE up.user_id = ? ORDER BY up.joined_at, p.id`,
+  ).all(userId) as Membership[];
 }
 
 export function membership(db: Database, userId: number, projectId: number): Membership | null {
@@ -32,10 +32,11 @@ export function membership(db: Database, userId: number, projectId: number): Mem
  */
 export function currentMembership(db: Database, userId: number): Membership | null {
   const all = memberships(db, userId);
-  const chosen = db.prepare('SELECT current_project_id FROM users WHERE id = ?').pluck().get(userId) as number | null;
-  const found = all.find((m) => m.projectId === chosen) ?? all[0] ?? null;
-  if ((found?.projectId ?? null) !== chosen) {
-    db.prepare('UPDATE users SET current_project_id = ? WHERE id = ?').run(found?.projectId ?? null, userId);
+  const chosen = statementOf(db, 'SELECT current_project_id AS id FROM users WHERE id = ?').get(userId) as
+    { id: number | null } | undefined;
+  const found = all.find((m) => m.projectId === chosen?.id) ?? all[0] ?? null;
+  if ((found?.projectId ?? null) !== (chosen?.id ?? null)) {
+    statementOf(db, 'UPDATE users SET current_project_id = ? WHERE id = ?').run(found?.projectId ?? null, userId);
   }
   return found;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
 
@@ -83,6 +84,8 @@ describe('picture upload', () => {
   });
 });
 
+const BUNDLE = 'var app = "' + 'hivegate '.repeat(400) + '";';
+
 describe('web export', () => {
   let env: TestEnv;
   let webDir: string;
@@ -91,6 +94,8 @@ describe('web export', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Hivegate</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-0a1b.js'), BUNDLE);
     env = await makeEnv({ config: { webDir } });
     fs.writeFileSync(path.join(env.dataDir, 'outside.txt'), 'secret');
   });
@@ -117,6 +122,44 @@ describe('web export', () => {
       else assert.ok(res.statusCode === 404 || /Hivegate/.test(res.body), `${res.statusCode} ${res.body}`);
       if (body) assert.match(res.body, body);
       assert.doesNotMatch(res.body, /root:|secret/);
+    });
+  }
+
+  it('caches the hashed bundles for good and revalidates everything else', async () => {
+    const bundle = await env.app.inject({ method: 'GET', url: '/_expo/static/js/index-0a1b.js' });
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const url of ['/', '/classify/door', '/_expo/app.js']) {
+      const res = await env.app.inject({ method: 'GET', url });
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+      const etag = String(res.headers.etag);
+      assert.ok(res.headers['last-modified'], url);
+      const again = await env.app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+      assert.equal(again.statusCode, 304, url);
+      assert.equal(again.body, '', url);
+    }
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (b) => b,
+  };
+  for (const [accepted, sent] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ]) {
+    it(`sends the bundle ${sent === 'none' ? 'as it is' : `in ${sent}`} to a client accepting "${accepted}"`, async () => {
+      const ask = (method: 'GET' | 'HEAD') =>
+        env.app.inject({ method, url: '/_expo/static/js/index-0a1b.js', headers: { 'accept-encoding': accepted } });
+      const res = await ask('GET');
+      assert.equal(res.headers['content-encoding'], sent === 'none' ? undefined : sent);
+      assert.equal(res.headers.vary, 'accept-encoding');
+      assert.equal(decode[sent](res.rawPayload).toString(), BUNDLE);
+      const head = await ask('HEAD');
+      assert.equal(Number(head.headers['content-length']), res.rawPayload.length);
     });
   }
 

@@ -31,7 +31,6 @@ export function setRoutes(routes: RouteTable) {
   knownRoutes = new Set(Object.keys(routes));
 }
 
-
 /** Loads the screen of a route once; a failed load (a chunk lost on the network) is tried again next time. */
 export function loadScreen(name: string): LoadingScreen {
   const known = loaded.get(name);

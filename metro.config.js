@@ -1,0 +1,12 @@
+// Metro keeps transformed files between builds; the deployment settings (HVG_* in app.config.ts)
+// are compiled into the app, so they are part of the cache key: a build for another origin is
+// never served from the last one's cache.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('HVG_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...settings].join('\n');
+module.exports = config;
