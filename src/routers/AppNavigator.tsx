@@ -38,8 +38,9 @@ class LoadFailed extends Component<{ children: ReactNode }, { failed: boolean }>
 // Screens get their argument as `arguments`; the route's own params stay private to navigation.
 function Loaded({ name, params }: { name: string; params: RouteParams | undefined }) {
   const loading = loadScreen(name);
-  const Screen = loading.screen ?? use(loading.promise);
-  return params?.hasArg ? <Screen arguments={params.arg} /> : <Screen />;
+  // The same component on every render: loadScreen keeps each route's screen once it has arrived.
+  const screen = loading.screen ?? use(loading.promise);
+  return React.createElement(screen, params?.hasArg ? { arguments: params.arg } : {});
 }
 
 function routeScreen(name: string) {

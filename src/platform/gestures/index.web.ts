@@ -3,7 +3,6 @@ import type { GestureRootView } from './types';
 // On the web the root is a view that tells gesture detectors they are inside one. Taken on its own
 // it keeps gesture-handler, and reanimated which that pulls in, off the start-up path: they load
 // with the first screen that has a gesture.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const root = require('react-native-gesture-handler/src/components/GestureHandlerRootView') as {
   default: GestureRootView;
 };
