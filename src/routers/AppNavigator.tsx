@@ -5,7 +5,7 @@ import React, { Component, Suspense, use, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadScreen, navigationRef, setRoutes, settleRemovedRoutes } from './navigation';
+import { loadScreen, navigationRef, retryScreen, setRoutes, settleRemovedRoutes } from './navigation';
 import type { RouteParams, StackParamList } from './navigation';
 import type { RouteTable } from './types';
 
@@ -17,7 +17,7 @@ const theme = {
 };
 
 /** A screen whose module could not be loaded offers to try again instead of taking the app down. */
-class LoadFailed extends Component<{ children: ReactNode }, { failed: boolean }> {
+class LoadFailed extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -27,7 +27,13 @@ class LoadFailed extends Component<{ children: ReactNode }, { failed: boolean }>
     return (
       <View style={styles.failed}>
         <Text style={styles.failedText}>页面加载失败</Text>
-        <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            retryScreen(this.props.name);
+            this.setState({ failed: false });
+          }}
+        >
           <Text style={styles.retry}>重试</Text>
         </Pressable>
       </View>
@@ -46,7 +52,7 @@ function Loaded({ name, params }: { name: string; params: RouteParams | undefine
 function routeScreen(name: string) {
   return function RouteScreen({ route }: StackScreenProps<StackParamList>) {
     return (
-      <LoadFailed>
+      <LoadFailed name={name}>
         <Suspense fallback={<View style={styles.blank} />}>
           <Loaded name={name} params={route.params as RouteParams | undefined} />
         </Suspense>

@@ -31,28 +31,28 @@ export function setRoutes(routes: RouteTable) {
   knownRoutes = new Set(Object.keys(routes));
 }
 
-/** Loads the screen of a route once; a failed load (a chunk lost on the network) is tried again next time. */
+/**
+ * Loads the screen of a route once. A failed load (a chunk lost on the network) stays failed, so
+ * that every render sees the same failure, until `retryScreen` forgets it.
+ */
 export function loadScreen(name: string): LoadingScreen {
   const known = loaded.get(name);
   if (known) return known;
   const entry = table[name as RouteName];
   const load = entry ? (entry.load as () => Promise<AnyScreen>) : () => Promise.reject(new Error(name));
-  const loading: LoadingScreen = {
-    promise: load().then(
-      (screen) => (loading.screen = screen),
-      (error: unknown) => {
-        loaded.delete(name);
-        throw error;
-      },
-    ),
-  };
+  const loading: LoadingScreen = { promise: load().then((screen) => (loading.screen = screen)) };
   loaded.set(name, loading);
   return loading;
 }
 
+/** Forgets a failed load, so that the next render of the screen loads it again. */
+export function retryScreen(name: string) {
+  if (!loaded.get(name)?.screen) loaded.delete(name);
+}
+
 /** Starts loading a screen the user is likely to open next, so that it opens without a wait. */
 export function preloadRoute(name: RouteName) {
-  if (knownRoutes.has(name)) loadScreen(name).promise.catch(() => {});
+  if (knownRoutes.has(name)) loadScreen(name).promise.catch(() => retryScreen(name));
 }
 
 function makeParams(argument: unknown): RouteParams {
