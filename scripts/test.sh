@@ -9,6 +9,8 @@ echo "› type check"
 npx tsc --noEmit
 npx tsc --noEmit -p server/tsconfig.json
 npx tsc --noEmit -p e2e/tsconfig.json
+npx tsc --noEmit -p bench/tsconfig.json
+npx tsc --noEmit -p bench/floor/tsconfig.json
 echo "› lint"
 npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
