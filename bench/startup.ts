@@ -14,7 +14,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
-import { findChromium, freePort, startDemoServer } from '../e2e/harness';
+import { findChromium, freePort, PHONE, startDemoServer } from '../e2e/harness';
 import type { DemoServer } from '../e2e/harness';
 
 const root = path.resolve(__dirname, '..');
@@ -47,13 +47,7 @@ async function prepare(name: string, projectDir: string, serverDir: string, work
 }
 
 async function sample(browser: Browser, app: App): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const launchJs = new Set<string>();
   let asked = false;

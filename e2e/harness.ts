@@ -38,6 +38,15 @@ export async function freePort(): Promise<number> {
   });
 }
 
+/** The browser context of every journey and benchmark: a phone in Chinese. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 export type DemoServer = { origin: string; dataDir: string; stop(): Promise<void> };
 
 /** Starts the demo server (of the checkout at `cwd`) with a fresh database on a free port, serving the web build. */
@@ -111,13 +120,7 @@ export async function openApp(server: DemoServer): Promise<Journey> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   await context.route(`${APP_ORIGIN}/**`, async (route) => {
     const url = route.request().url().replace(APP_ORIGIN, server.origin);
     try {
