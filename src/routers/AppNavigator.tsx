@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { Component, Suspense, use, useMemo } from 'react';
+import React, { Component, Suspense, use, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadScreen, navigationRef, retryScreen, setRoutes, settleRemovedRoutes } from './navigation';
+import { loadScreen, navigationRef, retryScreen, setRoutes, settleRemovedRoutes, whenLoaded } from './navigation';
 import type { RouteParams, StackParamList } from './navigation';
 import type { RouteTable } from './types';
 
@@ -69,6 +69,10 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
     setRoutes(routes);
     return Object.keys(routes).map((name) => ({ name, component: routeScreen(name) }));
   }, [routes]);
+  // The navigator appears with its first screen, never with a blank page waiting for that screen.
+  const [ready, setReady] = useState(() => loadScreen(initialRouteName).screen !== undefined);
+  useEffect(() => whenLoaded(initialRouteName, () => setReady(true)), [initialRouteName]);
+  if (!ready) return null;
 
   return (
     <NavigationContainer

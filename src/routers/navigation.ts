@@ -50,6 +50,16 @@ export function retryScreen(name: string) {
   if (!loaded.get(name)?.screen) loaded.delete(name);
 }
 
+/**
+ * Runs `open` once the screen's code is there, at once when it already is: a screen opens complete,
+ * never as a blank page that fills in. A failed load opens it too, where it offers to retry.
+ */
+export function whenLoaded(name: string, open: () => void) {
+  const loading = loadScreen(name);
+  if (loading.screen) open();
+  else loading.promise.then(open, open);
+}
+
 /** Starts loading a screen the user is likely to open next, so that it opens without a wait. */
 export function preloadRoute(name: RouteName) {
   if (knownRoutes.has(name)) loadScreen(name).promise.catch(() => retryScreen(name));
@@ -74,17 +84,22 @@ function isKnown(name: string): boolean {
 export function pushNamed<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<RouteResults[R] | undefined> {
   if (!isKnown(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
   const params = makeParams(args[0]);
-  const done = new Promise<RouteResults[R] | undefined>((resolve) => {
-    pending.set(params.rid, resolve as (r: unknown) => void);
+  return new Promise<RouteResults[R] | undefined>((resolve) => {
+    whenLoaded(name, () => {
+      if (!navigationRef.isReady()) return resolve(undefined);
+      pending.set(params.rid, resolve as (r: unknown) => void);
+      navigationRef.dispatch(StackActions.push(name, params));
+    });
   });
-  navigationRef.dispatch(StackActions.push(name, params));
-  return done;
 }
 
 /** Opens `name` as the only screen: back then leaves the app. */
 export function pushNamedAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>) {
   if (!isKnown(name) || !navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: makeParams(args[0]) }] }));
+  const params = makeParams(args[0]);
+  whenLoaded(name, () => {
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  });
 }
 
 export function canPop(): boolean {

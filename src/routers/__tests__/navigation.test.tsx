@@ -38,9 +38,11 @@ const table = {
   '/test': { load: async () => Top },
 } as unknown as RouteTable;
 
-beforeEach(() => {
+beforeEach(async () => {
   seen.length = 0;
   render(<AppNavigator routes={table} initialRouteName="/launch" />);
+  // The navigator shows once its first screen's code is there.
+  await act(async () => {});
 });
 
 const go = (run: () => unknown) => act(async () => void run());
