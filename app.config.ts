@@ -15,7 +15,21 @@ const config: ExpoConfig = {
   android: { package: 'com.hivegate.app' },
   ios: { bundleIdentifier: 'com.hivegate.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', name: 'Hivegate', favicon: './src/assets/images/logo.png' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-font', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-font',
+    'expo-status-bar',
+    // The camera only scans codes: no microphone, and the reason asked in the app's language.
+    [
+      'expo-camera',
+      {
+        cameraPermission: '扫描认证二维码和门禁卡二维码需要使用相机',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: {
     baseUrl,
     baseResUrl: env.HVG_RES_URL ?? baseUrl,
@@ -25,6 +39,8 @@ const config: ExpoConfig = {
     wxInstalled: (env.HVG_WX_INSTALLED ?? 'true') !== 'false',
     pushAppKey: env.HVG_PUSH_APP_KEY ?? '5a1e3c7b9d2f4a6c8e0b1d3f',
     defaultAvatar: env.HVG_DEFAULT_AVATAR ?? `${baseUrl}/hvg/demo/static/default-avatar.png`,
+    // Only a build for a server on this machine lets the browser journeys sign in from outside.
+    demoHooks: (env.HVG_DEMO_HOOKS ?? String(/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(baseUrl))) === 'true',
   },
 };
 

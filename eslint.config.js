@@ -18,7 +18,17 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
+            { name: 'expo-image-picker', message: 'Use src/platform/imagepicker.' },
+            { name: 'expo-image-manipulator', message: 'Use src/platform/imagepicker.' },
             { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },
+          ],
+          // Device facilities are reached through src/platform/; the framework's own modules
+          // (the root component, images, status bar, fonts, build settings) are not facilities.
+          patterns: [
+            {
+              group: ['expo-*', '!expo-image', '!expo-status-bar', '!expo-font', '!expo-constants'],
+              message: 'Native modules are reached through src/platform/.',
+            },
           ],
         },
       ],
@@ -30,7 +40,8 @@ module.exports = defineConfig([
     files: [
       'src/platform/**',
       'src/utils/NetHttp.ts',
-      'src/utils/index.tsx',
+      // The picture upload posts its multipart form itself, outside NetHttp.
+      'src/utils/upload.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest.setup.ts',

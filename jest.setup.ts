@@ -24,3 +24,31 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   useFonts: () => [true, null],
 }));
+
+// The picker answers what a test sets with mockResolvedValue; the manipulator hands back one file.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  CameraType: { back: 'back', front: 'front' },
+}));
+jest.mock('expo-image-manipulator', () => {
+  const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/c0ffee.jpg' }));
+  const resize = jest.fn(() => ({ renderAsync: async () => ({ saveAsync }) }));
+  return {
+    ImageManipulator: { manipulate: jest.fn(() => ({ resize })) },
+    SaveFormat: { JPEG: 'jpeg' },
+    __mocks: { resize, saveAsync },
+  };
+});
+
+// The camera is a plain view whose events tests fire; it exists and may be used unless a test says otherwise.
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  const CameraView = (props: object) => require('react').createElement(View, { testID: 'camera', ...props });
+  CameraView.isAvailableAsync = jest.fn(async () => true);
+  return {
+    CameraView,
+    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })) },
+  };
+});

@@ -4,19 +4,20 @@ import { Text } from 'react-native';
 
 import { MyList } from '../src/components/Element/MyList';
 import { pagedEndpoint } from '../src/entity/endpoint';
-import { NetHttp } from '../src/utils/NetHttp';
+import { num } from '../src/entity/json';
+import { server } from '../src/test/fakeApi';
 
 // The paged list as it grows: scrolled to the end page after page, how long each added page takes
 // to show, how many rows the builder renders for it (only the new ones, if mounted rows stay as
 // they are) and how many row views exist (near a few screens, however many pages are held).
 
-jest.mock('../src/utils/NetHttp', () => ({ NetHttp: { request: jest.fn() } }));
+jest.mock('../src/utils/NetHttp', () => jest.requireActual('../src/test/fakeApi'));
 
 const PAGE = 10;
 const PAGES = 50;
 const ROW_HEIGHT = 80;
 const SCREEN = { width: 390, height: 844 };
-const endpoint = pagedEndpoint<{ n: number }>('/bench', (r) => ({ n: Number(r.n) }));
+const endpoint = pagedEndpoint<{ n: number }>('/bench', (r) => ({ n: num(r.n) }));
 
 let built = 0;
 const row = (list: readonly { n: number }[], i: number) => {
@@ -42,7 +43,7 @@ function layOutCells() {
 it('adds pages without rendering the held rows again', async () => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  (NetHttp.request as jest.Mock).mockImplementation(async (_entry, { current }: { current: number }) => ({
+  server.mockImplementation(async (_entry, { current }: { current: number }) => ({
     list: Array.from({ length: PAGE }, (_, n) => ({ n: (current - 1) * PAGE + n })),
     total: PAGE * (PAGES + 10),
   }));
@@ -80,7 +81,7 @@ it('adds pages without rendering the held rows again', async () => {
     }
   }
   jest.useRealTimers();
-  expect(NetHttp.request).toHaveBeenCalledTimes(PAGES);
+  expect(server).toHaveBeenCalledTimes(PAGES);
   process.stdout.write(
     `\npage  time to add (ms)  rows rendered  row views\n${results
       .map(

@@ -106,21 +106,8 @@ export type Journey = {
   requests: string[];
 };
 
-/** A phone-size browser whose requests to the app's origin reach `server`. */
-export async function openApp(server: DemoServer): Promise<Journey> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext(PHONE);
+/** Sends the browser's requests for the app's origin to `server`; nothing else leaves the machine. */
+export async function routeToServer(context: BrowserContext, server: DemoServer) {
   await context.route(`${APP_ORIGIN}/**`, async (route) => {
     const url = route.request().url().replace(APP_ORIGIN, server.origin);
     try {
@@ -130,8 +117,52 @@ export async function openApp(server: DemoServer): Promise<Journey> {
       await route.abort();
     }
   });
-  // Nothing else may leave the machine.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1:8620)/, (route) => route.abort());
+}
+
+/**
+ * Takes the browser off the network: requests fail as without a connection. Requests are answered
+ * through routes, which offline emulation alone would not stop.
+ */
+export async function goOffline(context: BrowserContext) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+}
+
+export async function goOnline(context: BrowserContext, server: DemoServer) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await routeToServer(context, server);
+  await context.setOffline(false);
+}
+
+/**
+ * A phone-size browser whose requests to the app's origin reach `server`. With `cameraFeed` (a
+ * y4m file) the browser has a camera that films it, and may use it without asking.
+ */
+export async function openApp(server: DemoServer, cameraFeed?: string): Promise<Journey> {
+  const camera = cameraFeed
+    ? [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraFeed}`,
+      ]
+    : [];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      ...camera,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext(PHONE);
+  await routeToServer(context, server);
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
@@ -192,37 +223,18 @@ export async function tokenFor(server: DemoServer, phone: string): Promise<strin
 }
 
 /**
- * Puts a token where the web build keeps it (sealed with a non-extractable key in IndexedDB),
- * marks the agreement accepted, and reloads.
+ * Stores a token through the app's own storage (the demo build's `window.hvgDemo`), marks the
+ * agreement accepted, and reloads.
  */
 export async function signInStored(page: Page, token: string) {
-  // Let the launch chain settle first, or its own key could replace the one sealed here.
+  // Let the launch chain settle first: it must not read the storage while the token goes in.
   await page
     .getByText('同意', { exact: true })
     .or(page.getByText('登录', { exact: true }))
     .first()
     .waitFor();
   // A plain script: the test runner's transpiler would add helpers the page does not have.
-  await page.evaluate(`(async (value) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('hvg-secure', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await new Promise((resolve, reject) => {
-      const req = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes');
-      req.onsuccess = resolve;
-      req.onerror = () => reject(req.error);
-    });
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)));
-    const b64 = (b) => btoa(String.fromCharCode(...b));
-    localStorage.setItem('hvg.secure.token', b64(iv) + '.' + b64(data));
-    localStorage.setItem('agreement', '1');
-    db.close();
-  })(${JSON.stringify(token)})`);
+  await page.evaluate(`window.hvgDemo.signIn(${JSON.stringify(token)})`);
   await page.reload();
 }
 
@@ -254,6 +266,8 @@ export type JourneyOptions = {
   env?: Record<string, string>;
   /** Signs this demo phone in before the journey starts (a stored token, as after an earlier sign-in). */
   signedInAs?: string;
+  /** Makes the y4m file the browser's camera films, once the server runs. */
+  cameraFeed?: (server: DemoServer) => Promise<string> | string;
   /** Runs once the page is open, before any sign-in. */
   onOpen?: (journey: Journey) => Promise<void> | void;
   /** A fresh server and browser for every test instead of one for the whole suite. */
@@ -269,7 +283,7 @@ export function useJourney(options: JourneyOptions = {}): Journey {
   const [start, stop] = options.perTest ? [beforeEach, afterEach] : [before, after];
   start(async () => {
     const server = await startDemoServer(options.env);
-    current = await openApp(server);
+    current = await openApp(server, await options.cameraFeed?.(server));
     await options.onOpen?.(current);
     if (options.signedInAs) await signInStored(current.page, await tokenFor(server, options.signedInAs));
   });
@@ -303,4 +317,15 @@ export function useJourney(options: JourneyOptions = {}): Journey {
       return live().requests;
     },
   };
+}
+
+/** Drags one finger down the screen from (x, y) by `distance` pixels, in small steps as a thumb does. */
+export async function touchDrag(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart');
+  for (let step = 1; step <= 12; step++) await touch('touchMove', (distance * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
 }

@@ -70,7 +70,7 @@ describe('notices and monthly reports', () => {
   it('opens a monthly report from the home page', async () => {
     const { page } = journey;
     await page.getByRole('button', { name: '关闭' }).last().click();
-    const report = page.getByRole('button', { name: /^翠湖花园2025年5月工作月报/ });
+    const report = page.getByRole('button', { name: /^翠湖花园\d{4}年\d+月工作月报/ }).first();
     await report.waitFor();
     const reply = page.waitForResponse((r) => r.url().includes('/getMonthlyMagazineInfo'));
     await report.click();

@@ -12,7 +12,7 @@ describe('tab shell', () => {
     await page.getByText('工作月报', { exact: true }).waitFor();
     assert.equal(await topBar.getAttribute('aria-label'), '切换小区，当前翠湖花园');
     const firstReport = await page
-      .getByText(/2025年\d+月工作月报$/)
+      .getByText(/\d{4}年\d+月工作月报$/)
       .first()
       .textContent();
     await shot(page, 'shell-home');
@@ -25,7 +25,7 @@ describe('tab shell', () => {
     await page.waitForFunction(() => document.body.innerText.includes('滨江名苑'));
     assert.equal(await topBar.getAttribute('aria-label'), '切换小区，当前滨江名苑');
     const switchedReport = await page
-      .getByText(/2025年\d+月工作月报$/)
+      .getByText(/\d{4}年\d+月工作月报$/)
       .first()
       .textContent();
     assert.notEqual(switchedReport, firstReport);

@@ -6,8 +6,9 @@ cd "$(dirname "$0")/.."
 
 stamp=node_modules/.hvg-lock-stamp
 if [ ! -d node_modules ] || [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
-  echo "› npm ci"
-  npm ci --no-audit --no-fund
+  echo "› installing dependencies (npm ci): a few minutes on a first start, most of it compiling better-sqlite3"
+  # Install scripts in the foreground: the native build is the long part, and its progress shows.
+  npm ci --no-audit --no-fund --foreground-scripts
   cp package-lock.json "$stamp"
 fi
 

@@ -9,6 +9,6 @@ port="${HVG_PORT:-8620}"
 origin="${HVG_BASE_URL:-http://127.0.0.1:$port}"
 export EXPO_OFFLINE=1 CI=1 HVG_BASE_URL="$origin"
 echo "› building the web app for $origin"
-npx expo export --platform web --output-dir dist >/dev/null
+scripts/build-web.sh dist
 echo "› open $origin/ in a browser (phone size works best)"
 HVG_PORT="$port" HVG_WEB_DIR="$PWD/dist" exec node --import tsx server/src/index.ts

@@ -11,6 +11,7 @@ npx tsc --noEmit -p server/tsconfig.json
 npx tsc --noEmit -p e2e/tsconfig.json
 npx tsc --noEmit -p bench/tsconfig.json
 npx tsc --noEmit -p bench/floor/tsconfig.json
+npx tsc --noEmit -p tools/tsconfig.json
 echo "› lint"
 npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
@@ -23,5 +24,5 @@ npx tsx tools/check-icon-font.ts
 echo "› browser journeys"
 rm -rf e2e/artifacts/web
 # Built for the default origin; the journeys route that origin to their own server on a free port.
-HVG_BASE_URL=http://127.0.0.1:8620 npx expo export --platform web --output-dir e2e/artifacts/web >/dev/null
+HVG_BASE_URL=http://127.0.0.1:8620 scripts/build-web.sh e2e/artifacts/web
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { GestureRoot } from './platform/gestures';
+import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
 import { store } from './store/store';
@@ -25,6 +26,7 @@ export function MyApp() {
         <SafeAreaProvider>
           <View style={styles.fill}>
             <AppNavigator routes={routes} initialRouteName="/launch" />
+            <MyOfflineBar />
             <AppHosts />
           </View>
         </SafeAreaProvider>

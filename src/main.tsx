@@ -3,8 +3,10 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { installDemoHooks } from './utils/demoHooks';
 
 export function main() {
+  installDemoHooks();
   registerRootComponent(MyApp);
   if (Platform.OS === 'android') {
     // Edge-to-edge keeps the Android status bar transparent; its icons go dark from the first frame.

@@ -17,10 +17,13 @@ import {
   type Pt,
   type Shape,
 } from './lib/path';
-import { encodePNG } from './lib/png';
+import { encodePNG } from '../server/src/png';
 import { Canvas, hex, linear, mix, type Paint } from './lib/raster';
 
-const OUT = join(__dirname, '..', 'src/assets/images');
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'src/assets/images');
+// The installable web app's icons, copied into the web export as they are.
+const WEB_ICONS = join(ROOT, 'public/icons');
 
 const BRAND = hex('#00aaee');
 const BRAND_DEEP = hex('#0a8ad6');
@@ -119,6 +122,26 @@ function logo(): Buffer {
   const cv = new Canvas(240, 240);
   drawLogo(cv, 0, 0, 240);
   return encodePNG(240, 240, cv.toRGBA());
+}
+
+// ---------- the web app's icons ----------
+
+// `inset` 0 keeps the tile's rounded corners see-through; a full-bleed icon (iOS, and the
+// maskable one that phones crop to their own shape) fills them and keeps the mark in the safe zone.
+function appIcon(size: number, fullBleed: boolean, inset = 0): () => Buffer {
+  return () => {
+    const pad = Math.round(size * inset);
+    // The tile's own gradient, run on past its edges, so that the tile does not show in it.
+    const background = fullBleed
+      ? linear(pad, pad, size - pad, size - pad, [
+          [0, BRAND_LIGHT],
+          [1, BRAND_DEEP],
+        ])
+      : undefined;
+    const cv = new Canvas(size, size, background);
+    drawLogo(cv, pad, pad, size - 2 * pad);
+    return encodePNG(size, size, cv.toRGBA());
+  };
 }
 
 // ---------- launch_image.png ----------
@@ -414,18 +437,22 @@ function sharedoor(): Buffer {
 }
 
 function main() {
-  mkdirSync(OUT, { recursive: true });
-  const files: [string, () => Buffer][] = [
-    ['logo.png', logo],
-    ['launch_image.png', launch],
-    ['hpower.png', hpower],
-    ['sharedoor.jpg', sharedoor],
+  const files: [string, string, () => Buffer][] = [
+    [OUT, 'logo.png', logo],
+    [OUT, 'launch_image.png', launch],
+    [OUT, 'hpower.png', hpower],
+    [OUT, 'sharedoor.jpg', sharedoor],
+    [WEB_ICONS, 'icon-192.png', appIcon(192, false)],
+    [WEB_ICONS, 'icon-512.png', appIcon(512, false)],
+    [WEB_ICONS, 'maskable-512.png', appIcon(512, true, 0.12)],
+    [WEB_ICONS, 'apple-touch-icon.png', appIcon(180, true)],
   ];
   const only = process.argv.slice(2);
-  for (const [name, make] of files) {
+  for (const [dir, name, make] of files) {
     if (only.length && !only.includes(name)) continue;
     const buf = make();
-    writeFileSync(join(OUT, name), buf);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, name), buf);
     console.log(`${name}: ${buf.length} bytes`);
   }
 }

@@ -74,46 +74,59 @@ type SignedInHandler<Q extends TProperties, R> = (
   req: FastifyRequest,
 ) => Envelope<R> | Promise<Envelope<R>>;
 
+/**
+ * A query schema must name every parameter the contract says the app sends ("notip" is the
+ * client's own); a parameter the contract gained and the server forgot then does not compile.
+ */
+type Covers<P> = { properties: Record<Exclude<keyof P, 'notip'>, unknown> };
+
 /** What a domain's register function gets: its routes are declared through `serve`. */
 export interface Domain {
   ctx: AppContext;
-  serve<Q extends TProperties, R>(
-    entry: Endpoint<unknown, R, unknown>,
-    query: TObject<Q>,
+  serve<P, Q extends TProperties, R>(
+    entry: Endpoint<P, R, unknown>,
+    query: TObject<Q> & Covers<NoInfer<P>>,
     handler: Handler<Q, NoInfer<R>>,
   ): void;
 }
 
 export interface SignedInDomain {
   ctx: AppContext;
-  serve<Q extends TProperties, R>(
-    entry: Endpoint<unknown, R, unknown>,
-    query: TObject<Q>,
+  serve<P, Q extends TProperties, R>(
+    entry: Endpoint<P, R, unknown>,
+    query: TObject<Q> & Covers<NoInfer<P>>,
     handler: SignedInHandler<Q, NoInfer<R>>,
   ): void;
 }
 
-function routeOf(app: FastifyInstance, entry: Endpoint<unknown, unknown, unknown>) {
+/** Declares `entry`'s route in `app`, under the plugin's prefix, with `query` checked before `run`. */
+function route<Q extends TProperties>(
+  app: FastifyInstance,
+  entry: Endpoint<unknown, unknown, unknown>,
+  query: TObject<Q>,
+  run: (query: Static<TObject<Q>>, req: FastifyRequest) => unknown,
+) {
   if (!entry.path.startsWith(`${app.prefix}/`)) throw new Error(`${entry.path} is outside ${app.prefix}`);
-  return { method: entry.method, url: entry.path.slice(app.prefix.length) };
+  app.withTypeProvider<TypeBoxTypeProvider>().route({
+    method: entry.method,
+    url: entry.path.slice(app.prefix.length),
+    schema: { querystring: query },
+    // Checked against `query` before the handler runs.
+    handler: (req) => run(req.query as Static<TObject<Q>>, req),
+  });
 }
 
 /** A domain whose endpoints anyone may call (sign-in itself, versions). */
 export function publicDomain(register: (domain: Domain) => void): FastifyPluginAsync<{ ctx: AppContext }> {
   return async (app, { ctx }) => {
-    const api = app.withTypeProvider<TypeBoxTypeProvider>();
     register({
       ctx,
-      serve<Q extends TProperties, R>(
-        entry: Endpoint<unknown, R, unknown>,
-        query: TObject<Q>,
+      serve<P, Q extends TProperties, R>(
+        entry: Endpoint<P, R, unknown>,
+        query: TObject<Q> & Covers<NoInfer<P>>,
         handler: Handler<Q, NoInfer<R>>,
       ) {
-        api.route({
-          ...routeOf(app, entry),
-          schema: { querystring: query },
-          handler: (req) => handler(req.query as Static<TObject<Q>>, req),
-        });
+        route(app, entry, query, handler);
       },
     });
   };
@@ -130,22 +143,16 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
       req.user = userForToken(ctx.db, typeof token === 'string' ? token.trim() : undefined, ctx.now());
       if (!req.user) throw signedOut();
     });
-    const api = app.withTypeProvider<TypeBoxTypeProvider>();
     register({
       ctx,
-      serve<Q extends TProperties, R>(
-        entry: Endpoint<unknown, R, unknown>,
-        query: TObject<Q>,
+      serve<P, Q extends TProperties, R>(
+        entry: Endpoint<P, R, unknown>,
+        query: TObject<Q> & Covers<NoInfer<P>>,
         handler: SignedInHandler<Q, NoInfer<R>>,
       ) {
-        api.route({
-          ...routeOf(app, entry),
-          schema: { querystring: query },
-          handler: (req) => {
-            if (!req.user) throw signedOut();
-            // Checked against `query` before the handler runs.
-            return handler(req.query as Static<TObject<Q>>, req.user, req);
-          },
+        route(app, entry, query, (q, req) => {
+          if (!req.user) throw signedOut();
+          return handler(q, req.user, req);
         });
       },
     });

@@ -15,19 +15,23 @@ import { DB_FILE, openDatabase } from './db';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './db/seed';
 import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
-import { registerAuthRoutes } from './routes/auth';
-import { registerBootstrapRoutes } from './routes/bootstrap';
-import { registerCommunityRoutes } from './routes/community';
-import { registerCompanyRoutes } from './routes/company';
-import { registerDemoRoutes } from './routes/demo';
 import { MESSAGE_KEYWORDS, schemaMessage } from './api';
+import { authRoutes } from './routes/auth';
+import { bootstrapRoutes } from './routes/bootstrap';
+import { communityRoutes } from './routes/community';
+import { companyRoutes } from './routes/company';
+import { demoWechatRoutes, registerDemoAssets } from './routes/demo';
 import { doorRoutes } from './routes/doors';
+import { identificationRoutes } from './routes/identification';
 import { noticeRoutes } from './routes/notices';
-import { registerSystemRoutes, syncVersions } from './routes/system';
+import { feeRoutes } from './routes/fees';
+import { repairRoutes } from './routes/repairs';
+import { registerFileRoutes, syncVersions, systemRoutes } from './routes/system';
 import { registerUploadRoutes } from './routes/upload';
 import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
-import { webHandler } from './static';
+import { fileStore } from './files';
+import { registerWebExport } from './static';
 import { systemClock, type Clock } from './time';
 
 const BODY_LIMIT = 64 * 1024;
@@ -61,10 +65,17 @@ function decodedName(name: string): string {
   }
 }
 
+/** Whether a parameter name is a secret's, bracketed ("token[]", "a[token]") or not. */
+function isSecretName(name: string): boolean {
+  return decodedName(name)
+    .split(/[[\]]/)
+    .some((part) => SECRET_PARAMS.has(part.trim()));
+}
+
 /** Hides the token, SMS code and WeChat code in anything logged about a request, however spelt. */
 export function maskSecrets(url: string): string {
   return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) =>
-    SECRET_PARAMS.has(decodedName(name)) ? `${sep}${name}=***` : whole,
+    isSecretName(name) ? `${sep}${name}=***` : whole,
   );
 }
 
@@ -129,7 +140,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     config,
     now,
     uploadsDir,
-    sms: options.sms ?? outboxGateway(config.dataDir, app.log),
+    files: fileStore(db, uploadsDir),
+    sms: options.sms ?? outboxGateway(config.dataDir),
   };
   app.decorate('hvg', ctx);
   app.addHook('onClose', async () => db.close());
@@ -202,25 +214,32 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(200).send({ code: CODE_ERROR, data: null, msg: MSG_SERVER_ERROR } satisfies Envelope);
   });
 
-  const web = config.webDir ? webHandler(config.webDir) : null;
+  const pageFallback = config.webDir ? await registerWebExport(app, config.webDir) : null;
   app.setNotFoundHandler(async (req, reply) => {
     if (req.url.startsWith('/hvg/api/') || req.url.startsWith('/hvg/demo/')) {
       return reply.code(404).send({ code: CODE_FAIL, data: null, msg: '接口不存在' } satisfies Envelope);
     }
-    if (web && (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith('/hvg/')) return web(req, reply);
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith('/hvg/');
+    const page = pageFallback && isPage ? pageFallback(req, reply) : null;
+    return page ?? reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
-  registerSystemRoutes(app, ctx);
-  registerBootstrapRoutes(app, ctx);
-  registerUploadRoutes(app, ctx);
-  registerAuthRoutes(app, ctx);
-  registerDemoRoutes(app, ctx);
-  registerCompanyRoutes(app, ctx);
+  // One plugin per domain, under the common prefix of its paths.
+  await app.register(systemRoutes, { prefix: '/hvg/api/system/sys/app-versions', ctx });
+  await app.register(authRoutes, { prefix: '/hvg/api/system', ctx });
+  await app.register(bootstrapRoutes, { prefix: '/hvg/api/wuye/sys/owner/dateInfo', ctx });
+  await app.register(companyRoutes, { prefix: '/hvg/api/wuye/sys/owner/dateInfo', ctx });
   await app.register(doorRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(noticeRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
-  registerCommunityRoutes(app, ctx);
+  await app.register(communityRoutes, { prefix: '/hvg/api/wuye', ctx });
+  await app.register(repairRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
+  await app.register(feeRoutes, { prefix: '/hvg/api/wuye/sys/owner/wuye-property-fee-order', ctx });
+  await app.register(identificationRoutes, { prefix: '/hvg/api/wuye', ctx });
   await app.register(voteRoutes, { prefix: '/hvg/api/wuye/api/owner/yst', ctx });
+  await app.register(demoWechatRoutes, { prefix: '/hvg/demo/wechat', ctx });
+  registerUploadRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  registerDemoAssets(app);
 
   return app;
 }

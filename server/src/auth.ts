@@ -1,9 +1,6 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { statementOf } from './db/statements';
-import { signedOut } from './envelope';
-import { param } from './params';
 
 export function sha256(value: string): string {
   return crypto.createHash('sha256').update(value).digest('hex');
@@ -24,13 +21,10 @@ export interface SignedInUser {
 export function issueToken(db: Database, userId: number, settings: TokenSettings): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = settings.now();
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now,
-    now + settings.ttlHours * 60 * 60 * 1000,
-  );
+  db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  db.prepare<[string, number, number, number]>(
+    'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, now, now + settings.ttlHours * 60 * 60 * 1000);
   return token;
 }
 
@@ -43,11 +37,4 @@ export function userForToken(db: Database, token: string | undefined, now: numbe
      WHERE t.token_hash = ? AND t.expires_at > ?`,
   ).get(sha256(token), now) as SignedInUser | undefined;
   return row ?? null;
-}
-
-/** The signed-in user of a request whose token is the query parameter "token"; -2 otherwise. */
-export function requireUser(db: Database, req: FastifyRequest, now: number): SignedInUser {
-  const user = userForToken(db, param(req, 'token'), now);
-  if (!user) throw signedOut();
-  return user;
 }

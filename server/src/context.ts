@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
-import { requireUser, type SignedInUser } from './auth';
 import type { Config } from './config';
+import type { FileStore } from './files';
 import type { SmsGateway } from './sms';
 import type { Clock } from './time';
 
@@ -12,6 +11,7 @@ export interface AppContext {
   now: Clock;
   sms: SmsGateway;
   uploadsDir: string;
+  files: FileStore;
 }
 
 export const FILES_PREFIX = '/hvg/files/';
@@ -19,8 +19,4 @@ export const FILES_PREFIX = '/hvg/files/';
 /** Absolute address of a stored file, as the app needs it for network images. */
 export function fileUrl(ctx: AppContext, fileName: string): string {
   return `${ctx.config.publicUrl}${FILES_PREFIX}${fileName}`;
-}
-
-export function currentUser(ctx: AppContext, req: FastifyRequest): SignedInUser {
-  return requireUser(ctx.db, req, ctx.now());
 }

@@ -44,40 +44,52 @@ export interface StoreFileInput {
   userId?: number | null;
 }
 
-export function storeFile(db: Database, uploadsDir: string, input: StoreFileInput, now: number): void {
-  if (!STORED_NAME.test(input.fileName)) throw new Error(`refusing file name ${input.fileName}`);
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  fs.writeFileSync(path.join(uploadsDir, input.fileName), input.data);
-  db.prepare(
-    `INSERT INTO uploaded_files (file_name, mime_type, size, file_type, original_name, user_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (file_name) DO UPDATE SET mime_type = excluded.mime_type, size = excluded.size`,
-  ).run(
-    input.fileName,
-    input.mime,
-    input.data.length,
-    input.fileType,
-    (input.originalName ?? '').slice(0, 200),
-    input.userId ?? null,
-    now,
-  );
-}
-
 export interface StoredFile {
   absolutePath: string;
   mime: string;
   size: number;
 }
 
-/** Only files the database knows are served, so a name can never reach outside the folder. */
-export function findStoredFile(db: Database, uploadsDir: string, fileName: string): StoredFile | null {
-  if (!STORED_NAME.test(fileName)) return null;
-  const row = db.prepare('SELECT mime_type AS mime, size FROM uploaded_files WHERE file_name = ?').get(fileName) as
-    { mime: string; size: number } | undefined;
-  if (!row) return null;
+export interface FileStore {
+  store(input: StoreFileInput, now: number): void;
+  /** Only files the database knows are served, so a name can never reach outside the folder. */
+  find(fileName: string): StoredFile | null;
+}
+
+/** Stored pictures: the file in `uploadsDir`, its record in the database. */
+export function fileStore(db: Database, uploadsDir: string): FileStore {
   const root = path.resolve(uploadsDir);
-  const absolutePath = path.resolve(root, fileName);
-  if (path.dirname(absolutePath) !== root) return null;
-  if (!fs.existsSync(absolutePath)) return null;
-  return { absolutePath, mime: row.mime, size: row.size };
+  const record = db.prepare<[string, string, number, string, string, number | null, number]>(
+    `INSERT INTO uploaded_files (file_name, mime_type, size, file_type, original_name, user_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (file_name) DO UPDATE SET mime_type = excluded.mime_type, size = excluded.size`,
+  );
+  const known = db.prepare<[string], { mime: string; size: number }>(
+    'SELECT mime_type AS mime, size FROM uploaded_files WHERE file_name = ?',
+  );
+  return {
+    store(input, now) {
+      if (!STORED_NAME.test(input.fileName)) throw new Error(`refusing file name ${input.fileName}`);
+      fs.mkdirSync(root, { recursive: true });
+      fs.writeFileSync(path.join(root, input.fileName), input.data);
+      record.run(
+        input.fileName,
+        input.mime,
+        input.data.length,
+        input.fileType,
+        (input.originalName ?? '').slice(0, 200),
+        input.userId ?? null,
+        now,
+      );
+    },
+    find(fileName) {
+      if (!STORED_NAME.test(fileName)) return null;
+      const row = known.get(fileName);
+      if (!row) return null;
+      const absolutePath = path.resolve(root, fileName);
+      if (path.dirname(absolutePath) !== root) return null;
+      if (!fs.existsSync(absolutePath)) return null;
+      return { absolutePath, mime: row.mime, size: row.size };
+    },
+  };
 }

@@ -1,8 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { statementOf } from './db/statements';
-import { fail } from './envelope';
-import { optionalId, param, parseId } from './params';
 
 export interface Membership {
   companyId: number;
@@ -40,36 +37,3 @@ export function currentMembership(db: Database, userId: number): Membership | nu
   }
   return found;
 }
-
-/**
- * The project a list request is about: the "companyId"/"itemId" it names, which must be a pair
- * the user belongs to, or the current project when it names none.
- */
-export function requestedProject(db: Database, req: FastifyRequest, userId: number): Membership | null {
-  const companyId = optionalId(req, 'companyId', '公司参数不正确');
-  const projectId = optionalId(req, 'itemId', '项目参数不正确');
-  if (companyId === null && projectId === null) return currentMembership(db, userId);
-  if (projectId === null) throw fail('请选择项目');
-  const found = membership(db, userId, projectId);
-  if (!found || (companyId !== null && found.companyId !== companyId)) throw fail('您不是该项目的业主，无权查看');
-  return found;
-}
-
-export interface Page {
-  current: number;
-  size: number;
-  offset: number;
-}
-
-export function pageOf(req: FastifyRequest, size: number): Page {
-  const raw = param(req, 'current');
-  const current = raw === undefined ? 1 : parseId(raw, '页码不正确');
-  return { current, size, offset: (current - 1) * size };
-}
-
-export interface PageReply<T> {
-  list: T[];
-  total: number;
-}
-
-export const EMPTY_PAGE: PageReply<never> = { list: [], total: 0 };

@@ -25,19 +25,21 @@ export interface SmsGateway {
   send(message: SmsMessage): void;
 }
 
-interface Logger {
-  info(obj: object, msg: string): void;
+/** "13800000001" as "138…0001": enough to tell demo phones apart on the console. */
+export function shortPhone(phone: string): string {
+  return phone.length > 7 ? `${phone.slice(0, 3)}…${phone.slice(-4)}` : phone;
 }
 
 /**
- * The demo has no SMS provider: each message goes to the server log and to a JSON-lines
- * outbox in the data folder, where the browser tests read it.
+ * The demo has no SMS provider: each message is printed as one plain line on the server console,
+ * for whoever signs in to read, and appended to a JSON-lines outbox in the data folder, where the
+ * browser tests read it.
  */
-export function outboxGateway(dataDir: string, log: Logger): SmsGateway {
+export function outboxGateway(dataDir: string, print: (line: string) => void = console.log): SmsGateway {
   const file = path.join(dataDir, 'sms-outbox.jsonl');
   return {
     send(message) {
-      log.info({ phone: message.phone, verifyType: message.verifyType }, `短信验证码 ${message.code}`);
+      print(`短信验证码 ${shortPhone(message.phone)}: ${message.code}`);
       fs.mkdirSync(dataDir, { recursive: true });
       fs.appendFileSync(file, JSON.stringify(message) + '\n');
     },
@@ -46,37 +48,6 @@ export function outboxGateway(dataDir: string, log: Logger): SmsGateway {
 
 function hashCode(salt: string, code: string): string {
   return crypto.createHash('sha256').update(salt).update(code).digest('hex');
-}
-
-export function createSmsCode(db: Database, phone: string, verifyType: VerifyType, now: number): string {
-  const last = db
-    .prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-    .pluck()
-    .get(phone) as number | undefined;
-  if (last !== undefined && now - last < SMS_RESEND_AFTER_MS) {
-    const wait = Math.ceil((SMS_RESEND_AFTER_MS - (now - last)) / 1000);
-    throw fail(`验证码发送过于频繁，请${wait}秒后再试`);
-  }
-  const today = db
-    .prepare('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND created_at > ?')
-    .pluck()
-    .get(phone, now - DAY_MS) as number;
-  if (today >= SMS_MAX_PER_DAY) throw fail('该手机号今日获取验证码次数已达上限，请明天再试');
-  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  const salt = crypto.randomBytes(16).toString('hex');
-  db.transaction(() => {
-    // A new code replaces any earlier one of the same purpose.
-    db.prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ? AND verify_type = ? AND used_at IS NULL').run(
-      now,
-      phone,
-      verifyType,
-    );
-    db.prepare(
-      `INSERT INTO sms_codes (phone, verify_type, code_salt, code_hash, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(phone, verifyType, salt, hashCode(salt, code), now, now + SMS_CODE_TTL_MS);
-  })();
-  return code;
 }
 
 interface SmsCodeRow {
@@ -88,25 +59,72 @@ interface SmsCodeRow {
   used_at: number | null;
 }
 
-/** Checks and spends the latest code of a phone; every refusal is a code-0 message. */
-export function consumeSmsCode(db: Database, phone: string, verifyType: VerifyType, code: string, now: number): void {
-  const row = db
-    .prepare(
-      `SELECT id, code_salt, code_hash, expires_at, failed_tries, used_at FROM sms_codes
-       WHERE phone = ? AND verify_type = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+export interface SmsCodes {
+  /** Makes and stores a new code of a phone; refuses one asked too often. */
+  create(phone: string, verifyType: VerifyType, now: number): string;
+  /** Checks and spends the latest code of a phone; every refusal is a code-0 message. */
+  consume(phone: string, verifyType: VerifyType, code: string, now: number): void;
+}
+
+/** The SMS codes of the database; its statements are prepared here, once. */
+export function smsCodes(db: Database): SmsCodes {
+  const lastSent = db
+    .prepare<[string], number>(
+      'SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1',
     )
-    .get(phone, verifyType) as SmsCodeRow | undefined;
-  if (!row) throw fail('请先获取验证码');
-  if (row.used_at !== null) throw fail('验证码已失效，请重新获取');
-  if (row.expires_at <= now) throw fail('验证码已过期，请重新获取');
-  if (row.failed_tries >= SMS_MAX_FAILED_TRIES) throw fail('验证码错误次数过多，请重新获取');
-  const expected = Buffer.from(row.code_hash, 'hex');
-  const given = Buffer.from(hashCode(row.code_salt, code), 'hex');
-  if (!crypto.timingSafeEqual(expected, given)) {
-    const tries = row.failed_tries + 1;
-    db.prepare('UPDATE sms_codes SET failed_tries = ? WHERE id = ?').run(tries, row.id);
-    if (tries >= SMS_MAX_FAILED_TRIES) throw fail('验证码错误次数过多，请重新获取');
-    throw fail(`验证码错误，还可尝试${SMS_MAX_FAILED_TRIES - tries}次`);
-  }
-  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+    .pluck();
+  const sentSince = db
+    .prepare<[string, number], number>('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND created_at > ?')
+    .pluck();
+  const retire = db.prepare<[number, string, VerifyType]>(
+    'UPDATE sms_codes SET used_at = ? WHERE phone = ? AND verify_type = ? AND used_at IS NULL',
+  );
+  const insert = db.prepare<[string, VerifyType, string, string, number, number]>(
+    `INSERT INTO sms_codes (phone, verify_type, code_salt, code_hash, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const latest = db.prepare<[string, VerifyType], SmsCodeRow>(
+    `SELECT id, code_salt, code_hash, expires_at, failed_tries, used_at FROM sms_codes
+     WHERE phone = ? AND verify_type = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+  );
+  const setFailedTries = db.prepare<[number, number]>('UPDATE sms_codes SET failed_tries = ? WHERE id = ?');
+  const spend = db.prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?');
+
+  return {
+    create(phone, verifyType, now) {
+      const last = lastSent.get(phone);
+      if (last !== undefined && now - last < SMS_RESEND_AFTER_MS) {
+        const wait = Math.ceil((SMS_RESEND_AFTER_MS - (now - last)) / 1000);
+        throw fail(`验证码发送过于频繁，请${wait}秒后再试`);
+      }
+      if ((sentSince.get(phone, now - DAY_MS) ?? 0) >= SMS_MAX_PER_DAY) {
+        throw fail('该手机号今日获取验证码次数已达上限，请明天再试');
+      }
+      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+      const salt = crypto.randomBytes(16).toString('hex');
+      db.transaction(() => {
+        // A new code replaces any earlier one of the same purpose.
+        retire.run(now, phone, verifyType);
+        insert.run(phone, verifyType, salt, hashCode(salt, code), now, now + SMS_CODE_TTL_MS);
+      })();
+      return code;
+    },
+
+    consume(phone, verifyType, code, now) {
+      const row = latest.get(phone, verifyType);
+      if (!row) throw fail('请先获取验证码');
+      if (row.used_at !== null) throw fail('验证码已失效，请重新获取');
+      if (row.expires_at <= now) throw fail('验证码已过期，请重新获取');
+      if (row.failed_tries >= SMS_MAX_FAILED_TRIES) throw fail('验证码错误次数过多，请重新获取');
+      const expected = Buffer.from(row.code_hash, 'hex');
+      const given = Buffer.from(hashCode(row.code_salt, code), 'hex');
+      if (!crypto.timingSafeEqual(expected, given)) {
+        const tries = row.failed_tries + 1;
+        setFailedTries.run(tries, row.id);
+        if (tries >= SMS_MAX_FAILED_TRIES) throw fail('验证码错误次数过多，请重新获取');
+        throw fail(`验证码错误，还可尝试${SMS_MAX_FAILED_TRIES - tries}次`);
+      }
+      spend.run(now, row.id);
+    },
+  };
 }

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const app = await buildApp({ config });
   try {
     const { db } = app.hvg;
-    const userId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number | undefined;
+    const userId = db.prepare<[string], number>('SELECT id FROM users WHERE phone = ?').pluck().get(phone);
     if (userId === undefined) {
       console.error(`no user with phone ${phone}`);
       process.exitCode = 1;

@@ -264,5 +264,9 @@ describe('requests the routes never see', () => {
       maskSecrets('/p?%74oken=abc&Verify=123456&current=2&code=wx1&token2=keep#top'),
       '/p?%74oken=***&Verify=***&current=2&code=***&token2=keep#top',
     );
+    assert.equal(
+      maskSecrets('/p?token[]=a&token%5B0%5D=b&q[token]=c&verify[]=d&tokens[]=keep'),
+      '/p?token[]=***&token%5B0%5D=***&q[token]=***&verify[]=***&tokens[]=keep',
+    );
   });
 });

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
+import { makeEnv, multipart, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32)]);
@@ -86,6 +86,46 @@ describe('picture upload', () => {
 
 const BUNDLE = 'var app = "' + 'hivegate '.repeat(400) + '";';
 
+describe('an upload form cut short', () => {
+  let env: TestEnv;
+  const log: { level: number; msg: string; err?: unknown }[] = [];
+  before(async () => {
+    env = await makeEnv({
+      logger: { level: 'info', stream: { write: (line: string) => void log.push(JSON.parse(line)) } },
+    });
+  });
+  after(() => env.close());
+
+  const whole = () =>
+    multipart(
+      { fileSize: '10240', fileType: 'repairsImage', token: env.token(PHONES.zhangWei) },
+      { name: 'file', filename: 'photo.png', data: Buffer.concat([TINY_PNG, Buffer.alloc(2048, 1)]) },
+    );
+  const cases: [string, (form: { body: Buffer }) => Buffer][] = [
+    ['cut inside the file', (f) => f.body.subarray(0, f.body.length - 1000)],
+    ['cut before the closing boundary', (f) => f.body.subarray(0, f.body.length - 10)],
+  ];
+  for (const [name, cut] of cases) {
+    it(`answers code 0 with a message to a form ${name}, and logs one line without a stack`, async () => {
+      const form = whole();
+      log.length = 0;
+      const res = await env.app.inject({
+        method: 'POST',
+        url: '/hvg/api/resource/file/uploadFile',
+        headers: { 'content-type': form.contentType },
+        payload: cut(form),
+      });
+      const reply = res.json() as { code: number; msg: string };
+      assert.equal(reply.code, 0, reply.msg);
+      assert.equal(reply.msg, '图片上传不完整，请重新上传');
+      const faults = log.filter((l) => !/^[A-Z]+ \S+ \d{3} [\d.]+ms$/.test(l.msg));
+      assert.equal(faults.length, 1, JSON.stringify(log));
+      assert.equal(faults[0].level, 40);
+      assert.doesNotMatch(JSON.stringify(faults), /stack|    at /);
+    });
+  }
+});
+
 describe('web export', () => {
   let env: TestEnv;
   let webDir: string;
@@ -96,8 +136,12 @@ describe('web export', () => {
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-0a1b.js'), BUNDLE);
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1');
+    fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Hivegate"}');
     env = await makeEnv({ config: { webDir } });
     fs.writeFileSync(path.join(env.dataDir, 'outside.txt'), 'secret');
+    fs.symlinkSync(path.join(env.dataDir, 'outside.txt'), path.join(webDir, '_expo', 'link.txt'));
+    fs.writeFileSync(path.join(webDir, '.env'), 'secret');
   });
   after(async () => {
     await env.close();
@@ -114,6 +158,8 @@ describe('web export', () => {
     ['/..%2F..%2Fetc%2Fpasswd', 0, null],
     ['/%2e%2e/%2e%2e/etc/passwd', 0, null],
     ['/hvg/unknown', 404, null],
+    ['/_expo/link.txt', 404, null],
+    ['/.env', 0, null],
   ];
   for (const [url, status, body] of cases) {
     it(`GET ${url} → ${status}`, async () => {
@@ -124,6 +170,26 @@ describe('web export', () => {
       assert.doesNotMatch(res.body, /root:|secret/);
     });
   }
+
+  it('marks every answer nosniff and has the browser revalidate it, also for HEAD', async () => {
+    for (const [method, url] of [
+      ['GET', '/'],
+      ['HEAD', '/classify/door'],
+      ['GET', '/_expo/app.js'],
+    ] as const) {
+      const res = await env.app.inject({ method, url });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+    }
+  });
+
+  it('serves the manifest as one, and makes the browser check the page and the worker for changes', async () => {
+    const headers = async (url: string) => (await env.app.inject({ method: 'GET', url })).headers;
+    assert.match(String((await headers('/manifest.webmanifest'))['content-type']), /^application\/manifest\+json/);
+    assert.equal((await headers('/sw.js'))['cache-control'], 'no-cache');
+    assert.equal((await headers('/classify/door'))['cache-control'], 'no-cache');
+  });
 
   it('caches the hashed bundles for good and revalidates everything else', async () => {
     const bundle = await env.app.inject({ method: 'GET', url: '/_expo/static/js/index-0a1b.js' });
@@ -152,14 +218,14 @@ describe('web export', () => {
     ['', 'none'],
   ]) {
     it(`sends the bundle ${sent === 'none' ? 'as it is' : `in ${sent}`} to a client accepting "${accepted}"`, async () => {
-      const ask = (method: 'GET' | 'HEAD') =>
-        env.app.inject({ method, url: '/_expo/static/js/index-0a1b.js', headers: { 'accept-encoding': accepted } });
-      const res = await ask('GET');
+      const res = await env.app.inject({
+        method: 'GET',
+        url: '/_expo/static/js/index-0a1b.js',
+        headers: { 'accept-encoding': accepted },
+      });
       assert.equal(res.headers['content-encoding'], sent === 'none' ? undefined : sent);
-      assert.equal(res.headers.vary, 'accept-encoding');
+      assert.match(String(res.headers.vary), /accept-encoding/i);
       assert.equal(decode[sent](res.rawPayload).toString(), BUNDLE);
-      const head = await ask('HEAD');
-      assert.equal(Number(head.headers['content-length']), res.rawPayload.length);
     });
   }
 

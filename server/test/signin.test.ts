@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { outboxGateway } from '../src/sms';
 import { makeEnv, PHONES, type TestEnv } from './helpers';
 
 const SEND = '/hvg/api/system/sys/send/sendNoteByLogin';
@@ -255,4 +259,20 @@ describe('WeChat sign-in and phone binding', () => {
       assert.equal(reply.code, 0, reply.msg);
     });
   }
+});
+
+describe('the demo SMS gateway', () => {
+  it('prints the code on one plain line and keeps the message in the outbox', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-sms-'));
+    const printed: string[] = [];
+    const message = { phone: '13800000001', code: '554482', verifyType: 'login' as const, at: 'now' };
+    outboxGateway(dataDir, (line) => printed.push(line)).send(message);
+    assert.deepEqual(printed, ['短信验证码 138…0001: 554482']);
+    const outbox = fs.readFileSync(path.join(dataDir, 'sms-outbox.jsonl'), 'utf8').trim().split('\n');
+    assert.deepEqual(
+      outbox.map((l) => JSON.parse(l)),
+      [message],
+    );
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
 });

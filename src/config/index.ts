@@ -9,6 +9,7 @@ type Extra = {
   wxInstalled?: boolean;
   pushAppKey?: string;
   defaultAvatar?: string;
+  demoHooks?: boolean;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -29,3 +30,5 @@ export const wxUniversalLink = extra.wxUniversalLink ?? 'https://app.hivegate.ex
 export const wxInstalled = extra.wxInstalled ?? true;
 export const pushAppKey = extra.pushAppKey ?? '5a1e3c7b9d2f4a6c8e0b1d3f';
 export const defaultAvatar = extra.defaultAvatar ?? `${baseUrl}/hvg/demo/static/default-avatar.png`;
+/** Demo builds only: `window.hvgDemo` for the browser journeys. */
+export const demoHooks = extra.demoHooks ?? false;

@@ -3,6 +3,9 @@ import { asRecord, text } from './json';
 
 export type VerifyType = 'login' | 'verify';
 
+// A token is a text: a number or anything else in its place is no sign-in at all.
+const tokenOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
 /** Every sign-in also hands over the device's push registration id (empty when there is none). */
 type LoginBase = { type: 'owner'; registerId: string };
 export type PhoneLoginParams = LoginBase & { phone: string; verify: string };
@@ -23,7 +26,7 @@ export const Auth = {
       const r = asRecord(data);
       return {
         status: text(r.status),
-        token: text(r.token),
+        token: tokenOf(r.token),
         openId: text(r.openId),
         unionId: text(r.unionId),
         nickname: text(r.nickname),
@@ -38,6 +41,6 @@ export const Auth = {
   bindPhone: endpoint<{ phone: string; verify: string; openId: string; unionId?: string }, { token: string }>({
     method: 'GET',
     path: '/hvg/api/system/wuye/app/appWxUserBindPhone',
-    read: (data) => ({ token: text(asRecord(data).token) }),
+    read: (data) => ({ token: tokenOf(asRecord(data).token) }),
   }),
 };

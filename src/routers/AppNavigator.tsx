@@ -3,8 +3,9 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, Suspense, use, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { makeLinking } from './linking';
 import { loadScreen, navigationRef, retryScreen, setRoutes, settleRemovedRoutes, whenLoaded } from './navigation';
 import type { RouteParams, StackParamList } from './navigation';
 import type { RouteTable } from './types';
@@ -69,6 +70,11 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
     setRoutes(routes);
     return Object.keys(routes).map((name) => ({ name, component: routeScreen(name) }));
   }, [routes]);
+  // Only the browser has addresses; a phone app starts where the start-up chain says.
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? makeLinking(new Set(Object.keys(routes))) : undefined),
+    [routes],
+  );
   // The navigator appears with its first screen, never with a blank page waiting for that screen.
   const [ready, setReady] = useState(() => loadScreen(initialRouteName).screen !== undefined);
   useEffect(() => whenLoaded(initialRouteName, () => setReady(true)), [initialRouteName]);
@@ -77,6 +83,7 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => 'Hivegate' }}
       onStateChange={settleRemovedRoutes}

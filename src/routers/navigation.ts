@@ -65,7 +65,7 @@ export function preloadRoute(name: RouteName) {
   if (knownRoutes.has(name)) loadScreen(name).promise.catch(() => retryScreen(name));
 }
 
-function makeParams(argument: unknown): RouteParams {
+export function makeParams(argument: unknown): RouteParams {
   // Only null (or nothing) selects a screen's no-argument form; an empty list is an argument.
   const hasArg = argument !== null && argument !== undefined;
   return { arg: hasArg ? argument : undefined, hasArg, rid: `r${++ridSeq}` };
@@ -93,12 +93,28 @@ export function pushNamed<R extends RouteName>(name: R, ...args: ArgsOf<R>): Pro
   });
 }
 
+/** The tab shell: the screen a restored address opens above. */
+export const SHELL_ROUTE = '/index';
+let resumeRoute: string | null = null;
+
+/** Remembers the screen a reloaded address named, for the first stack reset to open above the shell. */
+export function resumeAfterStart(name: string) {
+  resumeRoute = name;
+}
+
 /** Opens `name` as the only screen: back then leaves the app. */
 export function pushNamedAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>) {
   if (!isKnown(name) || !navigationRef.isReady()) return;
   const params = makeParams(args[0]);
+  // Only the start-up chain's own reset may bring the screen back; a sign-in page drops it.
+  const resume = resumeRoute;
+  resumeRoute = null;
   whenLoaded(name, () => {
-    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    // Pushed on its own, so that the shell keeps an address of its own in the browser's history.
+    if (name === SHELL_ROUTE && resume && knownRoutes.has(resume))
+      navigationRef.dispatch(StackActions.push(resume, makeParams(undefined)));
   });
 }
 

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { InspectRecord, MonthlyRecord } from '../entity/community';
+import type { InspectRecord, MonthlyRecord, RepairReport } from '../entity/community';
+import type { FeeBill } from '../entity/fees';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
+import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
 import type { Notice } from '../entity/notices';
 import type { VoteDetail, VoteThemeRecord } from '../entity/votes';
 
@@ -13,13 +15,13 @@ export type RouteArgs = {
   '/launch': undefined;
   '/agreement': undefined;
   '/newiden': undefined;
-  '/assets/element': JsonRecord;
+  '/assets/element': Pick<Project, 'id' | 'companyId'>;
   '/mreport/detail': MonthlyRecord;
   '/identification': undefined;
   '/identification/items': undefined;
   '/assetstype': undefined;
-  '/assets': { assetsType: unknown; companyId: unknown; itemId: unknown };
-  '/selectassets': { type: unknown; key: unknown };
+  '/assets': { assetsType: AssetTypeEntry['id']; companyId: number; itemId: number };
+  '/selectassets': { type: AssetTypeEntry['id']; key: string };
   '/pageselect': { title: string; list: unknown[] };
   '/classify/notice': undefined;
   '/classify/notice/detail': Notice;
@@ -27,14 +29,15 @@ export type RouteArgs = {
   '/classify/hall/detail': VoteThemeRecord;
   '/classify/hall/vote': VoteDetail;
   '/classify/clean': undefined;
-  '/classify/clean/detail': JsonRecord;
+  /** Only the report's "id" is read. */
+  '/classify/clean/detail': Pick<RepairReport, 'id'>;
   '/classify/clean/add': undefined;
   '/classify/call': undefined;
   '/classify/inspect': undefined;
   '/classify/door': undefined;
   '/classify/openlog': undefined;
   '/users/property': undefined;
-  '/users/property/detail': JsonRecord;
+  '/users/property/detail': FeeBill;
   '/users/vote': undefined;
   '/users/report': undefined;
   '/users/family': undefined;
@@ -66,8 +69,12 @@ type Results = {
   '/users/family/add': number;
   '/users/appcontrol/add': number;
   '/users/card/add': number;
+  '/assets/element': JsonRecord;
+  '/identification/items': Project;
+  '/assetstype': AssetTypeEntry;
+  '/assets': Category;
+  '/selectassets': AssetChoice;
   '/classify/hall/vote': number;
-  '/selectassets': JsonRecord;
   '/pageselect': JsonRecord;
 };
 

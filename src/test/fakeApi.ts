@@ -5,7 +5,7 @@ import type { Endpoint } from '../entity/endpoint';
 // The test sets what the server answers through `server` (the reply's "data", or null for a
 // failed request) and reads the calls from it; the screen gets that data as its entry reads it.
 
-type AnyEndpoint = Endpoint<never, unknown, unknown>;
+type AnyEndpoint = Endpoint<unknown, unknown, unknown>;
 
 /** Called as (entry, params); answers the reply's "data". */
 export const server: jest.Mock = jest.fn();
@@ -17,10 +17,20 @@ async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>)
 
 export const NetHttp = { request };
 
-/** Answers each entry with its own data; entries not listed fail like a refused request. */
-export function answerBy(replies: Map<AnyEndpoint, unknown | ((params: never) => unknown)>) {
+type Reply = unknown | ((params: never) => unknown);
+
+/**
+ * Answers each listed entry with its data (or with what a function of the params gives); any other
+ * entry fails like a refused request. `answer([Doors.list, doors], [Doors.openDoor, {}])`.
+ */
+export function answer(...replies: [entry: AnyEndpoint, reply: Reply][]) {
+  const byEntry = new Map(replies);
   server.mockImplementation(async (entry: AnyEndpoint, params: unknown) => {
-    const reply = replies.has(entry) ? replies.get(entry) : null;
+    const reply = byEntry.has(entry) ? byEntry.get(entry) : null;
     return typeof reply === 'function' ? (reply as (p: unknown) => unknown)(params) : reply;
   });
 }
+
+/** The params of every call of `entry`, oldest first. */
+export const callsOf = (entry: AnyEndpoint): unknown[] =>
+  server.mock.calls.filter(([e]) => e === entry).map(([, params]) => params);

@@ -3,12 +3,15 @@ import axios from 'axios';
 import { baseUrl } from '../config';
 import type { Endpoint } from '../entity/endpoint';
 import { ResponseData } from '../entity/ResponseData';
+import { network } from '../platform/network';
 import { pushNamedAndRemoveAll } from '../routers/navigation';
-import { getStrage, Loading, removeStrage, showToast } from './index';
+import { showToast } from './dialogs';
+import { Loading } from './hosts';
+import { getStrage, removeStrage } from './storage';
 import { logMasked } from './log';
 
 /** Request parameters: every value is sent as its text form in the URL query. */
-export type Params = Record<string, unknown>;
+type Params = Record<string, unknown>;
 
 const client = axios.create({
   baseURL: baseUrl,
@@ -67,8 +70,10 @@ async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>)
     const token = (await getStrage('token')) ?? '';
     const query = toQuery({ ...(params as Params), token });
     const response = await client.request({ url: entry.path, method: entry.method, params: query });
+    network.reportReply(true);
     reply = ResponseData.formJson(decode(response.data));
   } catch (e) {
+    if (axios.isAxiosError(e) && !e.response) network.reportReply(false);
     logMasked(e);
     console.log('请求出错啦！！！');
     Loading.dismiss();

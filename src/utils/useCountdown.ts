@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * The SMS-code countdown: `start` counts down from `from` once a second and springs back to
+ * A countdown (the SMS code, a door's lock-out): `start` counts down from `from` once a second and springs back to
  * `from` on reaching 0 (0 itself is never shown). Stops when the screen closes.
  */
 export function useCountdown(from = 60) {

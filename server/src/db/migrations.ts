@@ -257,6 +257,144 @@ const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 3,
+    name: 'repair types and fee bills',
+    sql: `
+      -- The dictionary of repair report types the app offers.
+      CREATE TABLE repair_types (
+        dict_key    TEXT PRIMARY KEY,
+        dict_label  TEXT NOT NULL,
+        sort        INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- Fee bills. Every amount is an integer of fen; the API formats it as yuan.
+      -- order_type 1 property fee (charge rules), 2 meter bill (readings)
+      CREATE TABLE fee_orders (
+        id              INTEGER PRIMARY KEY,
+        order_no        TEXT NOT NULL UNIQUE,
+        asset_id        INTEGER NOT NULL REFERENCES assets(id),
+        order_type      INTEGER NOT NULL CHECK (order_type IN (1, 2)),
+        order_type_str  TEXT NOT NULL,
+        fee_start       TEXT NOT NULL DEFAULT '',
+        fee_end         TEXT NOT NULL DEFAULT '',
+        verify_status   INTEGER NOT NULL DEFAULT 0 CHECK (verify_status BETWEEN 0 AND 3),
+        charge_status   INTEGER NOT NULL DEFAULT 0 CHECK (charge_status BETWEEN 0 AND 4),
+        property_fen    INTEGER NOT NULL,
+        change_fen      INTEGER NOT NULL DEFAULT 0,
+        advance_fen     INTEGER NOT NULL DEFAULT 0,
+        entry_fen       INTEGER NOT NULL,
+        build_time      TEXT NOT NULL
+      );
+      CREATE INDEX fee_orders_asset ON fee_orders(asset_id, charge_status, build_time);
+
+      -- The charge rules that made a property fee bill, as they stood when it was raised.
+      -- is_area 2/3/4: the building, shared or inner area must lie in [area_min, area_max].
+      CREATE TABLE fee_order_terms (
+        id               INTEGER PRIMARY KEY,
+        order_id         INTEGER NOT NULL REFERENCES fee_orders(id),
+        sort             INTEGER NOT NULL DEFAULT 0,
+        term_name        TEXT NOT NULL,
+        prefix_time      TEXT NOT NULL,
+        suffix_time      TEXT NOT NULL,
+        is_floor         INTEGER NOT NULL DEFAULT 0,
+        floor_min        INTEGER,
+        floor_max        INTEGER,
+        is_area          INTEGER NOT NULL DEFAULT 0,
+        area_min         REAL,
+        area_max         REAL,
+        is_assets        INTEGER NOT NULL DEFAULT 0,
+        assets_label     TEXT NOT NULL DEFAULT '',
+        fee_type         INTEGER NOT NULL CHECK (fee_type BETWEEN 1 AND 4),
+        fee_num_fen      INTEGER NOT NULL,
+        fee_model        INTEGER NOT NULL CHECK (fee_model BETWEEN 1 AND 4),
+        origin_fen       INTEGER NOT NULL,
+        not_zx_discount  INTEGER NOT NULL DEFAULT 0,
+        change_fen       INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX fee_order_terms_order ON fee_order_terms(order_id, sort);
+
+      CREATE TABLE fee_order_activities (
+        id        INTEGER PRIMARY KEY,
+        order_id  INTEGER NOT NULL REFERENCES fee_orders(id),
+        title     TEXT NOT NULL
+      );
+      CREATE INDEX fee_order_activities_order ON fee_order_activities(order_id);
+
+      -- An owner's application for a discount on one bill.
+      CREATE TABLE fee_order_changes (
+        order_id    INTEGER PRIMARY KEY REFERENCES fee_orders(id),
+        change_fen  INTEGER NOT NULL,
+        reason      TEXT NOT NULL DEFAULT ''
+      );
+
+      -- Readings of a meter bill; price in fen per unit.
+      CREATE TABLE fee_meter_readings (
+        id           INTEGER PRIMARY KEY,
+        order_id     INTEGER NOT NULL REFERENCES fee_orders(id),
+        sort         INTEGER NOT NULL DEFAULT 0,
+        energy_code  TEXT NOT NULL,
+        prev_degree  INTEGER NOT NULL,
+        curr_degree  INTEGER NOT NULL,
+        price_fen    INTEGER NOT NULL
+      );
+      CREATE INDEX fee_meter_readings_order ON fee_meter_readings(order_id, sort);
+    `,
+  },
+  {
+    version: 4,
+    name: 'owner identification',
+    sql: `
+      -- The office's register of who owns an asset; an asset without a row is not handed over yet.
+      CREATE TABLE asset_owner_register (
+        asset_id     INTEGER PRIMARY KEY REFERENCES assets(id),
+        owner_name   TEXT NOT NULL,
+        owner_phone  TEXT NOT NULL,
+        handed_over  TEXT NOT NULL
+      );
+
+      -- A resident's request to be recognised for an asset.
+      -- auth_type: 1 SMS code to the registered owner's phone, 2 the owner's phone number typed
+      -- (reviewed by the office), 3 an invitation QR code.
+      -- member_type: 1 owner, 2 family member, 3 tenant (the relation granted on approval).
+      -- review_state: 'pending' (认证中) until the office decides; 'approved' links the user to
+      -- the asset and its project; 'refused' links nothing.
+      CREATE TABLE owner_auth_requests (
+        id            INTEGER PRIMARY KEY,
+        user_id       INTEGER NOT NULL REFERENCES users(id),
+        project_id    INTEGER NOT NULL REFERENCES projects(id),
+        asset_id      INTEGER NOT NULL REFERENCES assets(id),
+        auth_type     INTEGER NOT NULL CHECK (auth_type IN (1, 2, 3)),
+        member_type   INTEGER NOT NULL DEFAULT 1 CHECK (member_type IN (1, 2, 3)),
+        apply_name    TEXT NOT NULL,
+        apply_phone   TEXT NOT NULL,
+        review_state  TEXT NOT NULL CHECK (review_state IN ('pending', 'approved', 'refused')),
+        review_note   TEXT NOT NULL DEFAULT '',
+        created_at    INTEGER NOT NULL,
+        reviewed_at   INTEGER
+      );
+      CREATE INDEX owner_auth_requests_user ON owner_auth_requests(user_id, created_at);
+      CREATE INDEX owner_auth_requests_state ON owner_auth_requests(review_state, created_at);
+      CREATE UNIQUE INDEX owner_auth_requests_one_pending
+        ON owner_auth_requests(user_id, asset_id) WHERE review_state = 'pending';
+
+      -- An invitation behind an identification QR code, made by the asset's owner
+      -- (invited_by a user) or by the office (invited_by NULL); single use, until expires_at.
+      CREATE TABLE owner_invitations (
+        id           INTEGER PRIMARY KEY,
+        asset_id     INTEGER NOT NULL REFERENCES assets(id),
+        name         TEXT NOT NULL,
+        phone        TEXT NOT NULL,
+        member_type  INTEGER NOT NULL CHECK (member_type IN (1, 2, 3)),
+        invited_by   INTEGER REFERENCES users(id),
+        created_at   INTEGER NOT NULL,
+        expires_at   INTEGER NOT NULL,
+        used_at      INTEGER,
+        used_by      INTEGER REFERENCES users(id)
+      );
+      CREATE INDEX owner_invitations_phone ON owner_invitations(phone, asset_id);
+    `,
+  },
+  {
     version: 6,
     name: 'votes',
     sql: `

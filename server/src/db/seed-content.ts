@@ -1,4 +1,6 @@
 // Texts of the demo estate. Kept apart from seed.ts so the seeding logic stays readable.
+// Dates in them are marks (`{date+5}`, `{month}`, …) that fillDates turns into real ones from the
+// moment a notice is published or the month a report covers.
 
 export interface NoticeText {
   title: string;
@@ -8,17 +10,17 @@ export interface NoticeText {
 /** Project notices of 翠湖花园, newest first (after the water-cut notice below). */
 export const CUIHU_NOTICES: NoticeText[] = [
   {
-    title: '端午节假期物业服务安排',
+    title: '节假日物业服务安排',
     paragraphs: [
-      '端午节假期（5月31日至6月2日）期间，物业服务中心正常值班，客服电话24小时畅通。',
+      '{date+3}至{date+5}假期期间，物业服务中心正常值班，客服电话24小时畅通。',
       '假期期间园区垃圾清运时间调整为每日7:00和19:00，请业主按时投放。',
     ],
   },
   {
-    title: '关于开展夏季消防安全检查的通知',
+    title: '关于开展消防安全检查的通知',
     paragraphs: [
-      '为消除火灾隐患，物业将于6月上旬对各楼栋消防通道、消火栓及灭火器进行全面检查。',
-      '请业主不要在楼道、消防通道内堆放杂物和停放电动车，已堆放的请于6月8日前自行清理。',
+      '为消除火灾隐患，物业将于近期对各楼栋消防通道、消火栓及灭火器进行全面检查。',
+      '请业主不要在楼道、消防通道内堆放杂物和停放电动车，已堆放的请于{date+6}前自行清理。',
     ],
   },
   {
@@ -31,7 +33,7 @@ export const CUIHU_NOTICES: NoticeText[] = [
   {
     title: '2号楼电梯年度检验安排',
     paragraphs: [
-      '根据特种设备检验要求，2栋两部电梯将于6月10日上午进行年度检验，检验期间电梯暂停使用约3小时。',
+      '根据特种设备检验要求，2栋两部电梯将于{date+4}上午进行年度检验，检验期间电梯暂停使用约3小时。',
       '给您带来的不便敬请谅解，行动不便的住户可提前联系物业协助。',
     ],
   },
@@ -52,7 +54,7 @@ export const CUIHU_NOTICES: NoticeText[] = [
   {
     title: '地下车库地坪修缮施工公告',
     paragraphs: [
-      '地下车库B1层东区地坪将进行修缮，施工时间为6月12日至6月18日。',
+      '地下车库B1层东区地坪将进行修缮，施工时间为{date+5}至{date+11}。',
       '施工区域内的车位业主请临时停放至B1层西区临时车位，物业已安排专人引导。',
     ],
   },
@@ -72,7 +74,7 @@ export const CUIHU_NOTICES: NoticeText[] = [
   },
   {
     title: '快递柜搬迁通知',
-    paragraphs: ['为方便业主取件，北门快递柜将于6月15日搬迁至北门岗亭西侧，搬迁期间暂停投递半天。'],
+    paragraphs: ['为方便业主取件，北门快递柜将于{date+7}搬迁至北门岗亭西侧，搬迁期间暂停投递半天。'],
   },
   {
     title: '防汛防台工作提示',
@@ -82,10 +84,10 @@ export const CUIHU_NOTICES: NoticeText[] = [
     ],
   },
   {
-    title: '关于收取2025年度物业服务费的通知',
+    title: '关于收取{year}年度物业服务费的通知',
     paragraphs: [
-      '2025年度物业服务费即日起开始收取，收费标准按合同约定执行，住宅2.8元/平方米/月。',
-      '业主可在App“物业缴费”中在线缴纳，也可到物业服务中心现场办理。6月30日前缴清全年费用的可享九五折优惠。',
+      '{year}年度物业服务费即日起开始收取，收费标准按合同约定执行，住宅2.8元/平方米/月。',
+      '业主可在App“物业缴费”中在线缴纳，也可到物业服务中心现场办理。{date+30}前缴清全年费用的可享九五折优惠。',
     ],
   },
   {
@@ -99,7 +101,10 @@ export const CUIHU_NOTICES: NoticeText[] = [
       '请家长陪同儿童使用，共同爱护公共设施。',
     ],
   },
-  { title: '外墙清洗作业公告', paragraphs: ['1栋、3栋外墙清洗将于6月20日起进行，预计工期5天，作业时请关闭临近窗户。'] },
+  {
+    title: '外墙清洗作业公告',
+    paragraphs: ['1栋、3栋外墙清洗将于{date+8}起进行，预计工期5天，作业时请关闭临近窗户。'],
+  },
   {
     title: '装修管理规定重申',
     paragraphs: [
@@ -116,7 +121,7 @@ export const CUIHU_NOTICES: NoticeText[] = [
   },
   {
     title: '社区义诊活动预告',
-    paragraphs: ['6月8日上午9点，社区卫生服务中心将在园区会所举办义诊，提供血压血糖测量、中医咨询等服务。'],
+    paragraphs: ['{date+5}上午9点，社区卫生服务中心将在园区会所举办义诊，提供血压血糖测量、中医咨询等服务。'],
   },
   {
     title: '二次供水水质检测结果公示',
@@ -129,9 +134,9 @@ export const CUIHU_NOTICES: NoticeText[] = [
     paragraphs: ['高空抛物危害公共安全，情节严重的将依法追究责任。园区已在各楼栋加装高空抛物监控摄像头。'],
   },
   {
-    title: '5月份公共收益公示',
+    title: '{lastMonth}月份公共收益公示',
     paragraphs: [
-      '5月份园区广告位、停车场临时停车等公共收益共计人民币32,460元，明细已张贴于物业服务中心公告栏，欢迎业主查阅监督。',
+      '{lastMonth}月份园区广告位、停车场临时停车等公共收益共计人民币32,460元，明细已张贴于物业服务中心公告栏，欢迎业主查阅监督。',
     ],
   },
   {
@@ -140,11 +145,11 @@ export const CUIHU_NOTICES: NoticeText[] = [
   },
   {
     title: '关于更换单元门禁卡的通知',
-    paragraphs: ['原IC门禁卡将于7月1日停用，请业主携带身份证和房产证明到物业服务中心免费更换新卡，每户限两张。'],
+    paragraphs: ['原IC门禁卡将于{date+40}停用，请业主携带身份证和房产证明到物业服务中心免费更换新卡，每户限两张。'],
   },
   {
     title: '停车位租赁续约提醒',
-    paragraphs: ['地下车位租赁合同将于6月30日到期的业主，请于6月20日前到物业办理续约手续，逾期将视为放弃续租。'],
+    paragraphs: ['地下车位租赁合同将于{date+30}到期的业主，请于{date+20}前到物业办理续约手续，逾期将视为放弃续租。'],
   },
   {
     title: '业主满意度调查',
@@ -154,24 +159,24 @@ export const CUIHU_NOTICES: NoticeText[] = [
 
 export const BINJIANG_NOTICES: NoticeText[] = [
   {
-    title: '滨江名苑夏季游泳池开放公告',
+    title: '滨江名苑会所游泳池开放公告',
     paragraphs: [
-      '会所游泳池将于6月15日起开放，开放时间为每日9:00至21:00，业主凭门禁卡入场。',
+      '会所游泳池将于{date+9}起开放，开放时间为每日9:00至21:00，业主凭门禁卡入场。',
       '入池前请淋浴，12岁以下儿童须有成人陪同。',
     ],
   },
   {
     title: '东门车行道闸维护通知',
-    paragraphs: ['东门车行道闸将于6月6日晚22:00至次日2:00进行维护，期间车辆请从西门出入。'],
+    paragraphs: ['东门车行道闸将于{date+3}晚22:00至次日2:00进行维护，期间车辆请从西门出入。'],
   },
   {
     title: '关于开展楼道杂物清理的通知',
-    paragraphs: ['物业将于6月9日统一清理5栋、6栋楼道内堆放的杂物，请业主于此前自行搬离。'],
+    paragraphs: ['物业将于{date+6}统一清理5栋、6栋楼道内堆放的杂物，请业主于此前自行搬离。'],
   },
-  { title: '中央空调系统清洗公告', paragraphs: ['商业区中央空调将于6月上旬清洗，商户请配合物业工程人员入户作业。'] },
+  { title: '中央空调系统清洗公告', paragraphs: ['商业区中央空调将于近期清洗，商户请配合物业工程人员入户作业。'] },
   {
     title: '滨江名苑业主议事会换届公告',
-    paragraphs: ['本届业主议事会任期届满，换届选举报名即日开始，报名截止时间为6月20日。'],
+    paragraphs: ['本届业主议事会任期届满，换届选举报名即日开始，报名截止时间为{date+14}。'],
   },
   {
     title: '江南大道施工期间出行提示',
@@ -183,7 +188,7 @@ export const BINJIANG_NOTICES: NoticeText[] = [
   },
   {
     title: '6栋水泵房检修停水通知',
-    paragraphs: ['6栋水泵房将于6月7日13:00至16:00检修，届时6栋高区将暂停供水，请提前储水。'],
+    paragraphs: ['6栋水泵房将于{date+2}13:00至16:00检修，届时6栋高区将暂停供水，请提前储水。'],
   },
 ];
 
@@ -193,7 +198,7 @@ export const COMPANY_NOTICES: NoticeText[] = [
     paragraphs: ['华庭物业全国统一客服热线400-826-0571已升级，新增在线报修进度查询功能。'],
   },
   {
-    title: '华庭物业2025年度“温馨家园”活动启动',
+    title: '华庭物业{year}年度“温馨家园”活动启动',
     paragraphs: [
       '年度“温馨家园”系列活动将陆续在各项目开展，包括夏日纳凉晚会、亲子运动会和中秋游园会，敬请关注各项目公告。',
     ],
@@ -219,16 +224,16 @@ export const WATER_CUT_NOTICE = {
   content: [
     '<p style="text-align:center"><strong>关于二次供水水箱清洗的停水通知</strong></p>',
     '<p>尊敬的各位业主：</p>',
-    '<p>为保障小区饮用水卫生安全，物业服务中心定于<strong>2025年6月5日（周四）9:00—17:00</strong>对1栋至3栋二次供水水箱进行清洗消毒，届时上述楼栋将暂停供水。</p>',
+    '<p>为保障小区饮用水卫生安全，物业服务中心定于<strong>{fullDate+4}（{weekday+4}）9:00—17:00</strong>对1栋至3栋二次供水水箱进行清洗消毒，届时上述楼栋将暂停供水。</p>',
     '<p>请各位业主提前做好储水准备，停水期间请关闭家中水龙头，以免恢复供水时跑水。</p>',
     '<p><button type="button" onclick="window.__hvgNoticeOnclick=(window.__hvgNoticeOnclick||0)+1;alert(\'已为您设置停水提醒\')">点击设置停水提醒</button></p>',
     "<script>window.__hvgNoticeScript=(window.__hvgNoticeScript||0)+1;var _hmt=_hmt||[];_hmt.push(['_trackPageview','/notice/water']);</script>",
-    '<p style="text-align:right">翠湖花园物业服务中心<br>2025年6月1日</p>',
+    '<p style="text-align:right">翠湖花园物业服务中心<br>{fullDate}</p>',
   ].join('\n'),
 };
 
+/** A monthly report; its title is made from the project and the month it covers. */
 export interface MonthlyText {
-  title: string;
   summary: string;
   rows: [string, string][];
   plans: string[];
@@ -236,20 +241,18 @@ export interface MonthlyText {
 
 export const CUIHU_MONTHLY: MonthlyText[] = [
   {
-    title: '翠湖花园2025年5月工作月报',
     summary:
-      '5月份，物业服务中心围绕“安全、整洁、有序”的目标，完成了园区雨季前排水设施检查、电梯维保和绿化补植等工作。',
+      '{month}月份，物业服务中心围绕“安全、整洁、有序”的目标，完成了园区排水设施检查、电梯维保和绿化补植等工作。',
     rows: [
       ['受理报修', '86 件'],
       ['完成报修', '83 件'],
       ['安全巡查', '124 次'],
       ['绿化补植', '320 平方米'],
     ],
-    plans: ['完成二次供水水箱清洗消毒', '开展夏季消防安全检查', '地下车库地坪修缮'],
+    plans: ['完成二次供水水箱清洗消毒', '开展消防安全检查', '地下车库地坪修缮'],
   },
   {
-    title: '翠湖花园2025年4月工作月报',
-    summary: '4月份，物业完成了春季园区消杀、门禁系统升级和儿童游乐区改造前期准备。',
+    summary: '{month}月份，物业完成了园区消杀、门禁系统升级和儿童游乐区改造前期准备。',
     rows: [
       ['受理报修', '74 件'],
       ['完成报修', '74 件'],
@@ -259,32 +262,29 @@ export const CUIHU_MONTHLY: MonthlyText[] = [
     plans: ['儿童游乐设施更换', '雨污管网疏通'],
   },
   {
-    title: '翠湖花园2025年3月工作月报',
-    summary: '3月份，物业开展了“春季环境整治月”活动，清理楼道杂物和僵尸车辆。',
+    summary: '{month}月份，物业开展了“环境整治月”活动，清理楼道杂物和僵尸车辆。',
     rows: [
       ['受理报修', '69 件'],
       ['完成报修', '67 件'],
       ['清理僵尸车', '6 辆'],
       ['楼道清理', '18 个单元'],
     ],
-    plans: ['门禁系统升级', '春季绿化补植'],
+    plans: ['门禁系统升级', '绿化补植'],
   },
   {
-    title: '翠湖花园2025年2月工作月报',
-    summary: '2月份正值春节，物业做好了节日值班、烟花爆竹安全管控和节后垃圾清运。',
+    summary: '{month}月份，物业做好了节假日值班、安全管控和节后垃圾清运。',
     rows: [
       ['受理报修', '52 件'],
       ['完成报修', '52 件'],
       ['节日值班', '36 人次'],
     ],
-    plans: ['春季环境整治', '消防设施检测'],
+    plans: ['环境整治', '消防设施检测'],
   },
 ];
 
 export const BINJIANG_MONTHLY: MonthlyText[] = [
   {
-    title: '滨江名苑2025年5月工作月报',
-    summary: '5月份，物业完成地下车库照明改造，并对会所游泳池进行了开放前的设备检修和水质检测。',
+    summary: '{month}月份，物业完成地下车库照明改造，并对会所游泳池进行了开放前的设备检修和水质检测。',
     rows: [
       ['受理报修', '41 件'],
       ['完成报修', '40 件'],
@@ -294,8 +294,7 @@ export const BINJIANG_MONTHLY: MonthlyText[] = [
     plans: ['游泳池开放运营', '东门车行道闸维护'],
   },
   {
-    title: '滨江名苑2025年4月工作月报',
-    summary: '4月份，物业配合江南大道地铁施工单位做好小区周边交通疏导，完成了商业区消防联动测试。',
+    summary: '{month}月份，物业配合江南大道地铁施工单位做好小区周边交通疏导，完成了商业区消防联动测试。',
     rows: [
       ['受理报修', '38 件'],
       ['完成报修', '38 件'],
@@ -304,8 +303,7 @@ export const BINJIANG_MONTHLY: MonthlyText[] = [
     plans: ['车库照明改造', '楼道杂物清理'],
   },
   {
-    title: '滨江名苑2025年3月工作月报',
-    summary: '3月份，物业开展了业主走访活动，共走访住户152户，收集意见建议27条。',
+    summary: '{month}月份，物业开展了业主走访活动，共走访住户152户，收集意见建议27条。',
     rows: [
       ['受理报修', '35 件'],
       ['走访住户', '152 户'],
@@ -315,21 +313,20 @@ export const BINJIANG_MONTHLY: MonthlyText[] = [
   },
 ];
 
-export const INSPECT_TYPES = ['安全巡查', '消防巡查', '设备巡查', '绿化巡查', '卫生巡查'];
-
-export const INSPECT_REMARKS = [
-  '消防通道畅通，未发现堆放杂物',
-  '单元门闭门器松动，已现场调整',
-  '绿化带有枯枝，已安排清理',
-  '地下车库排水沟有积水，已疏通',
-  '楼道灯一处不亮，已更换灯泡',
-  '消火栓箱玻璃破损，已报修更换',
-  '垃圾分类投放点整洁，桶体已清洗',
-  '电梯轿厢照明正常，应急电话测试通过',
-  '外墙瓷砖有一处松动，已拉警戒线',
-  '水泵房运行正常，无渗漏',
-  '监控室设备运行正常，录像保存完整',
-  '儿童游乐区设施完好，软垫无破损',
+/** Inspection records: each remark under the kind of round that finds such a thing. */
+export const INSPECTIONS: [type: string, remark: string][] = [
+  ['消防巡查', '消防通道畅通，未发现堆放杂物'],
+  ['安全巡查', '单元门闭门器松动，已现场调整'],
+  ['绿化巡查', '绿化带有枯枝，已安排清理'],
+  ['卫生巡查', '地下车库排水沟有积水，已疏通'],
+  ['设备巡查', '楼道灯一处不亮，已更换灯泡'],
+  ['消防巡查', '消火栓箱玻璃破损，已报修更换'],
+  ['卫生巡查', '垃圾分类投放点整洁，桶体已清洗'],
+  ['设备巡查', '电梯轿厢照明正常，应急电话测试通过'],
+  ['安全巡查', '外墙瓷砖有一处松动，已拉警戒线'],
+  ['设备巡查', '水泵房运行正常，无渗漏'],
+  ['安全巡查', '监控室设备运行正常，录像保存完整'],
+  ['安全巡查', '儿童游乐区设施完好，软垫无破损'],
 ];
 
 export const INSPECTORS = ['陈建国', '刘强', '周晓东', '吴敏'];

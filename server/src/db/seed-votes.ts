@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { storeFile } from '../files';
+import { fileStore } from '../files';
 import { bannerPng } from '../png';
 import { formatTime } from '../time';
 
@@ -210,9 +210,7 @@ export function seedVotes(db: Database, uploadsDir: string, now: number): void {
   const assetId = db.prepare('SELECT id FROM assets WHERE project_id = ? AND assets_code = ?').pluck();
   const userId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck();
 
-  storeFile(
-    db,
-    uploadsDir,
+  fileStore(db, uploadsDir).store(
     {
       fileName: PLAN_PICTURE,
       data: bannerPng([90, 180, 120], [40, 120, 170], 7, 640, 320),

@@ -1,15 +1,15 @@
 import type { Database } from 'better-sqlite3';
-import { storeFile } from '../files';
+import { fileStore } from '../files';
 import { bannerPng, photoPng, type Rgb } from '../png';
 import { formatTime } from '../time';
+import { fillDates, seedCalendar, timeOfDay } from './seedTime';
 import {
   BINJIANG_MONTHLY,
   BINJIANG_NOTICES,
   COMPANY_NOTICES,
   CUIHU_MONTHLY,
   CUIHU_NOTICES,
-  INSPECT_REMARKS,
-  INSPECT_TYPES,
+  INSPECTIONS,
   INSPECTORS,
   REPAIR_KINDS,
   REPAIR_STAFF,
@@ -18,11 +18,12 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedFees } from './seed-fees';
+import { seedRepairs } from './seed-repairs';
+import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
-// Every seeded time counts back from this instant (2025-06-01 09:30 Beijing time), so two
-// seeds give the same rows.
-export const SEED_NOW = Date.UTC(2025, 5, 1, 1, 30, 0);
+const MINUTE = 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
@@ -73,8 +74,8 @@ function monthlyHtml(text: MonthlyText): string {
 }
 
 /**
- * Fills an empty database with the demo estate; does nothing when data is there already.
- * `now` places what must stand around today, such as the motions open for voting.
+ * Fills an empty database with the demo estate, its rows dated back from `now`; does nothing when
+ * data is there already.
  */
 export function seedIfEmpty(db: Database, uploadsDir: string, now: number): boolean {
   if (!isEmpty(db)) return false;
@@ -84,9 +85,10 @@ export function seedIfEmpty(db: Database, uploadsDir: string, now: number): bool
 
 function seed(db: Database, uploadsDir: string, now: number): void {
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
+  const files = fileStore(db, uploadsDir);
   const file = (name: string, data: Buffer, fileType: string) =>
-    storeFile(db, uploadsDir, { fileName: name, data, mime: 'image/png', fileType }, SEED_NOW);
-  const ago = (ms: number) => formatTime(SEED_NOW - ms);
+    files.store({ fileName: name, data, mime: 'image/png', fileType }, now);
+  const cal = seedCalendar(now);
 
   run('INSERT INTO companies (id, name) VALUES (?, ?)', DEMO.companyId, '华庭物业服务有限公司');
   run(
@@ -189,7 +191,7 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       wechat?.[0] ?? null,
       wechat?.[1] ?? null,
       projectId,
-      SEED_NOW - 200 * DAY,
+      now - 200 * DAY,
     );
   // head_url holds a file name of ours; the API turns it into an absolute address.
   const zhangWei = user(DEMO.zhangWeiPhone, '张伟', 'seed-avatar-1.png', DEMO.cuihuId, [
@@ -204,7 +206,7 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       'INSERT INTO user_projects (user_id, project_id, joined_at) VALUES (?, ?, ?)',
       userId,
       projectId,
-      SEED_NOW - 180 * DAY,
+      now - 180 * DAY,
     );
   const owns = (userId: number, assetId: number, relation = 'owner') =>
     run('INSERT INTO user_assets (user_id, asset_id, relation) VALUES (?, ?, ?)', userId, assetId, relation);
@@ -262,10 +264,10 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   const bj6 = door(DEMO.binjiangId, '6栋', '6栋1单元门禁', 'BJ-B06-U1', '10.30.2.61', true, 4);
 
   const doorNames = new Map<number, string>(
-    (db.prepare('SELECT id, name FROM door_devices').all() as { id: number; name: string }[]).map((d) => [
-      d.id,
-      d.name,
-    ]),
+    db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM door_devices')
+      .all()
+      .map((d) => [d.id, d.name]),
   );
   const openings = (userId: number, projectId: number, doors: number[], count: number, everyHours: number) => {
     for (let i = 0; i < count; i++) {
@@ -276,7 +278,7 @@ function seed(db: Database, uploadsDir: string, now: number): void {
         doorId,
         projectId,
         doorNames.get(doorId),
-        ago((i + 1) * everyHours * HOUR + i * 7 * 60 * 1000),
+        cal.at(Math.floor((i * everyHours) / 24), timeOfDay(i * 3 + userId * 11 + projectId * 5, '06:30', '23:30')),
       );
     }
   };
@@ -286,68 +288,88 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   openings(liNa, DEMO.cuihuId, [chSouth, ch2], 8, 20);
 
   // Notices, newest first per list.
+  // Published in office hours; the dates their texts name count from the day they went out.
   const notice = (
     companyId: number | null,
     projectId: number | null,
     type: number,
     title: string,
     content: string,
-    time: string,
+    at: number,
   ) =>
     run(
       'INSERT INTO notices (company_id, project_id, notice_type, title, content, release_time) VALUES (?, ?, ?, ?, ?, ?)',
       companyId,
       projectId,
       type,
-      title,
-      content,
-      time,
+      fillDates(title, at),
+      fillDates(content, at),
+      formatTime(at),
     );
-  notice(null, DEMO.cuihuId, 2, WATER_CUT_NOTICE.title, WATER_CUT_NOTICE.content, ago(HOUR));
+  const signed = (n: NoticeText, signature: string, at: number) =>
+    noticeHtml(n, signature, formatTime(at).slice(0, 10));
+  const office = (i: number) => timeOfDay(i, '08:30', '17:30');
+  const waterCut = cal.msAt(0, '08:40');
+  notice(null, DEMO.cuihuId, 2, WATER_CUT_NOTICE.title, WATER_CUT_NOTICE.content, waterCut);
   CUIHU_NOTICES.forEach((n, i) => {
-    const time = ago((i + 1) * 2 * DAY + i * HOUR);
-    notice(null, DEMO.cuihuId, 2, n.title, noticeHtml(n, '翠湖花园物业服务中心', time.slice(0, 10)), time);
+    const at = cal.msAt((i + 1) * 2, office(i));
+    notice(null, DEMO.cuihuId, 2, n.title, signed(n, '翠湖花园物业服务中心', at), at);
   });
   BINJIANG_NOTICES.forEach((n, i) => {
-    const time = ago(i * 3 * DAY + 3 * HOUR);
-    notice(null, DEMO.binjiangId, 2, n.title, noticeHtml(n, '滨江名苑物业服务中心', time.slice(0, 10)), time);
+    const at = cal.msAt(i * 3, office(i + 5));
+    notice(null, DEMO.binjiangId, 2, n.title, signed(n, '滨江名苑物业服务中心', at), at);
   });
   COMPANY_NOTICES.forEach((n, i) => {
-    const time = ago((i * 20 + 5) * DAY);
-    notice(DEMO.companyId, null, 1, n.title, noticeHtml(n, '华庭物业服务有限公司', time.slice(0, 10)), time);
+    const at = cal.msAt(i * 20 + 5, office(i + 9));
+    notice(DEMO.companyId, null, 1, n.title, signed(n, '华庭物业服务有限公司', at), at);
   });
   SYSTEM_NOTICES.forEach((n, i) => {
-    const time = ago((i + 30) * DAY);
-    notice(null, null, 0, n.title, noticeHtml(n, 'Hivegate 团队', time.slice(0, 10)), time);
+    const at = cal.msAt(i + 30, office(i + 11));
+    notice(null, null, 0, n.title, signed(n, 'Hivegate 团队', at), at);
   });
 
-  const monthly = (projectId: number, texts: MonthlyText[], baseReads: number) =>
-    texts.forEach((m, i) =>
+  // One report per past month, newest first, each published in the first days of the month after
+  // it; a month whose report is not out yet has none.
+  const monthly = (projectId: number, projectName: string, texts: MonthlyText[], baseReads: number) => {
+    let monthsAgo = 1;
+    texts.forEach((m, i) => {
+      let published: number;
+      for (;;) {
+        published = cal.dayOf(cal.month(monthsAgo - 1), 2 + ((monthsAgo + projectId) % 3), office(monthsAgo));
+        if (published <= now) break;
+        monthsAgo += 1;
+      }
+      const covered = cal.month(monthsAgo);
       run(
         'INSERT INTO monthly_reports (project_id, title, content, build_time, reading_quantity) VALUES (?, ?, ?, ?, ?)',
         projectId,
-        m.title,
-        monthlyHtml(m),
-        ago(i * 30 * DAY),
+        `${projectName}${covered.year}年${covered.month}月工作月报`,
+        fillDates(monthlyHtml(m), cal.dayOf(covered, 15)),
+        formatTime(published),
         baseReads + i * 37,
-      ),
-    );
-  monthly(DEMO.cuihuId, CUIHU_MONTHLY, 128);
-  monthly(DEMO.binjiangId, BINJIANG_MONTHLY, 64);
+      );
+      monthsAgo += 1;
+    });
+  };
+  monthly(DEMO.cuihuId, '翠湖花园', CUIHU_MONTHLY, 128);
+  monthly(DEMO.binjiangId, '滨江名苑', BINJIANG_MONTHLY, 64);
 
   const inspections = (projectId: number, assetIds: number[], count: number) => {
     for (let i = 0; i < count; i++) {
-      const time = ago(i * 26 * HOUR + 2 * HOUR);
+      const [type, remark] = INSPECTIONS[(i + projectId * 5) % INSPECTIONS.length];
+      // Rounds in daytime, the record written up a little after.
+      const inspected = cal.msAt(Math.floor((i * 26) / 24), timeOfDay(i * 2 + projectId * 7, '08:00', '17:30'));
+      const written = Math.min(now, inspected + (15 + ((i * 7) % 40)) * MINUTE);
       const recordId = run(
         `INSERT INTO inspect_records (project_id, asset_id, inspect_type_name, remark, build_user_name, inspect_time, build_time)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
         projectId,
         assetIds[i % assetIds.length],
-        INSPECT_TYPES[i % INSPECT_TYPES.length],
-        INSPECT_REMARKS[(i + projectId) % INSPECT_REMARKS.length],
+        type,
+        remark,
         INSPECTORS[i % INSPECTORS.length],
-        ago(i * 26 * HOUR + 3 * HOUR),
-        time,
+        formatTime(inspected),
+        formatTime(written),
       );
       // Every third record has no picture, the others one or two.
       const pictures = i % 3 === 2 ? 0 : (i % 2) + 1;
@@ -384,7 +406,7 @@ function seed(db: Database, uploadsDir: string, now: number): void {
         status > 0 ? `已派${staff}上门处理` : '',
         status >= 2 ? staff : '',
         status === 2 ? '已修复，业主确认' : status === 3 ? '业主自行处理，工单关闭' : '',
-        ago(i * 4 * DAY + (offset + 1) * HOUR),
+        cal.at(i * 4 + offset, timeOfDay(i + offset * 4, '07:30', '21:30')),
       );
       if (i % 2 === 0) {
         run(
@@ -399,6 +421,8 @@ function seed(db: Database, uploadsDir: string, now: number): void {
   repairs(zhangWei, DEMO.binjiangId, 3, 1);
   repairs(wangFang, DEMO.binjiangId, 4, 2);
   repairs(liNa, DEMO.cuihuId, 2, 3);
+  seedRepairs(db, photos);
+  seedFees(db, cal);
 
   const phones: [number, string, string][] = [
     [DEMO.cuihuId, '物业服务中心', '0571-88776601'],
@@ -429,6 +453,6 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       path,
     );
   }
-
   seedVotes(db, uploadsDir, now);
+  seedIdentification(db);
 }

@@ -1,89 +1,65 @@
-import type { FastifyInstance } from 'fastify';
-import { currentUser, type AppContext } from '../context';
+import { Type } from 'typebox';
+import { Community, type MonthlyReport, type OfficePhone } from '../../../src/entity/community';
+import { id, signedInDomain, storedId } from '../api';
 import { fail, ok } from '../envelope';
-import { parseId, requiredParam } from '../params';
-import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, pictureUrl, picturesOf } from '../records';
-import { EMPTY_PAGE, membership, pageOf, requestedProject } from '../scope';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
+import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, repairReports } from '../records';
+import { membership } from '../scope';
 
-interface RepairRow {
-  id: number;
-  dictName: string;
-  buildTime: string;
-  repairStatus: number;
-  repairRemark: string;
-  disposeName: string;
-  fpRemark: string;
-  endName: string;
-  wjRemark: string;
-}
-
-export function registerCommunityRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const communityRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
+  const inspections = inspectRecords(ctx);
+  const inspectionCount = db
+    .prepare<[number], number>('SELECT COUNT(*) FROM inspect_records WHERE project_id = ?')
+    .pluck();
+  const reports = repairReports(ctx);
+  const reportProject = db.prepare<[number], number>('SELECT project_id FROM monthly_reports WHERE id = ?').pluck();
+  const countReading = db.prepare<[number]>(
+    'UPDATE monthly_reports SET reading_quantity = reading_quantity + 1 WHERE id = ?',
+  );
+  const reportById = db.prepare<[number], MonthlyReport>(
+    `SELECT ${MONTHLY_COLUMNS}, m.content ${MONTHLY_FROM} WHERE m.id = ?`,
+  );
+  const phonesOf = db.prepare<[number], OfficePhone>(
+    'SELECT id, name, phone FROM office_phones WHERE project_id = ? ORDER BY sort, id',
+  );
 
-  app.get('/hvg/api/wuye/sys/owner/wuye-assets-inspect-record/page', async (req) => {
-    const user = currentUser(ctx, req);
-    const page = pageOf(req, ctx.config.pageSize);
-    const project = requestedProject(db, req, user.id);
+  serve(Community.inspections, Type.Object(PAGE_QUERY), (query, user) => {
+    const page = pageOf(query.current, ctx.config.pageSize);
+    const project = requestedProject(db, query, user.id);
     if (!project) return ok(EMPTY_PAGE);
     return ok({
-      list: inspectRecords(ctx, project.projectId, page.size, page.offset),
-      total: db
-        .prepare('SELECT COUNT(*) FROM inspect_records WHERE project_id = ?')
-        .pluck()
-        .get(project.projectId) as number,
+      list: inspections(project.projectId, page.size, page.offset),
+      total: inspectionCount.get(project.projectId) ?? 0,
     });
   });
 
-  app.get('/hvg/api/wuye/api/owner/myRepairs', async (req) => {
-    const user = currentUser(ctx, req);
-    const page = pageOf(req, ctx.config.pageSize);
-    const project = requestedProject(db, req, user.id);
+  serve(Community.myRepairs, Type.Object(PAGE_QUERY), (query, user) => {
+    const page = pageOf(query.current, ctx.config.pageSize);
+    const project = requestedProject(db, query, user.id);
     if (!project) return ok(EMPTY_PAGE);
-    const scope = { userId: user.id, projectId: project.projectId };
-    const where = 'FROM repair_reports WHERE user_id = @userId AND project_id = @projectId';
-    const rows = db
-      .prepare(
-        `SELECT id, dict_name AS dictName, build_time AS buildTime, repair_status AS repairStatus,
-                repair_remark AS repairRemark, dispose_name AS disposeName, fp_remark AS fpRemark,
-                end_name AS endName, wj_remark AS wjRemark
-         ${where} ORDER BY build_time DESC, id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...scope, limit: page.size, offset: page.offset }) as RepairRow[];
-    const accessories = picturesOf(
-      db,
-      'SELECT file_name FROM repair_accessories WHERE repair_id = ? ORDER BY sort, id',
-    );
-    return ok({
-      list: rows.map((r) => ({
-        ...r,
-        accessoryList: accessories(r.id).map((f) => ({ repairUrl: pictureUrl(ctx, f) })),
-      })),
-      total: db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(scope) as number,
-    });
+    return ok(reports.page({ userId: user.id, projectId: project.projectId }, page));
   });
 
-  app.get('/hvg/api/wuye/api/owner/getMonthlyMagazineInfo', async (req) => {
-    const user = currentUser(ctx, req);
-    const id = parseId(requiredParam(req, 'id', '请指定月报'), '月报参数不正确');
-    const projectId = db.prepare('SELECT project_id FROM monthly_reports WHERE id = ?').pluck().get(id) as
-      number | undefined;
+  serve(Community.monthlyReport, Type.Object({ id: id('请指定月报', '月报参数不正确') }), (query, user) => {
+    const reportId = Number(query.id);
+    const projectId = reportProject.get(reportId);
     // A report of a project the user is not in answers like a missing one.
     if (projectId === undefined || !membership(db, user.id, projectId)) throw fail('月报不存在或已删除');
     const report = db.transaction(() => {
-      db.prepare('UPDATE monthly_reports SET reading_quantity = reading_quantity + 1 WHERE id = ?').run(id);
-      return db.prepare(`SELECT ${MONTHLY_COLUMNS}, m.content ${MONTHLY_FROM} WHERE m.id = ?`).get(id);
+      countReading.run(reportId);
+      return reportById.get(reportId);
     })();
+    if (!report) throw fail('月报不存在或已删除');
     return ok(report);
   });
 
-  app.get('/hvg/api/wuye/api/owner/selectPhone', async (req) => {
-    const user = currentUser(ctx, req);
-    const project = requestedProject(db, req, user.id);
-    if (!project) return ok([]);
-    return ok(
-      db
-        .prepare('SELECT id, name, phone FROM office_phones WHERE project_id = ? ORDER BY sort, id')
-        .all(project.projectId),
-    );
-  });
-}
+  serve(
+    Community.officePhones,
+    Type.Object({ companyId: storedId('公司参数不正确'), itemId: storedId('项目参数不正确') }),
+    (query, user) => {
+      const project = requestedProject(db, query, user.id);
+      return ok(project ? phonesOf.all(project.projectId) : []);
+    },
+  );
+});

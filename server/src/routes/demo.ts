@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { DemoWechat } from '../../../src/entity/demo';
+import { id, NO_QUERY, publicDomain } from '../api';
 import { sha256 } from '../auth';
-import type { AppContext } from '../context';
 import { fail, ok } from '../envelope';
-import { parseId, requiredParam } from '../params';
 import { makePng } from '../png';
 
 export const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;
@@ -12,6 +13,26 @@ export const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;
  * Stand-in for WeChat's consent sheet, used by the app's simulated WeChat SDK: it lists the demo
  * accounts and hands out a single-use authorisation code for the chosen one.
  */
+export const demoWechatRoutes = publicDomain(({ ctx, serve }) => {
+  const accounts = ctx.db.prepare<[], { id: number; nickname: string }>(
+    'SELECT id, nickname FROM wechat_accounts ORDER BY id',
+  );
+  const exists = ctx.db.prepare<[number], number>('SELECT 1 FROM wechat_accounts WHERE id = ?').pluck();
+  const grant = ctx.db.prepare<[string, number, number]>(
+    'INSERT INTO wechat_auth_codes (code_hash, account_id, expires_at) VALUES (?, ?, ?)',
+  );
+
+  serve(DemoWechat.accounts, NO_QUERY, () => ok(accounts.all()));
+
+  serve(DemoWechat.authorize, Type.Object({ account: id('请选择微信账号', '微信账号不正确') }), (query) => {
+    const accountId = Number(query.account);
+    if (exists.get(accountId) === undefined) throw fail('微信账号不存在');
+    const code = crypto.randomBytes(24).toString('base64url');
+    grant.run(sha256(code), accountId, ctx.now() + WECHAT_CODE_TTL_MS);
+    return ok({ code }, '授权成功');
+  });
+});
+
 // The app's default avatar address points here: a grey head-and-shoulders picture.
 function defaultAvatarPng(size = 128): Buffer {
   return makePng(size, size, (x, y) => {
@@ -23,23 +44,9 @@ function defaultAvatarPng(size = 128): Buffer {
   });
 }
 
-export function registerDemoRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerDemoAssets(app: FastifyInstance): void {
   const avatar = defaultAvatarPng();
   app.get('/hvg/demo/static/default-avatar.png', async (_req, reply) =>
     reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(avatar),
   );
-
-  app.get('/hvg/demo/wechat/accounts', async () =>
-    ok(ctx.db.prepare('SELECT id, nickname FROM wechat_accounts ORDER BY id').all()),
-  );
-
-  app.get('/hvg/demo/wechat/authorize', async (req) => {
-    const accountId = parseId(requiredParam(req, 'account', '请选择微信账号'), '微信账号不正确');
-    if (!ctx.db.prepare('SELECT 1 FROM wechat_accounts WHERE id = ?').get(accountId)) throw fail('微信账号不存在');
-    const code = crypto.randomBytes(24).toString('base64url');
-    ctx.db
-      .prepare('INSERT INTO wechat_auth_codes (code_hash, account_id, expires_at) VALUES (?, ?, ?)')
-      .run(sha256(code), accountId, ctx.now() + WECHAT_CODE_TTL_MS);
-    return ok({ code }, '授权成功');
-  });
 }

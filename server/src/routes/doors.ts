@@ -45,6 +45,8 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
     Type.Object({
       url: text({ missingMsg: '缺少门禁设备地址' }),
       deviceName: text({ missingMsg: '缺少门禁设备名称' }),
+      // Sent by the app, not needed: the door is known by its address and device.
+      name: Type.Optional(Type.String()),
     }),
     ({ url, deviceName }, user) => {
       const door = doorAt.get({ userId: user.id, url, deviceName });

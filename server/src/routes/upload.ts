@@ -1,14 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { finished } from 'node:stream/promises';
+import { Upload } from '../../../src/entity/upload';
 import { userForToken } from '../auth';
 import { fileUrl, type AppContext } from '../context';
-import { fail, ok, signedOut } from '../envelope';
-import { detectImage, randomFileName, storeFile } from '../files';
+import { fail, ok, signedOut, type Envelope } from '../envelope';
+import { detectImage, randomFileName } from '../files';
 
 const FILE_TYPES = new Set(['repairsImage', 'faceImage']);
 
+function isFastifyLimit(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('FST_');
+}
+
+// A multipart form, not a query: its token is a form field, checked before the file is read.
 export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/hvg/api/resource/file/uploadFile', async (req) => {
+  app.post(Upload.uploadFile.path, async (req): Promise<Envelope<{ downloadUrl: string }>> => {
     if (!req.isMultipart()) throw fail('请以表单方式上传图片');
     const fields = new Map<string, string>();
     let file: { data: Buffer; name: string } | null = null;
@@ -31,7 +38,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     } catch (e) {
       // Whatever else is wrong with a stranger's form, what they need to hear is to sign in.
       if (!signedIn()) throw signedOut();
-      throw e;
+      // The limits have their own messages; anything else is a form cut short or garbled on the way.
+      if (isFastifyLimit(e)) throw e;
+      req.log.warn({ reason: e instanceof Error ? e.message : String(e) }, 'upload form unreadable');
+      throw fail('图片上传不完整，请重新上传');
     }
 
     const owner = signedIn();
@@ -43,9 +53,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (!kind) throw fail('只能上传 JPG、PNG、GIF 或 WebP 图片');
 
     const fileName = randomFileName(kind.ext);
-    storeFile(
-      ctx.db,
-      ctx.uploadsDir,
+    ctx.files.store(
       { fileName, data: file.data, mime: kind.mime, fileType, originalName: file.name, userId: owner.id },
       ctx.now(),
     );

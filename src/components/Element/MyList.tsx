@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import type { PagedEndpoint, ReadPage } from '../../entity/endpoint';
@@ -10,6 +10,7 @@ import type { ItemBuilder } from './listRows';
 import { LIST_WINDOW, rowKey, useRowRenderer } from './listRows';
 import { LoadingElement } from './LoadingElement';
 import { MyJCard } from './MyJCard';
+import { MyRefreshControl } from './MyRefreshControl';
 
 /** What a screen may do with the mounted list that carries `MyList.myList`. */
 export type MyListHandle = {
@@ -167,7 +168,7 @@ export function MyList<T>({ endpoint, itemBuilder, separator = defaultSeparator,
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<MyRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }

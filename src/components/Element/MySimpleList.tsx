@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import type { ListEndpoint } from '../../entity/endpoint';
@@ -8,6 +8,7 @@ import { ListKey } from './ListKey';
 import type { ItemBuilder } from './listRows';
 import { LIST_WINDOW, rowKey, useRowRenderer } from './listRows';
 import { MyJCard } from './MyJCard';
+import { MyRefreshControl } from './MyRefreshControl';
 
 /** What a screen may do with the mounted list that carries a `MySimpleList` key. */
 export type MySimpleListHandle = {
@@ -100,7 +101,7 @@ export function MySimpleList<T, P>({
       keyExtractor={rowKey}
       {...LIST_WINDOW}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<MyRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }

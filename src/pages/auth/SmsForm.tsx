@@ -54,11 +54,18 @@ export function useSmsForm(verifyType: VerifyType) {
     if (!found.phone && !found.code) send();
   }
 
+  // A field's message is about the text it had: it goes as soon as that text changes.
   const fields: SmsFormProps = {
     phone,
-    onPhoneChange: setPhone,
+    onPhoneChange: (text) => {
+      setPhone(text);
+      setErrors((e) => (e.phone ? { ...e, phone: undefined } : e));
+    },
     code,
-    onCodeChange: setCode,
+    onCodeChange: (text) => {
+      setCode(text);
+      setErrors((e) => (e.code ? { ...e, code: undefined } : e));
+    },
     errors,
     countdown,
     onGetCode: () => void _getCode(),
@@ -71,7 +78,7 @@ export function SmsForm({ phone, onPhoneChange, code, onCodeChange, errors, coun
   return (
     <View>
       <TextInput
-        style={styles.field}
+        style={formStyles.field}
         value={phone}
         onChangeText={onPhoneChange}
         placeholder="请输入手机号"
@@ -80,12 +87,12 @@ export function SmsForm({ phone, onPhoneChange, code, onCodeChange, errors, coun
         autoComplete="tel"
         accessibilityLabel="手机号"
       />
-      {errors.phone ? <Text style={styles.error}>{errors.phone}</Text> : null}
+      {errors.phone ? <Text style={formStyles.error}>{errors.phone}</Text> : null}
       <View style={styles.gap25} />
       <View style={styles.codeRow}>
         <View style={styles.codeField}>
           <TextInput
-            style={styles.field}
+            style={formStyles.field}
             value={code}
             onChangeText={onCodeChange}
             placeholder="请输入验证码"
@@ -94,7 +101,7 @@ export function SmsForm({ phone, onPhoneChange, code, onCodeChange, errors, coun
             autoComplete="sms-otp"
             accessibilityLabel="验证码"
           />
-          {errors.code ? <Text style={styles.error}>{errors.code}</Text> : null}
+          {errors.code ? <Text style={formStyles.error}>{errors.code}</Text> : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -113,6 +120,19 @@ export function SmsForm({ phone, onPhoneChange, code, onCodeChange, errors, coun
 }
 
 export const formStyles = StyleSheet.create({
+  /** The pill-shaped text field of the sign-in and identification forms. */
+  field: {
+    borderRadius: 60,
+    borderWidth: 1,
+    borderColor: argb(0xffdddddd),
+    paddingHorizontal: 25,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: HvColors.textColor3,
+    backgroundColor: '#FFFFFF',
+  },
+  /** A field's validation text, under it. */
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 25 },
   submit: {
     minHeight: 44,
     borderRadius: 4,
@@ -128,17 +148,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  field: {
-    borderRadius: 60,
-    borderWidth: 1,
-    borderColor: argb(0xffdddddd),
-    paddingHorizontal: 25,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: HvColors.textColor3,
-    backgroundColor: '#FFFFFF',
-  },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 25 },
   gap25: { height: 25 },
   codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   codeField: { flex: 1 },

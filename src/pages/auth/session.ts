@@ -1,11 +1,18 @@
 import { pushNamedAndRemoveAll } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import type { AppDispatch } from '../../store/store';
-import { removeStrage, setStrage } from '../../utils';
+import { removeStrage, setStrage, showToast } from '../../utils';
 
-/** Every way in ends here: keep the token, load the bootstrap record and open the tab shell alone. */
-export async function signIn(dispatch: AppDispatch, token: unknown) {
-  await setStrage('token', typeof token === 'string' ? token : String(token ?? ''));
+/**
+ * Every way in ends here: keep the token, load the bootstrap record and open the tab shell alone.
+ * A reply without a token signs nobody in: the user stays on the form, with what was typed.
+ */
+export async function signIn(dispatch: AppDispatch, token: string) {
+  if (!token) {
+    showToast('登录失败，请重试');
+    return;
+  }
+  await setStrage('token', token);
   await dispatch(getTemAndSystemItem({}, true));
 }
 

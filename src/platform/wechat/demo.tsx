@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { baseUrl, wxInstalled } from '../../config';
+import { DemoWechat, type DemoWechatAccount } from '../../entity/demo';
+import type { Endpoint } from '../../entity/endpoint';
 import { openModal } from '../../utils/hosts';
 import type { WeChat, WxResponse } from './types';
 
@@ -9,21 +11,21 @@ import type { WeChat, WxResponse } from './types';
 // opens a simulated consent sheet listing the demo server's WeChat accounts; the chosen one's
 // code comes from the demo server, which plays WeChat's part in the exchange.
 
-type DemoAccount = { id: string; nickname: string };
-type Envelope<T> = { code: number; data: T; msg?: string };
+type Envelope = { code?: unknown; data?: unknown; msg?: unknown };
 
-async function demoApi<T>(path: string, query: Record<string, string> = {}): Promise<T> {
-  const res = await fetch(`${baseUrl}/hvg/demo/wechat/${path}?${new URLSearchParams(query)}`);
-  const body = (await res.json()) as Envelope<T>;
-  if (body.code !== 1) throw new Error(body.msg ?? '微信演示服务出错');
-  return body.data;
+// WeChat's part carries no token and no app envelope rules: a plain fetch, not NetHttp.
+async function demoApi<P extends Record<string, string>, A>(entry: Endpoint<P, unknown, A>, query: P): Promise<A> {
+  const res = await fetch(`${baseUrl}${entry.path}?${new URLSearchParams(query)}`);
+  const body = (await res.json()) as Envelope;
+  if (body.code !== 1) throw new Error(typeof body.msg === 'string' ? body.msg : '微信演示服务出错');
+  return entry.read(body.data ?? {});
 }
 
 function ConsentSheet({ onDone }: { onDone: (accountId: string | null) => void }) {
-  const [accounts, setAccounts] = useState<DemoAccount[] | null>(null);
+  const [accounts, setAccounts] = useState<DemoWechatAccount[] | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    demoApi<DemoAccount[]>('accounts').then(setAccounts, () => setFailed(true));
+    demoApi(DemoWechat.accounts, {}).then(setAccounts, () => setFailed(true));
   }, []);
   return (
     <View style={styles.sheet}>
@@ -89,7 +91,7 @@ export function createDemoWeChat(): WeChat {
         return;
       }
       try {
-        const { code } = await demoApi<{ code: string }>('authorize', { account: accountId });
+        const { code } = await demoApi(DemoWechat.authorize, { account: accountId });
         emit({ kind: 'auth', errCode: 0, code, state });
       } catch (e) {
         console.log('微信授权失败(演示)', e);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { MyHeader } from '../../components/Element/MyHeader';
 import { AppNavigator } from '../AppNavigator';
-import { canPop, navigationRef, pop, pushNamed, pushNamedAndRemoveAll } from '../navigation';
+import { canPop, navigationRef, pop, pushNamed, pushNamedAndRemoveAll, resumeAfterStart } from '../navigation';
 import type { RouteTable } from '../types';
 
 const seen: Record<string, unknown>[] = [];
@@ -35,6 +35,7 @@ const table = {
   '/launch': { load: async () => Home },
   '/users/family/add': { load: async () => Probe },
   '/login': { load: async () => Home },
+  '/index': { load: async () => Home },
   '/test': { load: async () => Top },
 } as unknown as RouteTable;
 
@@ -140,5 +141,22 @@ describe('the close button of a header', () => {
     expect(closeButtons()).toBe(1);
     await go(() => pop());
     expect(closeButtons()).toBe(0);
+  });
+});
+
+describe('a screen brought back after a reload', () => {
+  const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('opens above the shell when the start-up chain shows it, and a sign-in page drops it', async () => {
+    resumeAfterStart('/test');
+    await go(() => pushNamedAndRemoveAll('/login'));
+    await go(() => pushNamedAndRemoveAll('/index'));
+    expect(stack()).toEqual(['/index']);
+
+    resumeAfterStart('/test');
+    await go(() => pushNamedAndRemoveAll('/index'));
+    expect(stack()).toEqual(['/index', '/test']);
+    await go(() => navigationRef.goBack());
+    expect(stack()).toEqual(['/index']);
   });
 });

@@ -1,5 +1,5 @@
 import { pushNamedAndRemoveAll } from '../../routers/navigation';
-import { Loading, setStrage } from '../../utils';
+import { setStrage } from '../../utils';
 import { BootstrapApi } from '../../entity/bootstrap';
 import { isRecord } from '../../entity/json';
 import { submit } from '../../utils/screen';
@@ -28,7 +28,6 @@ export function getTemAndSystemItem(params: Record<never, never>, goIndex: boole
       dispatch(setInitial(reply));
       if (goIndex) pushNamedAndRemoveAll('/index');
     } catch (e) {
-      Loading.dismiss();
       console.log(e);
     }
   };

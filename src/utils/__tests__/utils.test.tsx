@@ -13,22 +13,6 @@ import { AppHosts, Loading, resetHosts, toastHost } from '../hosts';
 import { getStrage, initPlatformState, popconfirm, pushRouteOf, removeStrage, setStrage, uploadImg } from '../index';
 
 jest.mock('../../routers/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { back: 'back', front: 'front' },
-}));
-jest.mock('expo-image-manipulator', () => {
-  const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/c0ffee.jpg' }));
-  const resize = jest.fn(() => ({ renderAsync: async () => ({ saveAsync }) }));
-  return {
-    ImageManipulator: { manipulate: jest.fn(() => ({ resize })) },
-    SaveFormat: { JPEG: 'jpeg' },
-    __mocks: { resize, saveAsync },
-  };
-});
-
 beforeEach(() => {
   jest.clearAllMocks();
   resetHosts();
@@ -100,12 +84,28 @@ describe('uploadImg', () => {
     expect(toastHost.current()).toBeNull();
   });
 
+  it('logs a failed upload without the token its form carried', async () => {
+    await setStrage('token', 'secret-token-9');
+    const failure = Object.assign(new Error('Network Error'), { config: { data: { token: 'secret-token-9' } } });
+    jest.spyOn(axios, 'post').mockRejectedValue(failure);
+    await expect(uploadImg('image', 'faceImage')).resolves.toBeNull();
+    const logged = (console.log as jest.Mock).mock.calls.flat();
+    expect(logged.some((part) => part === failure)).toBe(false);
+    expect(JSON.stringify(logged)).not.toContain('secret-token-9');
+  });
+
   it('yields null for a cancelled picker and for an unknown type without opening any picker', async () => {
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: true, assets: null });
     await expect(uploadImg('image', 'faceImage')).resolves.toBeNull();
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockClear();
     await expect(uploadImg('video', 'faceImage')).resolves.toBeNull();
     expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('yields null without opening the camera when the camera is not allowed', async () => {
+    (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: false });
+    await expect(uploadImg('camera', 'repairsImage')).resolves.toBeNull();
     expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
   });
 });

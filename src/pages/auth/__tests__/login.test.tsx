@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { wechat } from '../../../platform/wechat';
 import type { WxResponse } from '../../../platform/wechat';
-import { pushNamed } from '../../../routers/navigation';
-import { makeStore } from '../../../store/store';
+import { pushNamed, pushNamedAndRemoveAll } from '../../../routers/navigation';
 import { getStrage, removeStrage } from '../../../utils';
-import { AppHosts, resetHosts, toastHost } from '../../../utils/hosts';
+import { resetHosts, toastHost } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
+import { renderScreen } from '../../../test/renderScreen';
 import { BindPhone } from '../bindphone';
 import { LoginPage } from '../login';
 import { Auth } from '../../../entity/auth';
@@ -40,14 +39,7 @@ const LOGIN = Auth.login;
 const SMS = Auth.sendSmsCode;
 const BOOTSTRAP = BootstrapApi.load;
 
-function show(ui: React.ReactElement) {
-  render(
-    <Provider store={makeStore()}>
-      {ui}
-      <AppHosts />
-    </Provider>,
-  );
-}
+const show = (ui: React.ReactElement) => renderScreen(ui);
 
 const emit = (response: WxResponse) => act(async () => mockListeners.forEach((l) => l(response)));
 
@@ -112,9 +104,14 @@ describe('phone login', () => {
     expect(screen.getByText('手机号不能为空！')).toBeTruthy();
     expect(screen.getByText('验证码不能为空！')).toBeTruthy();
     expect(request).not.toHaveBeenCalledWith(LOGIN, expect.anything(), expect.anything());
+    // Typing in a field takes its message away, and only its own.
+    fireEvent.changeText(screen.getByLabelText('手机号'), '1');
+    expect(screen.queryByText('手机号不能为空！')).toBeNull();
+    expect(screen.getByText('验证码不能为空！')).toBeTruthy();
 
     request.mockImplementation(async (path: unknown) => (path === LOGIN ? { token: 'tk-9' } : null));
     await fill('13800000001', '123456');
+    expect(screen.queryByText('验证码不能为空！')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('登录')));
     expect(request).toHaveBeenCalledWith(
       LOGIN,
@@ -204,5 +201,41 @@ describe('WeChat login', () => {
       unionId: 'u1',
     });
     expect(await getStrage('token')).toBe('b-1');
+  });
+});
+
+describe('a reply without a text token', () => {
+  // The reply's "data" of a success (code 1) that carries no usable token.
+  const noToken: [string, unknown][] = [
+    ['null data', {}],
+    ['a list', []],
+    ['a number', 42],
+    ['a numeric token', { token: 12345 }],
+    ['an empty token', { token: '' }],
+  ];
+  const cases = [
+    ...(['phone login', 'binding'] as const).flatMap((way) =>
+      noToken.map(([what, data]) => [way, what, data] as const),
+    ),
+    ['WeChat login', 'no token', { status: 'success' }] as const,
+    ['WeChat login', 'a numeric token', { status: 'success', token: 12345 }] as const,
+    ['WeChat login', 'a list as token', { status: 'success', token: ['t'] }] as const,
+  ];
+
+  it.each(cases)('%s with %s keeps the user on the form', async (way, _what, data) => {
+    request.mockImplementation(async (entry: unknown) => (entry === LOGIN || entry === Auth.bindPhone ? data : null));
+    show(way === 'binding' ? <BindPhone arguments={{ openId: 'o1', unionId: 'u1' }} /> : <LoginPage />);
+    if (way === 'WeChat login') {
+      await emit({ kind: 'auth', errCode: 0, code: 'c1', state: 's' });
+    } else {
+      await fill('13800000009', '654321');
+      const submit = screen.getByRole('button', { name: way === 'binding' ? '绑定手机号' : '登录' });
+      await act(async () => fireEvent.press(submit));
+      expect(screen.getByLabelText('手机号').props.value).toBe('13800000009');
+    }
+    expect(toastHost.current()?.text).toBe('登录失败，请重试');
+    expect(await getStrage('token')).toBeNull();
+    expect(request).not.toHaveBeenCalledWith(BOOTSTRAP, expect.anything());
+    expect(pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { wxAppId, wxUniversalLink } from '../../../config';
+import { appInfo } from '../../../platform/appinfo';
 import { wechat } from '../../../platform/wechat';
 import type { WxResponse } from '../../../platform/wechat';
 import { pushNamed } from '../../../routers/navigation';
@@ -19,7 +19,7 @@ import { PhoneLogin } from './PhoneLogin';
 const sameResponse = (a: WxResponse | undefined, b: WxResponse) => JSON.stringify(a) === JSON.stringify(b);
 
 function _getPackageInfo() {
-  console.log(Application.applicationName, Application.applicationId);
+  console.log(appInfo.name, appInfo.id);
 }
 
 export function LoginPage() {

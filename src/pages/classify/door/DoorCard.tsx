@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { MyCard } from '../../../components/Element/MyCard';
 import { Doors, type Door } from '../../../entity/doors';
 import { showToast } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
+import { useCountdown } from '../../../utils/useCountdown';
 
 export type DoorCardProps = {
   door: Door;
@@ -18,33 +19,17 @@ export const LOCK_OUT_SECONDS = 10;
 
 /** One door: its open button with its own ten-second lock-out, and the visitor share. */
 export function DoorCard({ door, onShare }: DoorCardProps) {
-  const [time, setTime] = useState(LOCK_OUT_SECONDS);
-  const timeRef = useRef(LOCK_OUT_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  // The card goes with its screen: no tick may outlive it.
-  useEffect(() => () => clearInterval(timer.current), []);
+  // Stops with the card: no tick outlives its screen.
+  const lockOut = useCountdown(LOCK_OUT_SECONDS);
+  const time = lockOut.value;
 
   const name = door.name;
   const isOffline = door.isOnLine === 0;
   const isReady = time === LOCK_OUT_SECONDS;
 
-  const tick = () => {
-    timeRef.current -= 1;
-    if (timeRef.current <= 0) {
-      timeRef.current = LOCK_OUT_SECONDS;
-      clearInterval(timer.current);
-      timer.current = undefined;
-    }
-    setTime(timeRef.current);
-  };
-
   const openDoor = async () => {
     if (isOffline) return;
-    timeRef.current = LOCK_OUT_SECONDS;
-    setTime(LOCK_OUT_SECONDS);
-    clearInterval(timer.current);
-    timer.current = setInterval(tick, 1000);
+    lockOut.start();
     // The server knows the door by these three, exactly as it sent them.
     const result = await NetHttp.request(Doors.openDoor, {
       url: door.url,

@@ -1,40 +1,23 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyHeader } from '../../../components/Element/MyHeader';
-import { MyImage } from '../../../components/Element/MyImage';
 import { MyList } from '../../../components/Element/MyList';
-import { MyListItem } from '../../../components/Element/MyListItem';
+import { PictureRow } from '../../../components/Element/PictureRow';
 import { pushNamed } from '../../../routers/navigation';
 import { Community, type InspectRecord } from '../../../entity/community';
 
 function _row(list: readonly InspectRecord[], index: number) {
   const record = list[index];
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.row}
+    <PictureRow
+      title={record.remark}
+      extra={record.inspectTypeName}
+      pictures={record.pictureList.map((p) => p.recordUrl)}
+      byline={[record.buildUserName, record.buildTime]}
       onPress={() => void pushNamed('/classify/inspect/detail', record)}
-    >
-      <MyListItem
-        title={record.remark}
-        extra={record.inspectTypeName}
-        subtitle={
-          <View>
-            <View style={styles.pictures}>
-              {record.pictureList.map((p, i) => (
-                <MyImage key={i} url={p.recordUrl} />
-              ))}
-            </View>
-            <View style={styles.byline}>
-              <Text style={styles.grey}>{record.buildUserName}</Text>
-              <Text style={styles.grey}>{record.buildTime}</Text>
-            </View>
-          </View>
-        }
-      />
-    </Pressable>
+    />
   );
 }
 
@@ -52,8 +35,4 @@ export function ClassifyInspect() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   white: { color: '#FFFFFF' },
-  row: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 8 },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 5 },
-  byline: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 5 },
-  grey: { color: HvColors.textColor9, fontSize: 13 },
 });

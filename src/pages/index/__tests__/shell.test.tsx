@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Linking, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { wechat } from '../../../platform/wechat';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../routers/navigation';
-import { setInitial } from '../../../store/actions/BaseAction';
 import { store as appStore } from '../../../store/store';
 import { getStrage, setStrage } from '../../../utils';
-import { AppHosts, resetHosts } from '../../../utils/hosts';
+import { resetHosts } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
+import { renderScreen } from '../../../test/renderScreen';
 import { UserSetting } from '../../users/setting';
 import { IndexPage } from '../index';
 import { BootstrapApi } from '../../../entity/bootstrap';
@@ -49,13 +48,7 @@ const record = {
 
 function showShell(base: Record<string, unknown> = record, ui = <IndexPage />) {
   // The shell reads the app's own store; screens under test read the same one.
-  appStore.dispatch(setInitial(base));
-  render(
-    <Provider store={appStore}>
-      {ui}
-      <AppHosts />
-    </Provider>,
-  );
+  renderScreen(ui, { base, store: appStore });
 }
 
 beforeEach(() => {

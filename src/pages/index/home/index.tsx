@@ -20,12 +20,9 @@ import { MyListItem } from '../../../components/Element/MyListItem';
 import { wxAppId, wxUniversalLink } from '../../../config';
 import { wechat } from '../../../platform/wechat';
 import { pushNamed } from '../../../routers/navigation';
-import { readMonthlyRecord } from '../../../entity/community';
-import type { JsonRecord } from '../../../entity/json';
 import type { PlainRoute } from '../../../routers/types';
 import { useBase } from '../../../store/store';
 import { openUrl } from '../../../utils';
-import { recordText } from '../../../utils/records';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeSwiper } from './HomeSwiper';
 
@@ -97,8 +94,8 @@ export function HomePage() {
     if (!program) return;
     wechat
       .launchMiniProgram({
-        userName: recordText(program, 'key'),
-        path: recordText(program, 'value'),
+        userName: program.key,
+        path: program.value,
         miniProgramType: 'release',
       })
       .catch((e: unknown) => console.log('打开小程序失败', e));
@@ -106,7 +103,7 @@ export function HomePage() {
 
   function onService(entry: MenuEntry) {
     if (!entry.url) return;
-    if (entry.url === 'call') openUrl(`tel:${typeof base?.phone === 'string' ? base.phone : ''}`);
+    if (entry.url === 'call') openUrl(`tel:${base?.phone ?? ''}`);
     else void pushNamed(entry.url);
   }
 
@@ -140,7 +137,7 @@ export function HomePage() {
         </View>
         <View style={styles.noticeBox}>
           <Text numberOfLines={1} style={styles.noticeText}>
-            {typeof notice === 'string' ? notice : '本小区暂无公告！！！'}
+            {notice ?? '本小区暂无公告！！！'}
           </Text>
         </View>
         <View style={styles.grid}>
@@ -160,19 +157,19 @@ export function HomePage() {
         </View>
         <View style={styles.reports}>
           <MyCard title="工作月报">
-            {(base.wuyeMonthly ?? []).map((report: JsonRecord, i) => (
+            {(base.wuyeMonthly ?? []).map((report, i) => (
               <Pressable
-                key={recordText(report, 'id') || i}
+                key={report.id || i}
                 accessibilityRole="button"
                 style={styles.reportRow}
-                onPress={() => void pushNamed('/mreport/detail', readMonthlyRecord(report))}
+                onPress={() => void pushNamed('/mreport/detail', report)}
               >
                 <MyListItem
-                  title={<Text style={styles.reportTitle}>{recordText(report, 'title')}</Text>}
+                  title={<Text style={styles.reportTitle}>{report.title}</Text>}
                   subtitle={
                     <View style={styles.reportMeta}>
-                      <Text style={styles.reportMetaText}>{recordText(report, 'companyName')}</Text>
-                      <Text style={styles.reportMetaText}>{recordText(report, 'buildTime').slice(0, 11)}</Text>
+                      <Text style={styles.reportMetaText}>{report.companyName}</Text>
+                      <Text style={styles.reportMetaText}>{report.buildTime.slice(0, 11)}</Text>
                     </View>
                   }
                 />
@@ -193,6 +190,8 @@ export function HomePage() {
           {base.itemName ?? ''}
         </Text>
       </Pressable>
+      {/* Our own drawer, not react-native-drawer-layout: that one keeps its closed panel mounted,
+          so the project rows would be on the page while the drawer is shut. */}
       {isDrawerOpen ? (
         <View style={styles.drawerLayer}>
           <Animated.View style={[styles.barrier, { opacity: slide }]}>

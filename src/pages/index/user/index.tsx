@@ -11,7 +11,6 @@ import { MyAvatar } from '../../../components/Element/MyAvatar';
 import { pushNamed } from '../../../routers/navigation';
 import type { PlainRoute } from '../../../routers/types';
 import { useBase } from '../../../store/store';
-import { recordText } from '../../../utils/records';
 
 type MenuEntry = { label: string; icon: IconData; size?: number; url: PlainRoute };
 
@@ -56,7 +55,7 @@ function HouseOutline() {
 export function UserPage() {
   const base = useBase();
   const insets = useSafeAreaInsets();
-  const user = base?.userInfo ?? {};
+  const user = base?.userInfo;
   return (
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -74,9 +73,9 @@ export function UserPage() {
       </View>
       <ScrollView>
         <View style={styles.profile}>
-          <MyAvatar url={user.headUrl} radius={26} />
+          <MyAvatar url={user?.headUrl} radius={26} />
           <Text style={styles.name} numberOfLines={2}>
-            {recordText(user, 'name')}
+            {user?.name ?? ''}
           </Text>
           <Pressable accessibilityRole="button" style={styles.identify} onPress={open('/newiden')}>
             <Text style={styles.identifyText}>资产认证</Text>

@@ -7,7 +7,6 @@ import { MyHeader } from '../../../components/Element/MyHeader';
 import { version } from '../../../config';
 import { useBase } from '../../../store/store';
 import { popconfirm } from '../../../utils';
-import { recordText } from '../../../utils/records';
 import { useLoad } from '../../../utils/screen';
 import { signOut } from '../../auth/session';
 import { System } from '../../../entity/system';
@@ -17,15 +16,15 @@ export function UserSetting() {
   // Asked as the original screen did; the version shown is the build's own.
   useLoad(System.version, { appType: '2' });
 
-  const user = base?.userInfo ?? {};
+  const user = base?.userInfo;
   return (
     <View style={styles.page}>
       <MyHeader title="设置" brightness="light" />
       <ScrollView>
         <View style={styles.card}>
           <View style={styles.userRow}>
-            <MyAvatar url={user.headUrl} radius={22} />
-            <Text style={styles.name}>{recordText(user, 'name')}</Text>
+            <MyAvatar url={user?.headUrl} radius={22} />
+            <Text style={styles.name}>{user?.name ?? ''}</Text>
           </View>
         </View>
         <View style={styles.gap5} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HvColors } from '../../../../assets/hvcolors';
@@ -6,8 +6,9 @@ import { wxAppId } from '../../../../config';
 import { wechat } from '../../../../platform/wechat';
 import { pushNamed } from '../../../../routers/navigation';
 import type { JsonRecord } from '../../../../entity/json';
-import { AppHosts, resetHosts } from '../../../../utils/hosts';
-import { server } from '../../../../test/fakeApi';
+import { resetHosts } from '../../../../utils/hosts';
+import { answer, callsOf, server } from '../../../../test/fakeApi';
+import { renderScreen } from '../../../../test/renderScreen';
 import { DoorControlPage } from '..';
 import { Doors } from '../../../../entity/doors';
 
@@ -37,16 +38,11 @@ const door = (name: string, more: JsonRecord = {}): JsonRecord => ({
 
 /** Serves `doors` and answers every open command with `opened`. */
 function serve(doors: unknown, opened: unknown = {}) {
-  request.mockImplementation(async (path: unknown) => (path === DOORS ? doors : opened));
+  answer([DOORS, doors], [OPEN, opened]);
 }
 
 async function open() {
-  const view = render(
-    <>
-      <DoorControlPage />
-      <AppHosts />
-    </>,
-  );
+  const view = renderScreen(<DoorControlPage />);
   await act(async () => {});
   return view;
 }
@@ -58,7 +54,7 @@ async function tick(ms: number) {
 }
 
 const button = (name: string) => screen.getByLabelText(`开门${name}`);
-const opens = () => request.mock.calls.filter(([path]) => path === OPEN);
+const opens = () => callsOf(OPEN);
 /** What the door's button shows: "lock", "掉线" or the seconds left. */
 const face = (name: string): string =>
   button(name).findAll((n) => n.props.testID === 'door-lock').length > 0
@@ -136,7 +132,7 @@ describe('DoorControlPage opening', () => {
     await open();
     fireEvent.press(button('北门'));
     await act(async () => {});
-    expect(opens()).toEqual([[OPEN, { url: 'http://10.0.0.1/北门', name: '北门', deviceName: 'dev-北门' }]]);
+    expect(opens()).toEqual([{ url: 'http://10.0.0.1/北门', name: '北门', deviceName: 'dev-北门' }]);
     expect(screen.getByText('开门成功')).toBeOnTheScreen();
     expect(face('北门')).toBe('lock');
     const seen: string[] = [];

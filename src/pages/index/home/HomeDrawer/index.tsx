@@ -8,7 +8,6 @@ import { getTemAndSystemItem } from '../../../../store/middleware/basemiddleware
 import { useAppDispatch, useBase } from '../../../../store/store';
 import { Company } from '../../../../entity/company';
 import { NetHttp } from '../../../../utils/NetHttp';
-import { recordText } from '../../../../utils/records';
 
 export type HomeDrawerProps = { onClose: () => void };
 
@@ -38,7 +37,7 @@ export function HomeDrawer({ onClose }: HomeDrawerProps) {
       </View>
       <ScrollView>
         {(base?.userCompany ?? []).map((company, i) => {
-          const pair = recordText(company, 'companyItemStr');
+          const pair = company.companyItemStr;
           return (
             <Pressable
               key={`${pair}-${i}`}
@@ -50,7 +49,7 @@ export function HomeDrawer({ onClose }: HomeDrawerProps) {
                 void _switchCompany(companyId, itemId);
               }}
             >
-              <Text style={styles.tileText}>{recordText(company, 'name')}</Text>
+              <Text style={styles.tileText}>{company.name}</Text>
             </Pressable>
           );
         })}

@@ -1,0 +1,161 @@
+import type { Database } from 'better-sqlite3';
+import { fail } from './envelope';
+
+export const AUTH_SMS = 1;
+export const AUTH_OWNER_PHONE = 2;
+export const AUTH_INVITATION = 3;
+
+export const MEMBER_OWNER = 1;
+export const MEMBER_TYPES = [1, 2, 3] as const;
+export type MemberType = (typeof MEMBER_TYPES)[number];
+const RELATION: Record<MemberType, 'owner' | 'family' | 'tenant'> = { 1: 'owner', 2: 'family', 3: 'tenant' };
+
+export type ReviewState = 'pending' | 'approved' | 'refused';
+
+export const INVITATION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+
+export interface RegisteredAsset {
+  id: number;
+  projectId: number;
+  companyId: number;
+  assetsType: number;
+  assetsCode: string;
+  ownerName: string | null;
+  ownerPhone: string | null;
+}
+
+export function registeredAsset(db: Database, assetId: number): RegisteredAsset | null {
+  const row = db
+    .prepare(
+      `SELECT a.id, a.project_id AS projectId, p.company_id AS companyId, a.assets_type AS assetsType,
+              a.assets_code AS assetsCode, r.owner_name AS ownerName, r.owner_phone AS ownerPhone
+       FROM assets a JOIN projects p ON p.id = a.project_id
+       LEFT JOIN asset_owner_register r ON r.asset_id = a.id WHERE a.id = ?`,
+    )
+    .get(assetId) as RegisteredAsset | undefined;
+  return row ?? null;
+}
+
+/** "张伟" → "张*", so that only the owner's family name shows. */
+export function maskName(name: string): string {
+  const chars = [...name];
+  return chars.length <= 1 ? name : chars[0] + '*'.repeat(chars.length - 1);
+}
+
+/** "13800000001" → "138****0001". */
+export function maskPhone(phone: string): string {
+  return phone.length < 8 ? '*'.repeat(phone.length) : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+}
+
+/** What the app shows of an asset's registered owner: in full only to that owner. */
+export function ownerDetails(asset: RegisteredAsset, viewerPhone: string): string | undefined {
+  if (asset.ownerName === null || asset.ownerPhone === null) return undefined;
+  if (asset.ownerPhone === viewerPhone) return `${asset.ownerName} ${asset.ownerPhone}`;
+  return `${maskName(asset.ownerName)} ${maskPhone(asset.ownerPhone)}`;
+}
+
+/** Links the user to the asset (as `memberType`, never below owner) and to its project. */
+export function linkUser(db: Database, userId: number, asset: RegisteredAsset, memberType: MemberType, now: number) {
+  db.prepare(
+    `INSERT INTO user_assets (user_id, asset_id, relation) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, asset_id) DO UPDATE
+       SET relation = CASE WHEN relation = 'owner' THEN 'owner' ELSE excluded.relation END`,
+  ).run(userId, asset.id, RELATION[memberType]);
+  db.prepare('INSERT OR IGNORE INTO user_projects (user_id, project_id, joined_at) VALUES (?, ?, ?)').run(
+    userId,
+    asset.projectId,
+    now,
+  );
+}
+
+export interface NewRequest {
+  userId: number;
+  asset: RegisteredAsset;
+  authType: number;
+  memberType: MemberType;
+  applyName: string;
+  applyPhone: string;
+  state: ReviewState;
+  now: number;
+}
+
+export function recordRequest(db: Database, r: NewRequest): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO owner_auth_requests (user_id, project_id, asset_id, auth_type, member_type, apply_name,
+           apply_phone, review_state, created_at, reviewed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        r.userId,
+        r.asset.projectId,
+        r.asset.id,
+        r.authType,
+        r.memberType,
+        r.applyName,
+        r.applyPhone,
+        r.state,
+        r.now,
+        r.state === 'pending' ? null : r.now,
+      ).lastInsertRowid,
+  );
+}
+
+interface RequestRow {
+  user_id: number;
+  asset_id: number;
+  member_type: MemberType;
+  review_state: ReviewState;
+}
+
+/** The office's decision on a pending request; approval links the user to the asset and project. */
+export function reviewRequest(db: Database, id: number, approve: boolean, now: number, note = ''): void {
+  db.transaction(() => {
+    const row = db
+      .prepare('SELECT user_id, asset_id, member_type, review_state FROM owner_auth_requests WHERE id = ?')
+      .get(id) as RequestRow | undefined;
+    if (!row) throw fail(`没有编号为 ${id} 的认证申请`);
+    if (row.review_state !== 'pending') throw fail(`认证申请 ${id} 已审核过`);
+    db.prepare('UPDATE owner_auth_requests SET review_state = ?, review_note = ?, reviewed_at = ? WHERE id = ?').run(
+      approve ? 'approved' : 'refused',
+      note,
+      now,
+      id,
+    );
+    if (approve) linkUser(db, row.user_id, registeredAsset(db, row.asset_id)!, row.member_type, now);
+  })();
+}
+
+export interface Invitation {
+  id: number;
+  qrText: string;
+}
+
+/** The text of an identification QR code: asset id, asset type, name, phone and member type. */
+export function invitationText(asset: RegisteredAsset, name: string, phone: string, memberType: MemberType) {
+  return [asset.id, asset.assetsType, name, phone, memberType].join('-');
+}
+
+export function createInvitation(
+  db: Database,
+  asset: RegisteredAsset,
+  invite: { name: string; phone: string; memberType: MemberType; invitedBy: number | null },
+  now: number,
+): Invitation {
+  // The code's parts are joined by "-": a name holding one would split differently when read.
+  if (invite.name === '' || invite.name.includes('-')) throw fail('姓名不能为空，也不能含有“-”');
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO owner_invitations (asset_id, name, phone, member_type, invited_by, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(asset.id, invite.name, invite.phone, invite.memberType, invite.invitedBy, now, now + INVITATION_TTL_MS)
+      .lastInsertRowid,
+  );
+  return { id, qrText: invitationText(asset, invite.name, invite.phone, invite.memberType) };
+}
+
+export function isMemberType(value: number): value is MemberType {
+  return (MEMBER_TYPES as readonly number[]).includes(value);
+}

@@ -1,0 +1,106 @@
+import { Type } from 'typebox';
+import type { RepairReport } from '../../../src/entity/community';
+import { Repairs, type RepairType } from '../../../src/entity/repairs';
+import { ID_PATTERN, NO_QUERY, signedInDomain } from '../api';
+import { FILES_PREFIX, type AppContext } from '../context';
+import { fail, ok } from '../envelope';
+import { STORED_NAME } from '../files';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
+import { repairReports } from '../records';
+import { currentMembership } from '../scope';
+import { formatTime } from '../time';
+
+export const REMARK_MAX = 500;
+export const PICTURES_MAX = 9;
+
+const optionalText = Type.Optional(Type.String());
+
+// "add" and "single" share the path; each checks its own parameters.
+const COMPOSITE_QUERY = Type.Object({
+  objective: Type.String({ missingMsg: '不支持的操作', minLength: 1 }),
+  id: Type.Optional(
+    Type.String({ missingMsg: '报修参数不正确', invalidMsg: '报修参数不正确', pattern: ID_PATTERN.source }),
+  ),
+  dictKey: optionalText,
+  repairRemark: optionalText,
+  accessory: optionalText,
+});
+
+/**
+ * The stored names of the pictures a report sends: each must be the address of a file this user
+ * uploaded for a repair, exactly as the upload handed it out.
+ */
+function ownPictures(ctx: AppContext, isOwn: (name: string) => boolean, accessory: string | undefined): string[] {
+  const urls = (accessory ?? '')
+    .split(',')
+    .map((u) => u.trim())
+    .filter(Boolean);
+  if (urls.length > PICTURES_MAX) throw fail(`报修图片最多${PICTURES_MAX}张`);
+  const prefix = `${ctx.config.publicUrl}${FILES_PREFIX}`;
+  return urls.map((url) => {
+    const name = url.startsWith(prefix) ? url.slice(prefix.length) : '';
+    if (!STORED_NAME.test(name) || !isOwn(name)) throw fail('报修图片无效，请重新上传');
+    return name;
+  });
+}
+
+export const repairRoutes = signedInDomain(({ ctx, serve }) => {
+  const { db } = ctx;
+  const types = db.prepare<[], RepairType>(
+    'SELECT dict_label AS dictLabelName, dict_key AS dictLabelKey FROM repair_types ORDER BY sort',
+  );
+  const typeName = db.prepare<[string], string>('SELECT dict_label FROM repair_types WHERE dict_key = ?').pluck();
+  const reports = repairReports(ctx);
+  const ownUpload = db
+    .prepare<[string, number], number>(
+      "SELECT 1 FROM uploaded_files WHERE file_name = ? AND user_id = ? AND file_type = 'repairsImage'",
+    )
+    .pluck();
+  const insertReport = db.prepare<[number, number, string, string, string, string]>(
+    `INSERT INTO repair_reports (user_id, project_id, dict_key, dict_name, repair_remark, build_time)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPicture = db.prepare<[number, string, number]>(
+    'INSERT INTO repair_accessories (repair_id, file_name, sort) VALUES (?, ?, ?)',
+  );
+
+  serve(Repairs.page, Type.Object(PAGE_QUERY), (query, user) => {
+    const page = pageOf(query.current, ctx.config.pageSize);
+    const project = requestedProject(db, query, user.id);
+    if (!project) return ok(EMPTY_PAGE);
+    return ok(reports.page({ userId: user.id, projectId: project.projectId }, page));
+  });
+
+  serve(Repairs.types, NO_QUERY, () => ok(types.all()));
+
+  serve(Repairs.composite, COMPOSITE_QUERY, (query, user) => {
+    if (query.objective === 'single') {
+      if (query.id === undefined) throw fail('请指定报修');
+      // Another user's report answers like a missing one.
+      const report = reports.own(Number(query.id), user.id);
+      if (!report) throw fail('报修不存在或已删除');
+      return ok<RepairReport | null>(report);
+    }
+    if (query.objective !== 'add') throw fail('不支持的操作');
+
+    const project = currentMembership(db, user.id);
+    if (!project) throw fail('请先认证房产后再报修');
+    const dictKey = query.dictKey?.trim() ?? '';
+    if (dictKey === '') throw fail('请选择报修类型');
+    const dictName = typeName.get(dictKey);
+    if (dictName === undefined) throw fail('报修类型不存在');
+    const remark = query.repairRemark?.trim() ?? '';
+    if (remark === '') throw fail('请填写报修说明');
+    if ([...remark].length > REMARK_MAX) throw fail(`报修说明不能超过${REMARK_MAX}字`);
+    const pictures = ownPictures(ctx, (name) => ownUpload.get(name, user.id) !== undefined, query.accessory);
+
+    db.transaction(() => {
+      const repairId = Number(
+        insertReport.run(user.id, project.projectId, dictKey, dictName, remark, formatTime(ctx.now())).lastInsertRowid,
+      );
+      pictures.forEach((name, i) => insertPicture.run(repairId, name, i));
+    })();
+    // "add" answers no record: the app reads only that it succeeded.
+    return ok(null, '报修成功');
+  });
+});

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { createInvitation, INVITATION_TTL_MS, registeredAsset, reviewRequest } from '../src/identification';
+import { HOUR, makeEnv, PHONES, type TestEnv } from './helpers';
+
+const AUTH = '/hvg/api/wuye/api/owner/ownerAuthAssets';
+const ATTEST = '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation';
+const TREE = '/hvg/api/wuye/api/ownerAssets/selectAssetsTree';
+const SMS = '/hvg/api/system/sys/send/sendNoteByLogin';
+const CATEGORIES = '/hvg/api/wuye/api/owner/selectBuildAndUnit';
+const ASSETS = '/hvg/api/wuye/api/owner/selectAssets';
+const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
+
+// 3栋2单元0302 of 翠湖花园 (1) is registered to 赵磊 13900000011, who has no account yet.
+const ZHAO = '13900000011';
+const NEWCOMER = '13900000099';
+
+type Node = { id: unknown; name: string; assetsId?: number; ownerDetails?: string; list?: Node[] };
+
+function assetId(env: TestEnv, projectId: number, code: string): number {
+  return env.app.hvg.db
+    .prepare('SELECT id FROM assets WHERE project_id = ? AND assets_code = ?')
+    .pluck()
+    .get(projectId, code) as number;
+}
+
+function signUp(env: TestEnv, phone: string): string {
+  env.app.hvg.db
+    .prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)')
+    .run(phone, '新用户', env.now());
+  return env.token(phone);
+}
+
+async function projectsOf(env: TestEnv, token: string): Promise<string[]> {
+  const reply = await env.call<{ userCompany: { name: string }[] }>('GET', BOOTSTRAP, { token });
+  return reply.data!.userCompany.map((c) => c.name);
+}
+
+async function smsCode(env: TestEnv, phone: string): Promise<string> {
+  const sent = await env.call('GET', SMS, { verifyType: 'verify', account: phone, type: 'phone', token: '' });
+  assert.equal(sent.code, 1, sent.msg);
+  return env.sms.at(-1)!.code;
+}
+
+describe('owner identification', () => {
+  let env: TestEnv;
+  let zhao302: number;
+  beforeEach(async () => {
+    env = await makeEnv();
+    zhao302 = assetId(env, 1, '3栋2单元0302');
+  });
+  afterEach(() => env.close());
+
+  const byPhone = (token: string, extra: Record<string, string> = {}) => ({
+    token,
+    authType: '2',
+    assetsType: '1',
+    assetsId: String(zhao302),
+    ownerPhone: ZHAO,
+    applyName: '陈晨',
+    companyId: '1',
+    itemId: '1',
+    ...extra,
+  });
+
+  it('shows a registered owner masked to everybody else', async () => {
+    const token = signUp(env, NEWCOMER);
+    const tree = (await env.call<Node[]>('GET', TREE, { token, assetsType: '1', companyId: '1', itemId: '1' })).data!;
+    const assets = tree.flatMap((b) => b.list!.flatMap((u) => u.list!));
+    const find = (name: string) => assets.find((a) => a.name === name)!;
+    assert.equal(find('3栋2单元0302').ownerDetails, '赵* 139****0011');
+    assert.equal(find('3栋1单元0502').ownerDetails, undefined);
+    const zhang = env.token(PHONES.zhangWei);
+    const own = (await env.call<Node[]>('GET', TREE, { token: zhang, assetsType: '1', companyId: '1', itemId: '1' }))
+      .data!.flatMap((b) => b.list!.flatMap((u) => u.list!))
+      .find((a) => a.name === '1栋1单元1201')!;
+    assert.equal(own.ownerDetails, '张伟 13800000001');
+  });
+
+  it('leads from a category to its assets, for units and for areas outside buildings', async () => {
+    const token = signUp(env, NEWCOMER);
+    type Group = { name: string; childNode: { name: string; code: string; key: string }[] };
+    const assetsOf = async (assetsType: string, group: string, unit: string) => {
+      const groups = (await env.call<Group[]>('GET', CATEGORIES, { token, companyId: '1', itemId: '1', assetsType }))
+        .data!;
+      const category = groups.find((g) => g.name === group)!.childNode.find((c) => c.name === unit)!;
+      const reply = await env.call<{ assetsCode: string }[]>('GET', ASSETS, {
+        token,
+        type: assetsType,
+        key: category.key,
+      });
+      return reply.data!.map((a) => a.assetsCode);
+    };
+    assert.deepEqual(await assetsOf('1', '3栋', '2单元'), ['3栋2单元0302']);
+    assert.deepEqual(await assetsOf('2', '停车场', 'B1'), ['B1-086', 'B1-112', 'B1-120']);
+    const forged = await env.call('GET', ASSETS, { token, type: '1', key: "1:u1' OR 1=1" });
+    assert.equal(forged.code, 0);
+  });
+
+  it('puts a request with the right owner phone in review, and the office approval links the estate', async () => {
+    const token = signUp(env, NEWCOMER);
+    const reply = await env.call('POST', AUTH, byPhone(token));
+    assert.equal(reply.code, 1, reply.msg);
+    assert.deepEqual(await projectsOf(env, token), []);
+    assert.equal((await env.call('POST', AUTH, byPhone(token))).code, 0, 'one request in review at a time');
+
+    const { db } = env.app.hvg;
+    const request = db.prepare('SELECT id, review_state FROM owner_auth_requests').get() as {
+      id: number;
+      review_state: string;
+    };
+    assert.equal(request.review_state, 'pending');
+    reviewRequest(db, request.id, true, env.now());
+    assert.deepEqual(await projectsOf(env, token), ['翠湖花园']);
+    assert.throws(() => reviewRequest(db, request.id, false, env.now()), /已审核/);
+  });
+
+  const refusals: [string, (token: string) => Record<string, string>, RegExp][] = [
+    ['an asset of another project', (t) => byPhone(t, { itemId: '2', companyId: '1' }), /没有这个资产/],
+    ['a project of another company', (t) => byPhone(t, { companyId: '9' }), /项目不存在/],
+    ['a wrong owner phone', (t) => byPhone(t, { ownerPhone: '13900000012' }), /业主手机号不正确/],
+    ['a type the asset is not', (t) => byPhone(t, { assetsType: '2' }), /资产类型/],
+    ['an asset not handed over', (t) => byPhone(t, { assetsId: String(assetId(env, 1, '3栋1单元0502')) }), /未交房/],
+    ['no name', (t) => byPhone(t, { applyName: '' }), /姓名/],
+  ];
+  for (const [name, params, msg] of refusals) {
+    it(`refuses ${name} and records nothing`, async () => {
+      const token = signUp(env, NEWCOMER);
+      const reply = await env.call('POST', AUTH, params(token));
+      assert.equal(reply.code, 0);
+      assert.match(reply.msg, msg);
+      assert.equal(env.app.hvg.db.prepare('SELECT COUNT(*) FROM owner_auth_requests').pluck().get(), 0);
+    });
+  }
+
+  describe('with an SMS code to the registered owner phone', () => {
+    const bySms = (token: string, code: string, applyPhone = ZHAO) => ({
+      token,
+      authType: '1',
+      code,
+      assetsType: '1',
+      assetsId: String(zhao302),
+      applyName: '赵磊',
+      applyPhone,
+      companyId: '1',
+      itemId: '1',
+    });
+
+    it('owns the asset at once; the code works once', async () => {
+      const token = signUp(env, ZHAO);
+      const code = await smsCode(env, ZHAO);
+      const reply = await env.call('POST', AUTH, bySms(token, code));
+      assert.equal(reply.code, 1, reply.msg);
+      assert.deepEqual(await projectsOf(env, token), ['翠湖花园']);
+      const again = await env.call('POST', AUTH, bySms(signUp(env, NEWCOMER), code));
+      assert.equal(again.code, 0);
+    });
+
+    it('refuses a wrong code, an expired one, and a valid code for a phone that is not the owner', async () => {
+      const token = signUp(env, NEWCOMER);
+      const code = await smsCode(env, ZHAO);
+      const wrong = code === '000000' ? '111111' : '000000';
+      assert.match((await env.call('POST', AUTH, bySms(token, wrong))).msg, /验证码错误/);
+      env.advance(HOUR);
+      assert.match((await env.call('POST', AUTH, bySms(token, code))).msg, /过期/);
+
+      const own = await smsCode(env, NEWCOMER);
+      const notOwner = await env.call('POST', AUTH, bySms(token, own, NEWCOMER));
+      assert.match(notOwner.msg, /不是此资产登记的业主手机号/);
+      assert.deepEqual(await projectsOf(env, token), []);
+    });
+  });
+
+  describe('with an invitation QR code', () => {
+    const invite = (phone = NEWCOMER, memberType: 1 | 2 | 3 = 2) =>
+      createInvitation(
+        env.app.hvg.db,
+        registeredAsset(env.app.hvg.db, zhao302)!,
+        { name: '陈晨', phone, memberType, invitedBy: null },
+        env.now(),
+      ).qrText;
+    const attest = (token: string, qrText: string) => {
+      const [assetsId, assetsType, name, phone, memberType] = qrText.split('-');
+      return env.call('GET', ATTEST, { token, assetsId, assetsType, name, phone, memberType });
+    };
+
+    it('links the invited phone once', async () => {
+      const token = signUp(env, NEWCOMER);
+      const text = invite();
+      assert.equal((await attest(token, text)).code, 1);
+      assert.deepEqual(await projectsOf(env, token), ['翠湖花园']);
+      const relation = env.app.hvg.db.prepare('SELECT relation FROM user_assets WHERE asset_id = ?').pluck();
+      assert.equal(relation.get(zhao302), 'family');
+      assert.match((await attest(token, text)).msg, /无效或已过期/);
+    });
+
+    const forged: [string, (text: string) => string, string][] = [
+      ['no invitation at all', () => `${zhao302}-1-陈晨-${NEWCOMER}-1`, NEWCOMER],
+      ['another member type', (t) => t.replace(/-2$/, '-1'), NEWCOMER],
+      ['another name', (t) => t.replace('陈晨', '陈明'), NEWCOMER],
+      ['scanned by someone else', (t) => t, '13900000098'],
+    ];
+    for (const [name, forge, signedIn] of forged) {
+      it(`refuses ${name}`, async () => {
+        const token = signUp(env, signedIn);
+        const reply = await attest(token, forge(invite()));
+        assert.equal(reply.code, 0);
+        assert.deepEqual(await projectsOf(env, token), []);
+      });
+    }
+
+    it('refuses an expired invitation', async () => {
+      signUp(env, NEWCOMER);
+      const text = invite();
+      env.advance(INVITATION_TTL_MS);
+      assert.match((await attest(env.token(NEWCOMER), text)).msg, /无效或已过期/);
+    });
+  });
+});

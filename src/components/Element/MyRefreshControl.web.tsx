@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MyRefreshControlProps } from './MyRefreshControl';
+import { Spinner } from './Spinner';
+
+/** How far (after damping) a pull must go to refresh, the furthest it goes, and where the spinner rests. */
+const TRIGGER = 60;
+const MAX = 90;
+const REST = 50;
+const SIZE = 40;
+
+/**
+ * The browser draws no refresh control: the scroll view this wraps is pulled down by touch while it
+ * is at its top, and a pull past the mark refreshes. The scroll view is this view's first child.
+ */
+export function MyRefreshControl({ refreshing, onRefresh, style, children }: MyRefreshControlProps) {
+  const host = useRef<View>(null);
+  const [pull, setPull] = useState(0);
+  const onRefreshRef = useRef(onRefresh);
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const el = host.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const atTop = () => ((el.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
+    let startY: number | null = null;
+    let distance = 0;
+    const move = (to: number) => {
+      distance = to;
+      setPull(to);
+    };
+    const onStart = (e: TouchEvent) => {
+      startY = e.touches.length === 1 && atTop() ? e.touches[0].clientY : null;
+      move(0);
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (dy <= 0 || !atTop()) {
+        if (distance) move(0);
+        return;
+      }
+      // While pulled, the browser must neither scroll nor bounce the page.
+      if (e.cancelable) e.preventDefault();
+      move(Math.min(MAX, dy / 2));
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (distance >= TRIGGER) onRefreshRef.current?.();
+      move(0);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  const offset = refreshing ? REST : pull;
+  return (
+    <View ref={host} style={[styles.host, style]}>
+      {children}
+      {offset > 0 ? (
+        <View
+          pointerEvents="none"
+          accessibilityRole="progressbar"
+          accessibilityLabel={refreshing ? '正在刷新' : '下拉刷新'}
+          style={[styles.bubble, { transform: [{ translateY: offset - SIZE }] }]}
+        >
+          {refreshing ? (
+            <Spinner size={22} />
+          ) : (
+            <MaterialIcons
+              name="refresh"
+              size={24}
+              color="#2196F3"
+              style={{ opacity: Math.min(1, pull / TRIGGER), transform: [{ rotate: `${(pull / TRIGGER) * 270}deg` }] }}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, overflow: 'hidden' },
+  bubble: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.25)',
+  },
+});

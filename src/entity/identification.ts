@@ -1,0 +1,100 @@
+import { endpoint, listEndpoint } from './endpoint';
+import { isRecord, listOf, num, text, type JsonRecord } from './json';
+
+/** A project a resident may apply to. */
+export type Project = { id: number; name: string; companyId: number };
+
+export const readProject = (r: JsonRecord): Project => ({
+  id: num(r.id),
+  name: text(r.name),
+  companyId: num(r.companyId),
+});
+
+/**
+ * A node of an asset tree as the server sends it: buildings (or areas), their units (or zones),
+ * their assets. Ids of buildings and areas may be texts.
+ */
+export type AssetTreeNode = {
+  id: number | string;
+  name: string;
+  assetsId?: number;
+  assetsType?: number;
+  /** The registered owner, masked unless it is the asker; absent when not handed over yet. */
+  ownerDetails?: string;
+  list?: AssetTreeNode[];
+};
+
+/** The units (or zones) of one building (or area): "code" names the category on the form. */
+export type Category = { name: string; code: string; key: string };
+export type CategoryGroup = { name: string; childNode: Category[] };
+
+const readCategory = (r: JsonRecord): Category => ({ name: text(r.name), code: text(r.code), key: text(r.key) });
+
+/** An entry of the form's fixed asset type table. */
+export type AssetTypeEntry = { label: string; id: '1' | '2' | '3' };
+
+export type AssetChoice = { assetsCode: string; assetsId: number };
+
+type ProjectQuery = { companyId: number | string; itemId: number | string };
+
+/** The identification request: "1" with an SMS code to the applicant's phone, "2" with the owner's phone. */
+export type OwnerAuthParams =
+  | {
+      authType: '1';
+      code: string;
+      assetsType: string;
+      assetsId: number;
+      applyName: string;
+      applyPhone: string;
+      companyId: number;
+      itemId: number;
+    }
+  | {
+      authType: '2';
+      assetsType: number;
+      assetsId: number;
+      ownerPhone: string;
+      applyName: string;
+      companyId: number;
+      itemId: number;
+    };
+
+/** The five parts of an identification QR code. */
+export type AttestationParams = {
+  assetsId: string;
+  assetsType: string;
+  name: string;
+  phone: string;
+  memberType: string;
+};
+
+// Their "data" is not read, but success must still tell from failure (null).
+const accepted = (): true => true;
+
+export const Identification = {
+  items: listEndpoint<Project>('/hvg/api/wuye/api/owner/getAllItem', readProject),
+  // Read as plain records: the asset screen rewrites the nodes for its cascader in place.
+  assetsTree: endpoint<ProjectQuery & { assetsType: number }, AssetTreeNode[], JsonRecord[] | null>({
+    method: 'GET',
+    path: '/hvg/api/wuye/api/ownerAssets/selectAssetsTree',
+    read: (data) => (Array.isArray(data) ? data.filter(isRecord) : null),
+  }),
+  buildAndUnit: listEndpoint<CategoryGroup, ProjectQuery & { assetsType: string }>(
+    '/hvg/api/wuye/api/owner/selectBuildAndUnit',
+    (r) => ({ name: text(r.name), childNode: listOf(r.childNode, readCategory) }),
+  ),
+  assets: listEndpoint<AssetChoice, { type: string; key: string }>('/hvg/api/wuye/api/owner/selectAssets', (r) => ({
+    assetsCode: text(r.assetsCode),
+    assetsId: num(r.assetsId),
+  })),
+  ownerAuth: endpoint<OwnerAuthParams, null, true>({
+    method: 'POST',
+    path: '/hvg/api/wuye/api/owner/ownerAuthAssets',
+    read: accepted,
+  }),
+  attestation: endpoint<AttestationParams, null, true>({
+    method: 'GET',
+    path: '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation',
+    read: accepted,
+  }),
+};

@@ -1,0 +1,33 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HvColors } from '../../assets/hvcolors';
+import { MyHeader } from '../../components/Element/MyHeader';
+import type { AssetTypeEntry } from '../../entity/identification';
+import { pop } from '../../routers/navigation';
+import { ChoiceRow } from './SelectionRow';
+
+/** The asset types this form offers; their own labels, "停车场" for type 2. */
+export const ASSET_TYPES: readonly AssetTypeEntry[] = [
+  { label: '住宅', id: '1' },
+  { label: '停车场', id: '2' },
+  { label: '非住宅', id: '3' },
+];
+
+export function AssetsType() {
+  return (
+    <View style={styles.page}>
+      <MyHeader title={<Text style={styles.white}>选择资产</Text>} color="#FFFFFF" brightness="dark" />
+      <ScrollView>
+        {ASSET_TYPES.map((type) => (
+          <ChoiceRow key={type.id} label={type.label} onPress={() => pop<'/assetstype'>({ ...type })} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
+  white: { color: '#FFFFFF' },
+});
