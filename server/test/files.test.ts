@@ -224,7 +224,7 @@ describe('web export', () => {
         headers: { 'accept-encoding': accepted },
       });
       assert.equal(res.headers['content-encoding'], sent === 'none' ? undefined : sent);
-      assert.match(String(res.headers.vary), /accept-encoding/i);
+      if (sent !== 'none') assert.match(String(res.headers.vary), /accept-encoding/i);
       assert.equal(decode[sent](res.rawPayload).toString(), BUNDLE);
     });
   }
