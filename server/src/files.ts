@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
+import { FILES_PREFIX } from './context';
 
 export interface ImageKind {
   mime: string;
@@ -92,4 +93,22 @@ export function fileStore(db: Database, uploadsDir: string): FileStore {
       return { absolutePath, mime: row.mime, size: row.size };
     },
   };
+}
+
+/**
+ * The stored name behind a picture address the app sends back, when that picture is one the
+ * user uploaded; null for anybody else's file or an address that is not one of ours.
+ */
+export function ownUploadName(db: Database, userId: number, address: string): string | null {
+  let pathname: string;
+  try {
+    pathname = new URL(address).pathname;
+  } catch {
+    return null;
+  }
+  if (!pathname.startsWith(FILES_PREFIX)) return null;
+  const name = pathname.slice(FILES_PREFIX.length);
+  if (!STORED_NAME.test(name)) return null;
+  const owner = db.prepare('SELECT user_id FROM uploaded_files WHERE file_name = ?').pluck().get(name);
+  return owner === userId ? name : null;
 }

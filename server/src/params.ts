@@ -1,6 +1,7 @@
 import { fail } from './envelope';
 
-const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+/** A mainland mobile number. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 
 export function requiredPhone(value: string | undefined): string {
   if (value === undefined) throw fail('请输入手机号');

@@ -149,3 +149,23 @@ export function photoPng(seed: number, width = 320, height = 240): Buffer {
     return mix([120, 140, 110], [90, 100, 85], (y - height * 0.55) / (height * 0.45));
   });
 }
+
+/** A portrait stand-in: head and shoulders on a plain background, tinted per seed. */
+export function facePng(seed: number, width = 240, height = 300): Buffer {
+  const background: Rgb = [((seed * 53) % 60) + 180, ((seed * 97) % 60) + 190, ((seed * 71) % 40) + 210];
+  const hair: Rgb = [40 + ((seed * 13) % 40), 30 + ((seed * 7) % 30), 25];
+  const shirt: Rgb = [((seed * 89) % 160) + 50, ((seed * 37) % 160) + 50, ((seed * 151) % 160) + 60];
+  return makePng(width, height, (x, y) => {
+    const u = (x - width / 2) / width;
+    const v = y / height;
+    const face = (u / 0.22) ** 2 + ((v - 0.42) / 0.2) ** 2 < 1;
+    if (face) {
+      const eye = Math.abs(Math.abs(u) - 0.08) < 0.025 && Math.abs(v - 0.4) < 0.015;
+      const mouth = Math.abs(u) < 0.06 && Math.abs(v - 0.52) < 0.008;
+      if (eye || mouth) return [70, 50, 45];
+      return v < 0.27 ? hair : [240, 200, 170];
+    }
+    const shoulders = v > 0.7 && (u / 0.45) ** 2 + ((v - 1.05) / 0.38) ** 2 < 1;
+    return shoulders ? shirt : background;
+  });
+}

@@ -53,6 +53,12 @@ export function listReader<T>(row: (record: JsonRecord) => T): (data: unknown) =
 /** For replies whose "data" nobody reads. */
 export const ignoreReply = (): null => null;
 
+/**
+ * For commands whose caller acts on success: any successful reply reads as true, so that the result
+ * tells success (true) from failure (null) as `ignoreReply` cannot.
+ */
+export const acknowledged = (): true => true;
+
 /** Declares an endpoint; `read` must yield `A` (the reply type `R` unless given). */
 export function endpoint<P, R, A = R>(entry: {
   method: HttpMethod;

@@ -1,3 +1,4 @@
+import './consoleRoutes';
 import type { RouteTable } from './types';
 
 /** Every screen the app opens by name. A name missing here opens nothing; each loads on first use. */
@@ -36,4 +37,11 @@ export const routes: RouteTable = {
   '/classify/hall/detail': { load: () => import('../pages/classify/hall/detail').then((m) => m.HallDetail) },
   '/classify/hall/vote': { load: () => import('../pages/classify/hall/vote').then((m) => m.ToVotePage) },
   '/users/vote': { load: () => import('../pages/users/vote').then((m) => m.UsersVote) },
+  '/users/face': { load: () => import('../pages/users/face').then((m) => m.UsersFacePage) },
+  '/users/card': { load: () => import('../pages/users/card').then((m) => m.UsersCard) },
+  '/users/card/add': { load: () => import('../pages/users/card/add').then((m) => m.AddCardPage) },
+  '/users/card/cardlink': { load: () => import('../pages/users/card/cardlink').then((m) => m.CardLinkPage) },
+  // No menu opens it: it is reached by its name alone.
+  '/users/appcontrol': { load: () => import('../pages/users/appcontrol').then((m) => m.UsersAppcontrol) },
+  '/users/appcontrol/add': { load: () => import('../pages/users/appcontrol/add').then((m) => m.AddUsersAppcontrol) },
 };

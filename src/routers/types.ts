@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Card } from '../entity/cards';
 import type { InspectRecord, MonthlyRecord, RepairReport } from '../entity/community';
 import type { FeeBill } from '../entity/fees';
 import type { JsonRecord } from '../entity/json';
@@ -50,7 +51,7 @@ export type RouteArgs = {
   '/users/face': undefined;
   '/users/card': undefined;
   '/users/card/add': undefined;
-  '/users/card/cardlink': JsonRecord;
+  '/users/card/cardlink': Card;
   '/users/setting': undefined;
   '/bindphone': Pick<ReadLogin, 'openId' | 'unionId'>;
   '/showImg': { img: string };

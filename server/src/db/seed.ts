@@ -18,6 +18,7 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedAccess } from './seed-access';
 import { seedFees } from './seed-fees';
 import { seedRepairs } from './seed-repairs';
 import { seedIdentification } from './seed-identification';
@@ -454,5 +455,6 @@ function seed(db: Database, uploadsDir: string, now: number): void {
     );
   }
   seedVotes(db, uploadsDir, now);
+  seedAccess(db, uploadsDir, now);
   seedIdentification(db);
 }

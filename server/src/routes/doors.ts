@@ -1,19 +1,21 @@
 import { Type } from 'typebox';
 import { Doors, type Door, type OpenLog } from '../../../src/entity/doors';
+import { HOLDS_APP_KEY } from '../access/applications';
 import { NO_QUERY, signedInDomain, text } from '../api';
 import { fail, ok } from '../envelope';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
 import { currentMembership } from '../scope';
 import { formatTime } from '../time';
 
-// Estate gates open for every member of the project; a unit door only for that building's residents.
+// Estate gates open for every member of the project; a unit door for that building's residents
+// and for holders of an app key the office granted for it.
 const MAY_OPEN = `
   EXISTS (SELECT 1 FROM user_projects up WHERE up.user_id = @userId AND up.project_id = d.project_id)
   AND (d.building_id IS NULL OR EXISTS (
     SELECT 1 FROM user_assets ua
     JOIN assets a ON a.id = ua.asset_id
     JOIN units u ON u.id = a.unit_id
-    WHERE ua.user_id = @userId AND u.building_id = d.building_id))`;
+    WHERE ua.user_id = @userId AND u.building_id = d.building_id) OR ${HOLDS_APP_KEY})`;
 
 const DOOR_COLUMNS = `d.id, d.project_id AS projectId, d.name, d.device_name AS deviceName, d.url,
   d.is_online AS isOnLine, d.visitor_app AS key, d.visitor_path AS value`;

@@ -1,0 +1,126 @@
+import type { Database } from 'better-sqlite3';
+import type { Card, CardDevice, FoundCard } from '../../../src/entity/cards';
+import { fail } from '../envelope';
+import { deviceStore } from './devices';
+
+export const NICK_NAME_MAX = 12;
+
+interface CardRow extends Card {
+  id: number;
+  projectId: number;
+  userId: number | null;
+}
+
+const CARD_COLUMNS = `id, project_id AS projectId, card_no AS cardNo, card_type AS cardType, card_name AS cardName,
+  nick_name AS nickName, user_id AS userId`;
+
+const record = ({ cardNo, cardType, cardName, nickName }: CardRow): Card => ({ cardNo, cardType, cardName, nickName });
+
+/** A card as the app names it: its number and its kind, both as texts. */
+export type CardKey = { cardNo: string; cardType: string };
+
+/** The cards, who they are bound to and the devices they are linked on; statements prepared once. */
+export function cardStore(db: Database) {
+  const devices = deviceStore(db);
+  const cardByNo = db.prepare<[string], CardRow>(`SELECT ${CARD_COLUMNS} FROM cards WHERE card_no = ?`);
+  const cardsOf = db.prepare<[number], CardRow>(
+    `SELECT ${CARD_COLUMNS} FROM cards WHERE user_id = ? ORDER BY bound_at, id`,
+  );
+  const member = db.prepare<[number, number]>('SELECT 1 FROM user_projects WHERE user_id = ? AND project_id = ?');
+  const rename = db.prepare<[string, number]>('UPDATE cards SET nick_name = ? WHERE id = ?');
+  const unlinkAll = db.prepare<[number]>('DELETE FROM device_cards WHERE card_id = ?');
+  const release = db.prepare<[number]>("UPDATE cards SET user_id = NULL, nick_name = '', bound_at = NULL WHERE id = ?");
+  const claim = db.prepare<[number, number, number]>(
+    'UPDATE cards SET user_id = ?, bound_at = ? WHERE id = ? AND user_id IS NULL',
+  );
+  const slotsOf = db.prepare<[number], { deviceId: number; slot: number }>(
+    'SELECT device_id AS deviceId, slot_number AS slot FROM device_cards WHERE card_id = ?',
+  );
+  const isLinked = db.prepare<[number, number]>('SELECT 1 FROM device_cards WHERE device_id = ? AND card_id = ?');
+  const link = db.prepare<[number, number, number]>(
+    'INSERT INTO device_cards (device_id, card_id, slot_number) VALUES (?, ?, ?)',
+  );
+  const ownSlot = db.prepare<[string, number, number], { deviceId: number; cardId: number; projectId: number }>(
+    `SELECT dc.device_id AS deviceId, dc.card_id AS cardId, c.project_id AS projectId
+     FROM device_cards dc JOIN access_devices v ON v.id = dc.device_id JOIN cards c ON c.id = dc.card_id
+     WHERE v.iot_id = ? AND dc.slot_number = ? AND c.user_id = ?`,
+  );
+  const unlink = db.prepare<[number, number]>('DELETE FROM device_cards WHERE device_id = ? AND card_id = ?');
+
+  const cardOf = ({ cardNo, cardType }: CardKey): CardRow | undefined => {
+    const row = cardByNo.get(cardNo);
+    return row && String(row.cardType) === cardType ? row : undefined;
+  };
+  const ownCard = (userId: number, key: CardKey): CardRow => {
+    const card = cardOf(key);
+    if (!card || card.userId !== userId) throw fail('该卡未绑定在您的账号下');
+    return card;
+  };
+  const isMember = (userId: number, projectId: number) => member.get(userId, projectId) !== undefined;
+
+  return {
+    mine: (userId: number): Card[] => cardsOf.all(userId).map(record),
+
+    rename(userId: number, input: CardKey & { nickName: string }): void {
+      const card = ownCard(userId, input);
+      const nickName = input.nickName.trim();
+      if (nickName === '') throw fail('请输入昵称');
+      if ([...nickName].length > NICK_NAME_MAX) throw fail(`昵称不能超过${NICK_NAME_MAX}个字`);
+      rename.run(nickName, card.id);
+    },
+
+    /** An unbound card opens nothing: it leaves every device it was linked on. */
+    unbind(userId: number, key: CardKey): void {
+      const card = ownCard(userId, key);
+      db.transaction(() => {
+        unlinkAll.run(card.id);
+        release.run(card.id);
+      })();
+    },
+
+    find(userId: number, cardNo: string): FoundCard[] {
+      const card = cardByNo.get(cardNo.trim());
+      if (!card) throw fail('未找到该卡号的门禁卡');
+      const mayChange = card.userId === userId || (card.userId === null && isMember(userId, card.projectId));
+      if (!mayChange) return [{ cardNo: card.cardNo, isUntie: 0 }];
+      return [{ ...record(card), isBinding: card.userId === userId ? 1 : 0, isUntie: 1 }];
+    },
+
+    bind(userId: number, key: CardKey, now: number): void {
+      const card = cardOf(key);
+      if (!card) throw fail('门禁卡不存在');
+      if (card.userId === userId) throw fail('该卡已绑定在您的账号下');
+      if (card.userId !== null || !isMember(userId, card.projectId)) throw fail('该卡不能绑定到您的账号');
+      if (claim.run(userId, now, card.id).changes === 0) throw fail('该卡不能绑定到您的账号');
+    },
+
+    devices(userId: number, key: CardKey): CardDevice[] {
+      const card = ownCard(userId, key);
+      const slots = new Map(slotsOf.all(card.id).map((r) => [r.deviceId, r.slot]));
+      return devices.assetDevices(userId, card.projectId).map((device) => {
+        const slotNumber = slots.get(device.id);
+        const row: CardDevice = { serialNumber: device.serialNumber, iotId: device.iotId, isLink: 0 };
+        return slotNumber === undefined ? row : { ...row, isLink: 1, slotNumber };
+      });
+    },
+
+    link(userId: number, input: CardKey & { iotId: string }): { slotNumber: number } {
+      const card = ownCard(userId, input);
+      const device = devices.assetDevice(userId, card.projectId, input.iotId);
+      return db.transaction(() => {
+        if (isLinked.get(device.id, card.id)) throw fail('该卡已关联此设备');
+        const slotNumber = devices.freeSlot(device);
+        if (slotNumber === null) throw fail('该设备的卡位已满，请联系物业');
+        link.run(device.id, card.id, slotNumber);
+        return { slotNumber };
+      })();
+    },
+
+    unlink(userId: number, input: { slotNumber: string; iotId: string }): void {
+      const slot = ownSlot.get(input.iotId, Number(input.slotNumber), userId);
+      if (!slot) throw fail('该卡位上没有您的门禁卡');
+      devices.assetDevice(userId, slot.projectId, input.iotId);
+      unlink.run(slot.deviceId, slot.cardId);
+    },
+  };
+}

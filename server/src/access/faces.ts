@@ -1,0 +1,109 @@
+import crypto from 'node:crypto';
+import type { Face, FaceDevice } from '../../../src/entity/faces';
+import { fileUrl, type AppContext } from '../context';
+import { fail } from '../envelope';
+import { ownUploadName } from '../files';
+import { deviceStore } from './devices';
+
+export const FACE_NAME_MAX = 20;
+
+interface FaceRow {
+  id: number;
+  faceId: string;
+  fileName: string;
+  name: string;
+}
+
+const FACE_COLUMNS = 'id, face_id AS faceId, file_name AS fileName, name';
+
+/** The users' faces and the devices they are stored on; statements prepared once. */
+export function faceStore(ctx: AppContext) {
+  const { db } = ctx;
+  const devices = deviceStore(db);
+  const facesOf = db.prepare<[number], FaceRow>(
+    `SELECT ${FACE_COLUMNS} FROM faces WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+  );
+  const faceOf = db.prepare<[string, number], FaceRow>(
+    `SELECT ${FACE_COLUMNS} FROM faces WHERE face_id = ? AND user_id = ?`,
+  );
+  const insertFace = db.prepare<[number, string, string, string, number]>(
+    'INSERT INTO faces (user_id, face_id, file_name, name, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const deleteFace = db.prepare<[number]>('DELETE FROM faces WHERE id = ?');
+  const wipeFace = db.prepare<[number]>('DELETE FROM device_faces WHERE face_id = ?');
+  const storedOn = db.prepare<[number], { deviceId: number; recordNo: number }>(
+    'SELECT device_id AS deviceId, record_no AS recordNo FROM device_faces WHERE face_id = ?',
+  );
+  const isStored = db.prepare<[number, number]>('SELECT 1 FROM device_faces WHERE device_id = ? AND face_id = ?');
+  const store = db.prepare<[number, number, number]>(
+    'INSERT INTO device_faces (device_id, face_id, record_no) VALUES (?, ?, ?)',
+  );
+  const unstore = db.prepare<[number, number, number]>(
+    'DELETE FROM device_faces WHERE device_id = ? AND face_id = ? AND record_no = ?',
+  );
+
+  const record = (row: FaceRow): Face => ({
+    id: row.id,
+    faceId: row.faceId,
+    faceUrl: fileUrl(ctx, row.fileName),
+    name: row.name,
+  });
+
+  /** One of the user's faces, by its door-system id (and record id where the app sends it). */
+  function ownFace(userId: number, faceId: string, id?: string): FaceRow {
+    const row = faceOf.get(faceId, userId);
+    if (!row || (id !== undefined && String(row.id) !== id)) throw fail('人脸不存在');
+    return row;
+  }
+
+  return {
+    mine: (userId: number): Face[] => facesOf.all(userId).map(record),
+
+    enrol(userId: number, input: { faceUrl: string; name: string }): Face {
+      const name = input.name.trim();
+      if (name === '') throw fail('请输入名称');
+      if ([...name].length > FACE_NAME_MAX) throw fail(`名称不能超过${FACE_NAME_MAX}个字`);
+      const fileName = ownUploadName(db, userId, input.faceUrl.trim());
+      if (!fileName) throw fail('人脸照片无效，请重新上传');
+      const faceId = `FC${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
+      const id = Number(insertFace.run(userId, faceId, fileName, name, ctx.now()).lastInsertRowid);
+      return record({ id, faceId, fileName, name });
+    },
+
+    /** Deleting a face also wipes it from every device it was stored on. */
+    remove(userId: number, input: { id: string; faceId: string }): void {
+      const face = ownFace(userId, input.faceId, input.id);
+      db.transaction(() => {
+        wipeFace.run(face.id);
+        deleteFace.run(face.id);
+      })();
+    },
+
+    devices(userId: number, faceId: string): FaceDevice[] {
+      const face = ownFace(userId, faceId);
+      const stored = new Map(storedOn.all(face.id).map((r) => [r.deviceId, r.recordNo]));
+      return devices.projectDevices(userId).map((device) => {
+        const recordNo = stored.get(device.id);
+        const row: FaceDevice = { deviceName: device.deviceName, iotId: device.iotId, isUpload: 0 };
+        return recordNo === undefined ? row : { ...row, isUpload: 1, recordNo };
+      });
+    },
+
+    storeOnDevice(userId: number, input: { iotId: string; id: string; faceId: string }): { recordNo: number } {
+      const face = ownFace(userId, input.faceId, input.id);
+      const device = devices.projectDevice(userId, input.iotId);
+      return db.transaction(() => {
+        if (isStored.get(device.id, face.id)) throw fail('该人脸已在此设备上');
+        const recordNo = devices.nextRecordNo(device.id);
+        store.run(device.id, face.id, recordNo);
+        return { recordNo };
+      })();
+    },
+
+    removeFromDevice(userId: number, input: { iotId: string; faceId: string; recordNo: string }): void {
+      const face = ownFace(userId, input.faceId);
+      const device = devices.projectDevice(userId, input.iotId);
+      if (unstore.run(device.id, face.id, Number(input.recordNo)).changes === 0) throw fail('设备上没有这条人脸记录');
+    },
+  };
+}
