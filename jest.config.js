@@ -1,6 +1,15 @@
 /** App tests: jest-expo on the iOS/Android preset with the React Native Testing Library. */
+const preset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SOURCE];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    [SOURCE]: [babelJest, { ...babelOptions, plugins: [require.resolve('./src/test/dynamicImport.js')] }],
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A suite's first render compiles and loads most of the app; on a loaded CI machine that outlasts 5 s.
   testTimeout: 30000,

@@ -15,7 +15,7 @@ export const APP_ORIGIN = 'http://127.0.0.1:8620';
 export const WEB_DIR = path.join(root, 'e2e/artifacts/web');
 export const SHOTS_DIR = path.join(root, 'e2e/artifacts/screenshots');
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.HVG_CHROMIUM) return process.env.HVG_CHROMIUM;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -27,7 +27,7 @@ function findChromium(): string {
   throw new Error('Chromium not found: put it on PATH or set HVG_CHROMIUM');
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.listen(0, '127.0.0.1', () => {
@@ -38,14 +38,23 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** The browser context of every journey and benchmark: a phone in Chinese. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 export type DemoServer = { origin: string; dataDir: string; stop(): Promise<void> };
 
-/** Starts the demo server with a fresh database on a free port, serving the web build. */
-export async function startDemoServer(env: Record<string, string> = {}): Promise<DemoServer> {
-  const port = await freePort();
+/** Starts the demo server (of the checkout at `cwd`) with a fresh database on a free port, serving the web build. */
+export async function startDemoServer(env: Record<string, string> = {}, cwd = root): Promise<DemoServer> {
+  const port = env.HVG_PORT ? Number(env.HVG_PORT) : await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
-    cwd: root,
+    cwd,
     env: {
       ...process.env,
       HVG_PORT: String(port),
@@ -156,13 +165,7 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   await routeToServer(context, server);
   if (textZoom !== 1) {
     // React Native Web writes every style as a CSS rule: scale the font sizes and line heights

@@ -12,6 +12,8 @@ npx tsc --noEmit -p tsconfig.native.json
 npx tsc --noEmit -p plugins/tsconfig.json
 npx tsc --noEmit -p server/tsconfig.json
 npx tsc --noEmit -p e2e/tsconfig.json
+npx tsc --noEmit -p bench/tsconfig.json
+npx tsc --noEmit -p bench/floor/tsconfig.json
 npx tsc --noEmit -p tools/tsconfig.json
 echo "› lint"
 npx eslint . --max-warnings 0

@@ -1,10 +1,10 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from './platform/gestures';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
@@ -23,7 +23,7 @@ export function MyApp() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
             <AppNavigator routes={routes} initialRouteName="/launch" />
@@ -31,7 +31,7 @@ export function MyApp() {
             <AppHosts />
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

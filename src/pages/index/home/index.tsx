@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -185,7 +184,7 @@ export function HomePage() {
         ]}
         onPress={() => openDrawer(true)}
       >
-        <MaterialIcons name="menu" size={24} color="#FFFFFF" style={styles.menuIcon} />
+        <HvIcon icon={HvIcons.menuIcon} size={22} color="#FFFFFF" style={styles.menuIcon} />
         <Text style={styles.itemName} numberOfLines={1}>
           {base.itemName ?? ''}
         </Text>
