@@ -18,6 +18,8 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
+            { name: 'expo-native-wechat', message: 'Use src/platform/wechat.' },
+            { name: 'jpush-react-native', message: 'Use src/platform/push.' },
             { name: 'expo-image-picker', message: 'Use src/platform/imagepicker.' },
             { name: 'expo-image-manipulator', message: 'Use src/platform/imagepicker.' },
             { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },
@@ -33,6 +35,16 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      // A control that shows only an icon says what it does to a screen reader, in Chinese. (Children
+      // passed in from outside may be text: those are left to the journeys' check.)
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXElement[openingElement.name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityLabel'])):has(JSXElement[openingElement.name.name=/Icon|Glyph|Image$/]):not(:has(JSXElement[openingElement.name.name=/^(Text|TextSlot)$/])):not(:has(> JSXExpressionContainer))",
+          message: 'An icon-only control needs an accessibilityLabel (in Chinese).',
+        },
+      ],
       'import/no-named-as-default-member': 'off',
     },
   },

@@ -25,6 +25,31 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
+// The vendors' native modules do not exist under Jest; the native layers are tested against these.
+jest.mock('expo-native-wechat', () => ({
+  registerApp: jest.fn(async () => true),
+  isWechatInstalled: jest.fn(async () => ({ id: 'r1', success: true })),
+  sendAuthRequest: jest.fn(),
+  launchMiniProgram: jest.fn(async () => true),
+  shareMiniProgram: jest.fn(async () => true),
+  requestPayment: jest.fn(),
+  NativeWechatShareScene: { WXSceneSession: 0, WXSceneTimeline: 1, WXSceneFavorite: 2 },
+  NativeWechatMiniprogramType: { WXMiniProgramTypeRelease: 0, WXMiniProgramTypeTest: 1, WXMiniProgramTypePreview: 2 },
+}));
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(),
+    setLoggerEnable: jest.fn(),
+    requestPermission: jest.fn(),
+    isNotificationEnabled: jest.fn(),
+    getRegistrationID: jest.fn(),
+    addNotificationListener: jest.fn(),
+    addCustomMessageListener: jest.fn(),
+    addConnectEventListener: jest.fn(),
+  },
+}));
+
 // The picker answers what a test sets with mockResolvedValue; the manipulator hands back one file.
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),

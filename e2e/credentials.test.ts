@@ -121,7 +121,8 @@ describe('door-key applications', () => {
     await shot(page, 'appcontrol-form');
     await page.getByRole('button', { name: '提交', exact: true }).click();
     await page.getByText('添加成功！', { exact: true }).waitFor();
-    const pending = page.getByText('2栋1单元门禁', { exact: true });
+    // The closing form still shows the door it ticked for a moment: look in the list itself.
+    const pending = page.getByTestId('tab-page-0').getByText('2栋1单元门禁', { exact: true });
     await pending.waitFor();
 
     const listed = demoCommand(server, 'demo:review', []);

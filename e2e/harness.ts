@@ -15,7 +15,7 @@ export const APP_ORIGIN = 'http://127.0.0.1:8620';
 export const WEB_DIR = path.join(root, 'e2e/artifacts/web');
 export const SHOTS_DIR = path.join(root, 'e2e/artifacts/screenshots');
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.HVG_CHROMIUM) return process.env.HVG_CHROMIUM;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -27,7 +27,7 @@ function findChromium(): string {
   throw new Error('Chromium not found: put it on PATH or set HVG_CHROMIUM');
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.listen(0, '127.0.0.1', () => {
@@ -38,14 +38,23 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** The browser context of every journey and benchmark: a phone in Chinese. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 export type DemoServer = { origin: string; dataDir: string; stop(): Promise<void> };
 
-/** Starts the demo server with a fresh database on a free port, serving the web build. */
-export async function startDemoServer(env: Record<string, string> = {}): Promise<DemoServer> {
-  const port = await freePort();
+/** Starts the demo server (of the checkout at `cwd`) with a fresh database on a free port, serving the web build. */
+export async function startDemoServer(env: Record<string, string> = {}, cwd = root): Promise<DemoServer> {
+  const port = env.HVG_PORT ? Number(env.HVG_PORT) : await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
-    cwd: root,
+    cwd,
     env: {
       ...process.env,
       HVG_PORT: String(port),
@@ -129,9 +138,13 @@ export async function goOnline(context: BrowserContext, server: DemoServer) {
 
 /**
  * A phone-size browser whose requests to the app's origin reach `server`. With `cameraFeed` (a
- * y4m file) the browser has a camera that films it, and may use it without asking.
+ * y4m file) the browser has a camera that films it, and may use it without asking; `textZoom`
+ * draws text that many times larger.
  */
-export async function openApp(server: DemoServer, cameraFeed?: string): Promise<Journey> {
+export async function openApp(
+  server: DemoServer,
+  { cameraFeed, textZoom = 1 }: { cameraFeed?: string; textZoom?: number } = {},
+): Promise<Journey> {
   const camera = cameraFeed
     ? [
         '--use-fake-ui-for-media-stream',
@@ -152,14 +165,42 @@ export async function openApp(server: DemoServer, cameraFeed?: string): Promise<
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   await routeToServer(context, server);
+  if (textZoom !== 1) {
+    // React Native Web writes every style as a CSS rule: scale the font sizes and line heights
+    // of those rules, and of inline styles, as a phone's font scale scales Text.
+    await context.addInitScript(`(() => {
+      const k = ${textZoom};
+      const scale = (css) => css.replace(/(font-size|line-height)\\s*:\\s*([\\d.]+)px/g, (_, p, v) => p + ':' + v * k + 'px');
+      const scaled = new WeakSet();
+      const insert = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (rule, index) {
+        const at = insert.call(this, scale(rule), index);
+        scaled.add(this.cssRules[at]);
+        return at;
+      };
+      // Rules written as a style element's text (the base text style) are scaled once the page is there.
+      const rescan = () => {
+        for (const sheet of document.styleSheets) {
+          for (const rule of sheet.cssRules) {
+            if (scaled.has(rule) || !rule.style) continue;
+            scaled.add(rule);
+            for (const name of ['font-size', 'line-height']) {
+              const v = rule.style.getPropertyValue(name);
+              if (/^[\\d.]+px$/.test(v)) set.call(rule.style, name, parseFloat(v) * k + 'px');
+            }
+          }
+        }
+      };
+      addEventListener('DOMContentLoaded', rescan);
+      addEventListener('load', rescan);
+      const set = CSSStyleDeclaration.prototype.setProperty;
+      CSSStyleDeclaration.prototype.setProperty = function (name, value, priority) {
+        return set.call(this, name, (name === 'font-size' || name === 'line-height') && typeof value === 'string' ? value.replace(/([\\d.]+)px/, (_, v) => v * k + 'px') : value, priority);
+      };
+    })()`);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
@@ -172,11 +213,84 @@ export async function openApp(server: DemoServer, cameraFeed?: string): Promise<
   return { browser, context, page, server, errors, requests };
 }
 
+/**
+ * Pictures the screen, after checking that every control on it a person can reach has a name a
+ * screen reader can say (an icon alone has none): every journey's screens are checked this way.
+ */
 export async function shot(page: Page, name: string) {
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
   // Let the screen transition finish so the picture shows one screen.
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
+  const unnamed = await unnamedControls(page);
+  if (unnamed.length) throw new Error(`${name}: controls without a label: ${unnamed.join(' | ')}`);
+}
+
+// Plain scripts for the page: the test runner's transpiler would add helpers the page does not have.
+// An element counts when a tap at its centre reaches it (not covered by a screen or a dialog above).
+const ON_TOP = `function onTop(el) {
+  const r = el.getBoundingClientRect();
+  if (r.width < 1 || r.height < 1 || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+  const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+  const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+  if (r.bottom <= 0 || r.top >= innerHeight) return false;
+  const hit = document.elementFromPoint(x, y);
+  return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+}
+// Icon fonts draw their glyphs from the private use area: those are no words.
+function words(text) { return (text || '').replace(/[\\uE000-\\uF8FF\\s]/g, ''); }`;
+
+/** Descriptions of the reachable controls that have no name but an icon. */
+export async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    ${ON_TOP}
+    const controls = document.querySelectorAll(
+      '[role=button],[role=link],[role=checkbox],[role=radio],[role=switch],[role=tab],[role=menuitem],button,a[href],input,textarea,[tabindex]:not([tabindex="-1"])');
+    return [...controls]
+      .filter((el) => !el.closest('[aria-hidden=true]') && onTop(el))
+      .filter((el) => !words(el.getAttribute('aria-label')) && !words(el.getAttribute('placeholder')) && !words(el.innerText) && !el.getAttribute('aria-labelledby'))
+      .map((el) => el.outerHTML.slice(0, 160));
+  })()`);
+}
+
+/**
+ * Texts on the screen that are cut off without an ellipsis meant for it, or that overlap another
+ * text: what large system fonts break first.
+ */
+export async function brokenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    ${ON_TOP}
+    const leaves = [...document.querySelectorAll('div[dir], span[dir], div, span')].filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === 3 && words(n.textContent)) && !el.closest('[aria-hidden=true]') && onTop(el));
+    const problems = [];
+    for (const el of leaves) {
+      for (let box = el; box && box !== document.body; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        // Cut with an ellipsis on purpose (a line limit).
+        if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none')) break;
+        if (s.overflow === 'visible' && s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        if (s.overflowY === 'auto' || s.overflowY === 'scroll' || s.overflowX === 'auto' || s.overflowX === 'scroll') break;
+        const inner = el.getBoundingClientRect();
+        const outer = box.getBoundingClientRect();
+        if (inner.right > outer.right + 1 || inner.bottom > outer.bottom + 1 || inner.left < outer.left - 1 || inner.top < outer.top - 1) {
+          problems.push('clipped: ' + el.innerText.slice(0, 40));
+        }
+        break;
+      }
+    }
+    const rects = leaves.map((el) => [el, el.getBoundingClientRect()]);
+    for (let i = 0; i < rects.length; i++) {
+      for (let j = i + 1; j < rects.length; j++) {
+        const [a, ra] = rects[i];
+        const [b, rb] = rects[j];
+        if (a.contains(b) || b.contains(a)) continue;
+        const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (w > 2 && h > 2) problems.push('overlap: ' + a.innerText.slice(0, 30) + ' / ' + b.innerText.slice(0, 30));
+      }
+    }
+    return problems;
+  })()`);
 }
 
 /** The SMS messages the demo gateway has sent, newest last. */
@@ -269,6 +383,8 @@ export type JourneyOptions = {
   onOpen?: (journey: Journey) => Promise<void> | void;
   /** A fresh server and browser for every test instead of one for the whole suite. */
   perTest?: boolean;
+  /** Text drawn this many times larger, as the phone's largest font size does (boxes keep their size). */
+  textZoom?: number;
 };
 
 /**
@@ -280,7 +396,7 @@ export function useJourney(options: JourneyOptions = {}): Journey {
   const [start, stop] = options.perTest ? [beforeEach, afterEach] : [before, after];
   start(async () => {
     const server = await startDemoServer(options.env);
-    current = await openApp(server, await options.cameraFeed?.(server));
+    current = await openApp(server, { cameraFeed: await options.cameraFeed?.(server), textZoom: options.textZoom });
     await options.onOpen?.(current);
     if (options.signedInAs) await signInStored(current.page, await tokenFor(server, options.signedInAs));
   });

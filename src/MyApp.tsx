@@ -1,28 +1,29 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from './platform/gestures';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
 import { store } from './store/store';
-import { AppHosts, closeTopModal } from './utils/hosts';
+import { AppHosts, handleBack } from './utils/hosts';
 
 /** The root: the store outermost, then the navigator and, above it, the hosts of overlay, toast and dialogs. */
 export function MyApp() {
   useFonts({ AntdIcons: require('./assets/fonts/AntdIcons.ttf') });
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', closeTopModal);
+    // Registered after the navigator's own listener, so it is asked first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
     return () => sub.remove();
   }, []);
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
             <AppNavigator routes={routes} initialRouteName="/launch" />
@@ -30,7 +31,7 @@ export function MyApp() {
             <AppHosts />
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

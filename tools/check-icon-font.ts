@@ -33,6 +33,10 @@ const EXPECTED: [string, number][] = [
   ['assetsAuth', 0xe60c],
   ['cardController', 0xe673],
   ['faceController', 0xe78a],
+  ['homeIcon', 0xf101],
+  ['arrowRight', 0xf102],
+  ['menuIcon', 0xf103],
+  ['checkIcon', 0xf104],
 ];
 const FAMILY = 'AntdIcons';
 const MAX_BYTES = 32 * 1024;

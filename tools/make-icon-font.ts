@@ -31,6 +31,11 @@
 //   cardController  E673    outlined/credit-card                     a swipe card: access card
 //   faceController  E78A    outlined/scan corners + outlined/smile   a face inside a scan frame
 //                           eyes and mouth
+//   homeIcon        F101    filled/home                              the home tab
+//   arrowRight      F102    outlined/right                           a chevron: "opens more"
+//   menuIcon        F103    outlined/menu                            three bars: the drawer
+//   checkIcon       F104    outlined/check                           a tick: the chosen option
+//   (F1xx are our own: no older reference fixes them)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -72,6 +77,10 @@ const GLYPHS: { name: string; code: number; from: Source }[] = [
   { name: 'assetsAuth', code: 0xe60c, from: 'outlined/verified' },
   { name: 'cardController', code: 0xe673, from: 'outlined/credit-card' },
   { name: 'faceController', code: 0xe78a, from: () => faceScan() },
+  { name: 'homeIcon', code: 0xf101, from: 'filled/home' },
+  { name: 'arrowRight', code: 0xf102, from: 'outlined/right' },
+  { name: 'menuIcon', code: 0xf103, from: 'outlined/menu' },
+  { name: 'checkIcon', code: 0xf104, from: 'outlined/check' },
 ];
 
 const ROOT = join(__dirname, '..');

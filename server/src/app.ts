@@ -1,4 +1,5 @@
 import path from 'node:path';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import fastify, {
@@ -172,6 +173,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     payload.on('end', () => finish(null));
     payload.on('error', (err) => finish(err));
   });
+  // Replies of 1 KiB and more go out compressed; the web export's files come compressed already.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(multipart, {
     limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
@@ -191,11 +194,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
   });
 
+  // One short line per request.
   app.addHook('onResponse', async (req, reply) => {
-    req.log.info(
-      { method: req.method, url: maskSecrets(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
-      'request',
-    );
+    app.log.info(`${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
   // Every parameter is read as its trimmed text: the first of repeated ones, and empty ones not at all.

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { statementOf } from './db/statements';
 
 export function sha256(value: string): string {
   return crypto.createHash('sha256').update(value).digest('hex');
@@ -30,11 +31,10 @@ export function issueToken(db: Database, userId: number, settings: TokenSettings
 /** The user a token belongs to, or null when it is unknown or expired. */
 export function userForToken(db: Database, token: string | undefined, now: number): SignedInUser | null {
   if (!token) return null;
-  const row = db
-    .prepare<[string, number], SignedInUser>(
-      `SELECT u.id, u.phone, u.name FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(sha256(token), now);
+  const row = statementOf(
+    db,
+    `SELECT u.id, u.phone, u.name FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ).get(sha256(token), now) as SignedInUser | undefined;
   return row ?? null;
 }

@@ -5,7 +5,8 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp({
     config,
-    logger: { level: process.env.HVG_LOG_LEVEL ?? 'info' },
+    // No process id or host name on every line: one demo server runs per machine.
+    logger: { level: process.env.HVG_LOG_LEVEL ?? 'info', base: null },
   });
   const stop = async (signal: string) => {
     app.log.info(`${signal}: shutting down`);

@@ -34,27 +34,28 @@ function isServable(root: string, urlPath: string): boolean {
 /**
  * Serves the app's web export: existing files as they are, never a folder listing, never a file
  * outside the export (a symlink inside it included), never anything under /hvg/. Returns the
- * fallback for page paths, which the single-page app routes itself.
+ * fallback for page paths, which the single-page app routes itself. Files go out compressed
+ * where the client accepts it (the app's compression applies to them too).
  */
 export async function registerWebExport(
   app: FastifyInstance,
   webDir: string,
 ): Promise<(req: FastifyRequest, reply: FastifyReply) => FastifyReply | null> {
   const root = path.resolve(webDir);
+  const hashed = path.join(root, '_expo', 'static') + path.sep;
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     list: false,
-    // The index page must never be cached; the rest keeps what the old server sent: nothing.
+    // Set below: the hashed bundles for good, everything else revalidated by its ETag or date.
     cacheControl: false,
     dotfiles: 'ignore',
     allowedPath: (pathName) => !pathName.startsWith('/hvg/') && isServable(root, pathName),
     setHeaders: (res, file) => {
       res.setHeader('x-content-type-options', 'nosniff');
-      // The page and the service worker name every other file: a browser must ask whether they changed.
-      if (file === path.join(root, 'index.html') || file === path.join(root, 'sw.js')) {
-        res.setHeader('cache-control', 'no-cache');
-      }
+      // A bundle under _expo/static/ has its content's hash in its name, so it never changes. The
+      // page, the service worker and the rest keep their names: a browser must ask whether they changed.
+      res.setHeader('cache-control', file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
   return (req, reply) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { makeEnv, multipart, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
 
@@ -83,6 +84,8 @@ describe('picture upload', () => {
   });
 });
 
+const BUNDLE = 'var app = "' + 'hivegate '.repeat(400) + '";';
+
 describe('an upload form cut short', () => {
   let env: TestEnv;
   const log: { level: number; msg: string; err?: unknown }[] = [];
@@ -115,7 +118,7 @@ describe('an upload form cut short', () => {
       const reply = res.json() as { code: number; msg: string };
       assert.equal(reply.code, 0, reply.msg);
       assert.equal(reply.msg, '图片上传不完整，请重新上传');
-      const faults = log.filter((l) => l.msg !== 'request');
+      const faults = log.filter((l) => !/^[A-Z]+ \S+ \d{3} [\d.]+ms$/.test(l.msg));
       assert.equal(faults.length, 1, JSON.stringify(log));
       assert.equal(faults[0].level, 40);
       assert.doesNotMatch(JSON.stringify(faults), /stack|    at /);
@@ -131,6 +134,8 @@ describe('web export', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Hivegate</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-0a1b.js'), BUNDLE);
     fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1');
     fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Hivegate"}');
     env = await makeEnv({ config: { webDir } });
@@ -166,7 +171,7 @@ describe('web export', () => {
     });
   }
 
-  it('marks every answer nosniff and keeps the index page out of caches, also for HEAD', async () => {
+  it('marks every answer nosniff and has the browser revalidate it, also for HEAD', async () => {
     for (const [method, url] of [
       ['GET', '/'],
       ['HEAD', '/classify/door'],
@@ -175,7 +180,7 @@ describe('web export', () => {
       const res = await env.app.inject({ method, url });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
-      assert.equal(res.headers['cache-control'] === 'no-cache', url !== '/_expo/app.js', url);
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
     }
   });
 
@@ -184,8 +189,45 @@ describe('web export', () => {
     assert.match(String((await headers('/manifest.webmanifest'))['content-type']), /^application\/manifest\+json/);
     assert.equal((await headers('/sw.js'))['cache-control'], 'no-cache');
     assert.equal((await headers('/classify/door'))['cache-control'], 'no-cache');
-    assert.equal((await headers('/_expo/app.js'))['cache-control'], undefined);
   });
+
+  it('caches the hashed bundles for good and revalidates everything else', async () => {
+    const bundle = await env.app.inject({ method: 'GET', url: '/_expo/static/js/index-0a1b.js' });
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const url of ['/', '/classify/door', '/_expo/app.js']) {
+      const res = await env.app.inject({ method: 'GET', url });
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+      const etag = String(res.headers.etag);
+      assert.ok(res.headers['last-modified'], url);
+      const again = await env.app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+      assert.equal(again.statusCode, 304, url);
+      assert.equal(again.body, '', url);
+    }
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (b) => b,
+  };
+  for (const [accepted, sent] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ]) {
+    it(`sends the bundle ${sent === 'none' ? 'as it is' : `in ${sent}`} to a client accepting "${accepted}"`, async () => {
+      const res = await env.app.inject({
+        method: 'GET',
+        url: '/_expo/static/js/index-0a1b.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      assert.equal(res.headers['content-encoding'], sent === 'none' ? undefined : sent);
+      if (sent !== 'none') assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.equal(decode[sent](res.rawPayload).toString(), BUNDLE);
+    });
+  }
 
   it('does not reach a sibling folder', async () => {
     for (const url of [

@@ -26,6 +26,10 @@ export const HvIcons = {
   assetsAuth: icon(0xe60c),
   cardController: icon(0xe673),
   faceController: icon(0xe78a),
+  homeIcon: icon(0xf101),
+  arrowRight: icon(0xf102),
+  menuIcon: icon(0xf103),
+  checkIcon: icon(0xf104),
 } as const;
 
 export type HvIconName = keyof typeof HvIcons;

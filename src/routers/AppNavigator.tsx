@@ -1,13 +1,14 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useMemo } from 'react';
-import { Platform } from 'react-native';
+import React, { Component, Suspense, use, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeLinking } from './linking';
-import { navigationRef, setKnownRoutes, settleRemovedRoutes } from './navigation';
+import { loadScreen, navigationRef, retryScreen, setRoutes, settleRemovedRoutes, whenLoaded } from './navigation';
 import type { RouteParams, StackParamList } from './navigation';
-import type { RouteEntry, RouteName, RouteTable } from './types';
+import type { RouteTable } from './types';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -16,14 +17,48 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#DDDDDD' },
 };
 
-type AnyEntry = RouteEntry<RouteName>;
+/** A screen whose module could not be loaded offers to try again instead of taking the app down. */
+class LoadFailed extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>页面加载失败</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            retryScreen(this.props.name);
+            this.setState({ failed: false });
+          }}
+        >
+          <Text style={styles.retry}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
 
 // Screens get their argument as `arguments`; the route's own params stay private to navigation.
-function withArguments(entry: AnyEntry) {
-  const Screen = entry.screen as React.ComponentType<{ arguments?: unknown }>;
+function Loaded({ name, params }: { name: string; params: RouteParams | undefined }) {
+  const loading = loadScreen(name);
+  // The same component on every render: loadScreen keeps each route's screen once it has arrived.
+  const screen = loading.screen ?? use(loading.promise);
+  return React.createElement(screen, params?.hasArg ? { arguments: params.arg } : {});
+}
+
+function routeScreen(name: string) {
   return function RouteScreen({ route }: StackScreenProps<StackParamList>) {
-    const params = route.params as RouteParams | undefined;
-    return params?.hasArg ? <Screen arguments={params.arg} /> : <Screen />;
+    return (
+      <LoadFailed name={name}>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Loaded name={name} params={route.params as RouteParams | undefined} />
+        </Suspense>
+      </LoadFailed>
+    );
   };
 }
 
@@ -32,14 +67,18 @@ export type AppNavigatorProps = { routes: RouteTable; initialRouteName: string }
 /** The app's one navigator: every screen of `routes`, with the iOS-style slide on every platform. */
 export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
   const screens = useMemo(() => {
-    setKnownRoutes(Object.keys(routes));
-    return Object.entries(routes).map(([name, entry]) => ({ name, component: withArguments(entry as AnyEntry) }));
+    setRoutes(routes);
+    return Object.keys(routes).map((name) => ({ name, component: routeScreen(name) }));
   }, [routes]);
   // Only the browser has addresses; a phone app starts where the start-up chain says.
   const linking = useMemo(
     () => (Platform.OS === 'web' ? makeLinking(new Set(Object.keys(routes))) : undefined),
     [routes],
   );
+  // The navigator appears with its first screen, never with a blank page waiting for that screen.
+  const [ready, setReady] = useState(() => loadScreen(initialRouteName).screen !== undefined);
+  useEffect(() => whenLoaded(initialRouteName, () => setReady(true)), [initialRouteName]);
+  if (!ready) return null;
 
   return (
     <NavigationContainer
@@ -69,3 +108,10 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  failedText: { fontSize: 15, color: '#666666' },
+  retry: { marginTop: 16, fontSize: 15, color: '#2196F3', padding: 8 },
+});

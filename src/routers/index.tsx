@@ -1,95 +1,53 @@
-import { MyShowImage } from '../components/Element/MyShowImage';
-import { AssetsElement } from '../components/Modalur/AssetsElement';
-import { MyPageSelect } from '../components/Modalur/MyPageSelect';
-import { BindPhone } from '../pages/auth/bindphone';
-import { LoginPage } from '../pages/auth/login';
-import { ClassifyCall } from '../pages/classify/call';
-import { ClassifyClean } from '../pages/classify/clean';
-import { AddClean } from '../pages/classify/clean/add';
-import { CleanDetail } from '../pages/classify/clean/detail';
-import { DoorControlPage } from '../pages/classify/door';
-import { OpenLogPage } from '../pages/classify/door/openlog';
-import { ClassifyHall } from '../pages/classify/hall';
-import { HallDetail } from '../pages/classify/hall/detail';
-import { ToVotePage } from '../pages/classify/hall/vote';
-import { ClassifyInspect } from '../pages/classify/inspect';
-import { InspectDetail } from '../pages/classify/inspect/detail';
-import { MreportDetail } from '../pages/classify/mreport/detail';
-import { ClassifyNotice } from '../pages/classify/notice';
-import { NoticeDetail } from '../pages/classify/notice/detail';
-import { HpowerPage } from '../pages/hpower';
-import { RepairInfoPage } from '../pages/hpower/repairinfo';
-import { RepairOrderPage } from '../pages/hpower/repairorder';
-import { RepairOrderDetail } from '../pages/hpower/repairorder/detail';
-import { IdentificationPage } from '../pages/identification';
-import { AssetsPage } from '../pages/identification/assets';
-import { AssetsType } from '../pages/identification/assetsType';
-import { IdentificationItems } from '../pages/identification/items';
-import { NewIdenPage } from '../pages/identification/newiden';
-import { SelectAssets } from '../pages/identification/selectAssets';
-import { IndexPage } from '../pages/index';
-import { LaunchPage } from '../pages/launch';
-import { AgreementPage } from '../pages/launch/agreement';
-import { TestPage } from '../pages/test';
-import { UsersAppcontrol } from '../pages/users/appcontrol';
-import { AddUsersAppcontrol } from '../pages/users/appcontrol/add';
-import { UsersCard } from '../pages/users/card';
-import { AddCardPage } from '../pages/users/card/add';
-import { CardLinkPage } from '../pages/users/card/cardlink';
-import { UsersFacePage } from '../pages/users/face';
-import { UsersProperty } from '../pages/users/property';
-import { UsersPropertyDetail } from '../pages/users/property/detail';
-import { UsersReport } from '../pages/users/report';
-import { UserSetting } from '../pages/users/setting';
-import { UsersVote } from '../pages/users/vote';
 import './consoleRoutes';
 import type { RouteTable } from './types';
 
-/** Every screen the app opens by name. A name missing here opens nothing. */
+/** Every screen the app opens by name. A name missing here opens nothing; each loads on first use. */
 export const routes: RouteTable = {
-  '/index': { screen: IndexPage },
-  '/login': { screen: LoginPage },
-  '/launch': { screen: LaunchPage },
-  '/agreement': { screen: AgreementPage },
-  '/users/setting': { screen: UserSetting },
-  '/bindphone': { screen: BindPhone },
-  '/showImg': { screen: MyShowImage },
-  '/test': { screen: TestPage },
-  '/classify/door': { screen: DoorControlPage },
-  '/classify/openlog': { screen: OpenLogPage },
-  '/classify/notice': { screen: ClassifyNotice },
-  '/classify/notice/detail': { screen: NoticeDetail },
-  '/mreport/detail': { screen: MreportDetail },
-  '/classify/inspect': { screen: ClassifyInspect },
-  '/classify/inspect/detail': { screen: InspectDetail },
-  '/users/report': { screen: UsersReport },
-  '/classify/call': { screen: ClassifyCall },
-  '/hpower/type': { screen: HpowerPage },
-  '/hpower/repairinfo': { screen: RepairInfoPage },
-  '/hpower/repairorder': { screen: RepairOrderPage },
-  '/hpower/repairorder/detail': { screen: RepairOrderDetail },
-  '/classify/clean': { screen: ClassifyClean },
-  '/classify/clean/add': { screen: AddClean },
-  '/classify/clean/detail': { screen: CleanDetail },
-  '/users/property': { screen: UsersProperty },
-  '/users/property/detail': { screen: UsersPropertyDetail },
-  '/newiden': { screen: NewIdenPage },
-  '/assets/element': { screen: AssetsElement },
-  '/pageselect': { screen: MyPageSelect },
-  '/identification': { screen: IdentificationPage },
-  '/identification/items': { screen: IdentificationItems },
-  '/assetstype': { screen: AssetsType },
-  '/assets': { screen: AssetsPage },
-  '/selectassets': { screen: SelectAssets },
-  '/classify/hall': { screen: ClassifyHall },
-  '/classify/hall/detail': { screen: HallDetail },
-  '/classify/hall/vote': { screen: ToVotePage },
-  '/users/vote': { screen: UsersVote },
-  '/users/face': { screen: UsersFacePage },
-  '/users/card': { screen: UsersCard },
-  '/users/card/add': { screen: AddCardPage },
-  '/users/card/cardlink': { screen: CardLinkPage },
+  '/index': { load: () => import('../pages/index').then((m) => m.IndexPage) },
+  '/login': { load: () => import('../pages/auth/login').then((m) => m.LoginPage) },
+  '/launch': { load: () => import('../pages/launch').then((m) => m.LaunchPage) },
+  '/agreement': { load: () => import('../pages/launch/agreement').then((m) => m.AgreementPage) },
+  '/users/setting': { load: () => import('../pages/users/setting').then((m) => m.UserSetting) },
+  '/bindphone': { load: () => import('../pages/auth/bindphone').then((m) => m.BindPhone) },
+  '/showImg': { load: () => import('../components/Element/MyShowImage').then((m) => m.MyShowImage) },
+  '/test': { load: () => import('../pages/test').then((m) => m.TestPage) },
+  '/classify/door': { load: () => import('../pages/classify/door').then((m) => m.DoorControlPage) },
+  '/classify/openlog': { load: () => import('../pages/classify/door/openlog').then((m) => m.OpenLogPage) },
+  '/classify/notice': { load: () => import('../pages/classify/notice').then((m) => m.ClassifyNotice) },
+  '/classify/notice/detail': { load: () => import('../pages/classify/notice/detail').then((m) => m.NoticeDetail) },
+  '/mreport/detail': { load: () => import('../pages/classify/mreport/detail').then((m) => m.MreportDetail) },
+  '/classify/inspect': { load: () => import('../pages/classify/inspect').then((m) => m.ClassifyInspect) },
+  '/classify/inspect/detail': { load: () => import('../pages/classify/inspect/detail').then((m) => m.InspectDetail) },
+  '/users/report': { load: () => import('../pages/users/report').then((m) => m.UsersReport) },
+  '/classify/call': { load: () => import('../pages/classify/call').then((m) => m.ClassifyCall) },
+  '/classify/clean': { load: () => import('../pages/classify/clean').then((m) => m.ClassifyClean) },
+  '/classify/clean/add': { load: () => import('../pages/classify/clean/add').then((m) => m.AddClean) },
+  '/classify/clean/detail': { load: () => import('../pages/classify/clean/detail').then((m) => m.CleanDetail) },
+  '/users/property': { load: () => import('../pages/users/property').then((m) => m.UsersProperty) },
+  '/users/property/detail': { load: () => import('../pages/users/property/detail').then((m) => m.UsersPropertyDetail) },
+  '/newiden': { load: () => import('../pages/identification/newiden').then((m) => m.NewIdenPage) },
+  '/assets/element': { load: () => import('../components/Modalur/AssetsElement').then((m) => m.AssetsElement) },
+  '/pageselect': { load: () => import('../components/Modalur/MyPageSelect').then((m) => m.MyPageSelect) },
+  '/identification': { load: () => import('../pages/identification').then((m) => m.IdentificationPage) },
+  '/identification/items': { load: () => import('../pages/identification/items').then((m) => m.IdentificationItems) },
+  '/assetstype': { load: () => import('../pages/identification/assetsType').then((m) => m.AssetsType) },
+  '/assets': { load: () => import('../pages/identification/assets').then((m) => m.AssetsPage) },
+  '/selectassets': { load: () => import('../pages/identification/selectAssets').then((m) => m.SelectAssets) },
+  '/classify/hall': { load: () => import('../pages/classify/hall').then((m) => m.ClassifyHall) },
+  '/classify/hall/detail': { load: () => import('../pages/classify/hall/detail').then((m) => m.HallDetail) },
+  '/classify/hall/vote': { load: () => import('../pages/classify/hall/vote').then((m) => m.ToVotePage) },
+  '/users/vote': { load: () => import('../pages/users/vote').then((m) => m.UsersVote) },
+  '/users/face': { load: () => import('../pages/users/face').then((m) => m.UsersFacePage) },
+  '/users/card': { load: () => import('../pages/users/card').then((m) => m.UsersCard) },
+  '/users/card/add': { load: () => import('../pages/users/card/add').then((m) => m.AddCardPage) },
+  '/users/card/cardlink': { load: () => import('../pages/users/card/cardlink').then((m) => m.CardLinkPage) },
   // No menu opens it: it is reached by its name alone.
-  '/users/appcontrol': { screen: UsersAppcontrol },
-  '/users/appcontrol/add': { screen: AddUsersAppcontrol },
+  '/users/appcontrol': { load: () => import('../pages/users/appcontrol').then((m) => m.UsersAppcontrol) },
+  '/users/appcontrol/add': { load: () => import('../pages/users/appcontrol/add').then((m) => m.AddUsersAppcontrol) },
+  '/hpower/type': { load: () => import('../pages/hpower').then((m) => m.HpowerPage) },
+  '/hpower/repairinfo': { load: () => import('../pages/hpower/repairinfo').then((m) => m.RepairInfoPage) },
+  '/hpower/repairorder': { load: () => import('../pages/hpower/repairorder').then((m) => m.RepairOrderPage) },
+  '/hpower/repairorder/detail': {
+    load: () => import('../pages/hpower/repairorder/detail').then((m) => m.RepairOrderDetail),
+  },
 };

@@ -1,8 +1,9 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
-import type { RouteArgs, RouteName, RouteResults } from './types';
+import type { RouteArgs, RouteName, RouteResults, RouteTable } from './types';
 
 /** The argument list of a route: nothing for a route that takes none. */
 export type ArgsOf<R extends RouteName> = RouteArgs[R] extends undefined ? [] : [argument: RouteArgs[R]];
@@ -13,13 +14,55 @@ export type StackParamList = Record<string, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
+type AnyScreen = ComponentType<{ arguments?: unknown }>;
+/** A screen's module being loaded; `screen` is set once it has arrived. */
+export type LoadingScreen = { promise: Promise<AnyScreen>; screen?: AnyScreen };
+const loaded = new Map<string, LoadingScreen>();
+
+let table: RouteTable = {};
 let knownRoutes: ReadonlySet<string> = new Set();
 let ridSeq = 0;
 const pending = new Map<string, (result: unknown) => void>();
 
-/** The route table registers its names here, so that unknown names open nothing. */
-export function setKnownRoutes(names: Iterable<string>) {
-  knownRoutes = new Set(names);
+/** The route table registers here, so that unknown names open nothing and screens load on demand. */
+export function setRoutes(routes: RouteTable) {
+  if (routes !== table) loaded.clear();
+  table = routes;
+  knownRoutes = new Set(Object.keys(routes));
+}
+
+/**
+ * Loads the screen of a route once. A failed load (a chunk lost on the network) stays failed, so
+ * that every render sees the same failure, until `retryScreen` forgets it.
+ */
+export function loadScreen(name: string): LoadingScreen {
+  const known = loaded.get(name);
+  if (known) return known;
+  const entry = table[name as RouteName];
+  const load = entry ? (entry.load as () => Promise<AnyScreen>) : () => Promise.reject(new Error(name));
+  const loading: LoadingScreen = { promise: load().then((screen) => (loading.screen = screen)) };
+  loaded.set(name, loading);
+  return loading;
+}
+
+/** Forgets a failed load, so that the next render of the screen loads it again. */
+export function retryScreen(name: string) {
+  if (!loaded.get(name)?.screen) loaded.delete(name);
+}
+
+/**
+ * Runs `open` once the screen's code is there, at once when it already is: a screen opens complete,
+ * never as a blank page that fills in. A failed load opens it too, where it offers to retry.
+ */
+export function whenLoaded(name: string, open: () => void) {
+  const loading = loadScreen(name);
+  if (loading.screen) open();
+  else loading.promise.then(open, open);
+}
+
+/** Starts loading a screen the user is likely to open next, so that it opens without a wait. */
+export function preloadRoute(name: RouteName) {
+  if (knownRoutes.has(name)) loadScreen(name).promise.catch(() => retryScreen(name));
 }
 
 export function makeParams(argument: unknown): RouteParams {
@@ -41,11 +84,13 @@ function isKnown(name: string): boolean {
 export function pushNamed<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<RouteResults[R] | undefined> {
   if (!isKnown(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
   const params = makeParams(args[0]);
-  const done = new Promise<RouteResults[R] | undefined>((resolve) => {
-    pending.set(params.rid, resolve as (r: unknown) => void);
+  return new Promise<RouteResults[R] | undefined>((resolve) => {
+    whenLoaded(name, () => {
+      if (!navigationRef.isReady()) return resolve(undefined);
+      pending.set(params.rid, resolve as (r: unknown) => void);
+      navigationRef.dispatch(StackActions.push(name, params));
+    });
   });
-  navigationRef.dispatch(StackActions.push(name, params));
-  return done;
 }
 
 /** The tab shell: the screen a restored address opens above. */
@@ -60,13 +105,17 @@ export function resumeAfterStart(name: string) {
 /** Opens `name` as the only screen: back then leaves the app. */
 export function pushNamedAndRemoveAll<R extends RouteName>(name: R, ...args: ArgsOf<R>) {
   if (!isKnown(name) || !navigationRef.isReady()) return;
+  const params = makeParams(args[0]);
   // Only the start-up chain's own reset may bring the screen back; a sign-in page drops it.
   const resume = resumeRoute;
   resumeRoute = null;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: makeParams(args[0]) }] }));
-  // Pushed on its own, so that the shell keeps an address of its own in the browser's history.
-  if (name === SHELL_ROUTE && resume && knownRoutes.has(resume))
-    navigationRef.dispatch(StackActions.push(resume, makeParams(undefined)));
+  whenLoaded(name, () => {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    // Pushed on its own, so that the shell keeps an address of its own in the browser's history.
+    if (name === SHELL_ROUTE && resume && knownRoutes.has(resume))
+      navigationRef.dispatch(StackActions.push(resume, makeParams(undefined)));
+  });
 }
 
 export function canPop(): boolean {

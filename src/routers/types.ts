@@ -92,6 +92,10 @@ export type ScreenProps<R extends RouteName> = RouteArgs[R] extends undefined
   ? Record<string, never>
   : { arguments: RouteArgs[R] };
 
-export type RouteEntry<R extends RouteName> = { screen: ComponentType<ScreenProps<R>> };
+/**
+ * A screen is loaded when it is first opened, never at start-up: `load` imports its module
+ * (`() => import('../pages/x').then((m) => m.XPage)`), so the web build gets one chunk per screen.
+ */
+export type RouteEntry<R extends RouteName> = { load: () => Promise<ComponentType<ScreenProps<R>>> };
 
 export type RouteTable = { [R in RouteName]?: RouteEntry<R> };

@@ -56,7 +56,10 @@ export function PopconfirmBox({
 
 /** A modal confirmation that a tap outside cannot dismiss; completes when it closes. */
 export async function popconfirm(options: PopconfirmOptions): Promise<void> {
-  await openModal<void>((close) => <PopconfirmBox {...options} close={() => close()} />);
+  // Back answers as the default "取消" would; a prompt that replaced or removed it stays up.
+  await openModal<void>((close) => <PopconfirmBox {...options} close={() => close()} />, {
+    backCloses: options.cancel === undefined,
+  });
 }
 
 /** The dialog's text button; screens that replace a popconfirm button use it too. */

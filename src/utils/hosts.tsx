@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The loading overlay, the toast, the snack bar and modal dialogs are shown from anywhere
@@ -62,6 +62,7 @@ type ModalEntry = {
   id: number;
   render: (close: (result?: unknown) => void) => React.ReactNode;
   barrierDismissible: boolean;
+  backCloses: boolean;
   placement: 'center' | 'bottom';
   close: (result?: unknown) => void;
 };
@@ -71,6 +72,8 @@ let modalSeq = 0;
 
 export type ModalOptions = {
   barrierDismissible?: boolean;
+  /** Whether the system back action closes it; as `barrierDismissible` unless told. A modal it does not close swallows it. */
+  backCloses?: boolean;
   placement?: 'center' | 'bottom';
 };
 
@@ -80,7 +83,7 @@ export type ModalOptions = {
  */
 export function openModal<T = void>(
   render: (close: (result?: T) => void) => React.ReactNode,
-  { barrierDismissible = false, placement = 'center' }: ModalOptions = {},
+  { barrierDismissible = false, backCloses = barrierDismissible, placement = 'center' }: ModalOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = ++modalSeq;
@@ -91,7 +94,7 @@ export function openModal<T = void>(
     };
     modalStore.set([
       ...modalStore.get(),
-      { id, render: render as ModalEntry['render'], barrierDismissible, placement, close },
+      { id, render: render as ModalEntry['render'], barrierDismissible, backCloses, placement, close },
     ]);
   });
 }
@@ -99,7 +102,41 @@ export function openModal<T = void>(
 /** The topmost open modal, if any; the system back action closes it first. */
 export function closeTopModal(): boolean {
   const top = modalStore.get().at(-1);
-  if (!top || !top.barrierDismissible) return Boolean(top);
+  if (!top) return false;
+  if (top.backCloses) top.close();
+  return true;
+}
+
+// Drawers and panels a screen draws itself, latest opened last.
+const backClosers: { close: () => void }[] = [];
+
+/**
+ * While `isOpen`, the system back action closes this panel (a drawer, a sheet of the screen's own)
+ * before it may leave the screen; modals above it go first.
+ */
+export function useCloseOnBack(isOpen: boolean, close: () => void) {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!isOpen) return;
+    const entry = { close: () => latest.current() };
+    backClosers.push(entry);
+    return () => {
+      backClosers.splice(backClosers.indexOf(entry), 1);
+    };
+  }, [isOpen]);
+}
+
+/**
+ * The app's one answer to the Android back button: close the top modal (a modal that may not be
+ * dismissed swallows it), else the latest open panel; false lets navigation go back.
+ */
+export function handleBack(): boolean {
+  if (closeTopModal()) return true;
+  const top = backClosers.at(-1);
+  if (!top) return false;
   top.close();
   return true;
 }
@@ -120,9 +157,13 @@ export function AppHosts() {
     <>
       {modals.map((m) => (
         <View key={m.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {/* A barrier that closes the modal is a control a screen reader names; any other is no control at all. */}
           <Pressable
             testID="modal-barrier"
-            accessible={false}
+            accessible={m.barrierDismissible}
+            focusable={m.barrierDismissible}
+            accessibilityRole={m.barrierDismissible ? 'button' : undefined}
+            accessibilityLabel={m.barrierDismissible ? '关闭弹窗' : undefined}
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => m.barrierDismissible && m.close()}
           />

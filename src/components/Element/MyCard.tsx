@@ -34,8 +34,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: HvColors.textColord,
   },
-  title: { flexShrink: 1 },
+  // The title takes what the actions leave and wraps there, however large the text.
+  title: { flex: 1 },
   titleText: { color: argb(0xff333333), fontSize: 16, fontWeight: '600' },
-  actions: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
+  actions: {
+    flexShrink: 0,
+    maxWidth: '60%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   body: { padding: 5 },
 });

@@ -1,11 +1,4 @@
-import RenderHTML from '@native-html/render';
-import type { MixedStyleDeclaration, RenderersProps } from '@native-html/render';
-import React, { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-
-import { HvColors } from '../../assets/hvcolors';
-import { baseResUrl } from '../../config';
-import { openUrl } from '../../utils';
+import React, { lazy, Suspense } from 'react';
 
 export type MyHtmlProps = {
   /** Server HTML; anything but a string shows nothing. */
@@ -14,12 +7,6 @@ export type MyHtmlProps = {
   horizontalInset?: number;
 };
 
-// Server HTML is content. The renderer never puts scripts or event handlers into a view and
-// drops <script> and <style> itself; naming those two here would keep their raw text as body
-// text. Embedded frames go, and so do form controls pasted from the office's editor, which
-// could only be dead buttons here.
-const IGNORED_TAGS = ['noscript', 'template', 'iframe', 'object', 'frameset', 'button', 'select', 'textarea', 'form'];
-
 const SAFE_SCHEMES = /^(https?|tel|mailto):/i;
 
 /** Only web, phone and mail links leave the app; `javascript:` and the like do nothing. */
@@ -27,31 +14,15 @@ export function isSafeHref(href: unknown): href is string {
   return typeof href === 'string' && SAFE_SCHEMES.test(href.trim());
 }
 
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_e, href) => {
-      if (!isSafeHref(href)) {
-        console.log('忽略链接', String(href).slice(0, 40));
-        return;
-      }
-      openUrl(href.trim());
-    },
-  },
-};
-
-const baseStyle: MixedStyleDeclaration = { color: HvColors.textColor3, fontSize: 15, lineHeight: 24 };
+// The HTML renderer and its parser are the largest part of the app: they load with the first
+// screen that shows server HTML, in a chunk of their own.
+const MyHtmlView = lazy(() => import('./MyHtmlView'));
 
 /** The one renderer of server HTML (notice bodies, monthly reports). */
-export function MyHtml({ html, horizontalInset = 20 }: MyHtmlProps) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: typeof html === 'string' ? html : '', baseUrl: baseResUrl }), [html]);
+export function MyHtml(props: MyHtmlProps) {
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={Math.max(0, width - horizontalInset)}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={renderersProps}
-      baseStyle={baseStyle}
-    />
+    <Suspense fallback={null}>
+      <MyHtmlView {...props} />
+    </Suspense>
   );
 }

@@ -7,7 +7,7 @@ import { getStrage } from '../../utils';
 import { NetHttp } from '../../utils/NetHttp';
 import { ListKey } from './ListKey';
 import type { ItemBuilder } from './listRows';
-import { rowKey, useRowRenderer } from './listRows';
+import { LIST_WINDOW, rowKey, useRowRenderer } from './listRows';
 import { LoadingElement } from './LoadingElement';
 import { MyJCard } from './MyJCard';
 import { MyRefreshControl } from './MyRefreshControl';
@@ -163,6 +163,7 @@ export function MyList<T>({ endpoint, itemBuilder, separator = defaultSeparator,
       data={total === null ? NO_ROWS : records}
       renderItem={renderItem}
       keyExtractor={rowKey}
+      {...LIST_WINDOW}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MyRefreshControlProps } from './MyRefreshControl';
+import type { MyRefreshControlProps } from './MyRefreshControl.types';
 import { Spinner } from './Spinner';
 
 /** How far (after damping) a pull must go to refresh, the furthest it goes, and where the spinner rests. */

@@ -6,7 +6,7 @@ import type { ListEndpoint } from '../../entity/endpoint';
 import { NetHttp } from '../../utils/NetHttp';
 import { ListKey } from './ListKey';
 import type { ItemBuilder } from './listRows';
-import { rowKey, useRowRenderer } from './listRows';
+import { LIST_WINDOW, rowKey, useRowRenderer } from './listRows';
 import { MyJCard } from './MyJCard';
 import { MyRefreshControl } from './MyRefreshControl';
 
@@ -99,6 +99,7 @@ export function MySimpleList<T, P>({
       data={records}
       renderItem={renderItem}
       keyExtractor={rowKey}
+      {...LIST_WINDOW}
       alwaysBounceVertical
       refreshControl={<MyRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />

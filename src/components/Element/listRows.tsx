@@ -1,7 +1,29 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 export type ItemBuilder<T> = (list: readonly T[], index: number) => React.ReactElement | null;
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  list: readonly T[];
+  itemBuilder: ItemBuilder<T>;
+  separator: React.ReactNode;
+};
+
+// A mounted row renders again only when its own record, the builder or the separator changes: a
+// page appended below (a longer list, the same records above) leaves the rows above as they are.
+const Row = memo(
+  function Row<T>({ index, list, itemBuilder, separator }: RowProps<T>) {
+    return (
+      <>
+        {index > 0 ? separator : null}
+        {itemBuilder(list, index)}
+      </>
+    );
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.itemBuilder === b.itemBuilder && a.separator === b.separator,
+) as <T>(props: RowProps<T>) => React.ReactElement;
 
 /**
  * The row renderer of both lists: the caller's builder with the separator above every row but the
@@ -13,11 +35,8 @@ export function useRowRenderer<T>(
   separator: React.ReactNode,
 ) {
   return useCallback<ListRenderItem<T>>(
-    ({ index }) => (
-      <>
-        {index > 0 ? separator : null}
-        {itemBuilder(records ?? [], index)}
-      </>
+    ({ item, index }) => (
+      <Row item={item} index={index} list={records ?? []} itemBuilder={itemBuilder} separator={separator} />
     ),
     [itemBuilder, records, separator],
   );
@@ -25,3 +44,10 @@ export function useRowRenderer<T>(
 
 // Rows are only ever appended or replaced all at once, so a row's position is a stable key.
 export const rowKey = (_item: unknown, index: number) => String(index);
+
+/**
+ * How much of a long list stays rendered: a screenful and two more on either side, filled in
+ * small batches, so that the rows held in the view tree stay near a few screens however many
+ * pages have been loaded.
+ */
+export const LIST_WINDOW = { windowSize: 5, initialNumToRender: 10, maxToRenderPerBatch: 10 } as const;

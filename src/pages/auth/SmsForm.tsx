@@ -149,8 +149,9 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   gap25: { height: 25 },
-  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  codeField: { flex: 1 },
+  // With large system fonts the code button moves below the field rather than squeezing it.
+  codeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  codeField: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   codeButton: { paddingHorizontal: 12, paddingVertical: 12, marginLeft: 8, minWidth: 110, alignItems: 'center' },
   codeButtonText: { color: '#2196F3', fontSize: 15 },
   codeButtonDisabled: { color: HvColors.textColor9 },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +18,7 @@ const INACTIVE = '#757575';
 type Tab = { label: string; icon: (color: string) => React.ReactNode; screen: React.ComponentType };
 
 const TABS: Tab[] = [
-  { label: '首页', icon: (c) => <MaterialIcons name="home" size={20} color={c} />, screen: HomePage },
+  { label: '首页', icon: (c) => <HvIcon icon={HvIcons.homeIcon} size={20} color={c} />, screen: HomePage },
   { label: '服务', icon: (c) => <HvIcon icon={HvIcons.workbenchIcon} size={20} color={c} />, screen: SerivcePage },
   { label: '我的', icon: (c) => <HvIcon icon={HvIcons.userIcon} size={20} color={c} />, screen: UserPage },
 ];

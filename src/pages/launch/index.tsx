@@ -3,7 +3,7 @@ import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from 'reac
 
 import { appStore, version } from '../../config';
 import { LumoDialog } from '../../lumoui/package/dialog';
-import { pushNamedAndRemoveAll } from '../../routers/navigation';
+import { preloadRoute, pushNamedAndRemoveAll } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import { useAppDispatch } from '../../store/store';
 import type { AppDispatch } from '../../store/store';
@@ -74,6 +74,8 @@ async function isLogin(dispatch: AppDispatch) {
     pushNamedAndRemoveAll('/login');
     return;
   }
+  // The home screen's code arrives while the start-up record is asked for.
+  preloadRoute('/index');
   await _getInitial(dispatch);
 }
 

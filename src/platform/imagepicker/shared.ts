@@ -1,7 +1,12 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as Manipulator from 'expo-image-manipulator';
 import type { ImagePickerResult } from 'expo-image-picker';
 
 import type { PickedImage } from './types';
+
+// expo-image-manipulator's web typing declares the module's class where the package exports an instance.
+const ImageManipulator = Manipulator.ImageManipulator as unknown as {
+  manipulate(uri: string): Manipulator.ImageManipulatorContext;
+};
 
 /** The one picture of a picker result, or null when the user cancelled. */
 export function firstAsset(result: ImagePickerResult): PickedImage | null {
@@ -15,6 +20,6 @@ export async function compressJpeg(image: PickedImage, scale: number, quality: n
   const rendered = await ImageManipulator.manipulate(image.uri)
     .resize({ width: Math.round(image.width * scale), height: Math.round(image.height * scale) })
     .renderAsync();
-  const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+  const saved = await rendered.saveAsync({ compress: quality, format: Manipulator.SaveFormat.JPEG });
   return saved.uri;
 }

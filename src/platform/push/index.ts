@@ -1,7 +1,7 @@
 import { createDemoPush } from './demo';
 
-// No native push client is linked into this build, so every platform uses the stand-in;
-// a native build swaps in its client here behind the same interface.
+// The web build (and the tests) have no push client: they use the stand-in. Android and iOS take
+// index.native.ts.
 export const push = createDemoPush();
 
 declare global {

@@ -1,6 +1,6 @@
 import { createDemoWeChat } from './demo';
 
-// No native WeChat SDK is linked into this build, so every platform uses the stand-in;
-// a native build swaps in its bridge here behind the same interface.
+// The web build (and the tests) cannot reach WeChat's SDK: they use the stand-in. Android and iOS
+// take index.native.ts.
 export const wechat = createDemoWeChat();
 export type { WxResponse } from './types';

@@ -28,17 +28,22 @@ function Home() {
   return <MyHeader title={`home ${n}`} />;
 }
 
+const Top = () => <MyHeader title="top" />;
+const loadAgreement = jest.fn<Promise<React.ComponentType>, []>();
 const table = {
-  '/launch': { screen: Home },
-  '/users/family/add': { screen: Probe },
-  '/login': { screen: Home },
-  '/index': { screen: Home },
-  '/test': { screen: () => <MyHeader title="top" /> },
+  '/agreement': { load: loadAgreement },
+  '/launch': { load: async () => Home },
+  '/users/family/add': { load: async () => Probe },
+  '/login': { load: async () => Home },
+  '/index': { load: async () => Home },
+  '/test': { load: async () => Top },
 } as unknown as RouteTable;
 
-beforeEach(() => {
+beforeEach(async () => {
   seen.length = 0;
   render(<AppNavigator routes={table} initialRouteName="/launch" />);
+  // The navigator shows once its first screen's code is there.
+  await act(async () => {});
 });
 
 const go = (run: () => unknown) => act(async () => void run());
@@ -66,6 +71,21 @@ describe('opening screens by name', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('/launch');
     expect(result).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
+  });
+});
+
+describe('loading screens', () => {
+  it('loads a screen when it is first opened, and offers to retry a load that failed', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    loadAgreement.mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(Top);
+    expect(loadAgreement).not.toHaveBeenCalled();
+    await go(() => pushAny('/agreement'));
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    await go(() => fireEvent.press(screen.getByText('重试')));
+    expect(await screen.findByText('top')).toBeTruthy();
+    await go(() => pop());
+    await go(() => pushAny('/agreement'));
+    expect(loadAgreement).toHaveBeenCalledTimes(2);
   });
 });
 

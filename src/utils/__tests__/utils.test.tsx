@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { push } from '../../platform/push';
 import { pushNamed } from '../../routers/navigation';
-import { AppHosts, Loading, resetHosts, toastHost } from '../hosts';
+import { AppHosts, handleBack, Loading, resetHosts, toastHost } from '../hosts';
 import { getStrage, initPlatformState, popconfirm, pushRouteOf, removeStrage, setStrage, uploadImg } from '../index';
 
 jest.mock('../../routers/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
@@ -162,5 +162,17 @@ describe('popconfirm', () => {
     expect(next).toHaveBeenCalledTimes(1);
     expect(closed).toBe(true);
     expect(screen.queryByText('删除这张卡？')).toBeNull();
+  });
+
+  it.each([
+    ['with the default 取消, closes on back without running next', undefined, false],
+    ['without a way out (the update prompt), stays up on back', null, true],
+  ])('%s', async (_, cancel, stays) => {
+    render(<AppHosts />);
+    const next = jest.fn();
+    await act(async () => void popconfirm({ title: <Text>发现新版本，请及时更新？</Text>, cancel, next }));
+    await act(async () => void expect(handleBack()).toBe(true));
+    expect(screen.queryByText('发现新版本，请及时更新？') !== null).toBe(stays);
+    expect(next).not.toHaveBeenCalled();
   });
 });

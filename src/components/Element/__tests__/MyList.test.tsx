@@ -139,6 +139,20 @@ describe('MyList paging', () => {
     expect(pagesRequested()).toEqual([1, 2]);
   });
 
+  it('renders only the new rows when a page is appended', async () => {
+    serve(30);
+    const builder = jest.fn(row);
+    await mount({ itemBuilder: builder });
+    await flush(1000);
+    await layOut();
+    builder.mockClear();
+    await reachEnd();
+    await flush(1000);
+    await layOut();
+    expect(shownRows()).toBe(30);
+    expect(new Set(builder.mock.calls.map(([, i]) => i))).toEqual(new Set(rows(15, 15).map((r) => r.n)));
+  });
+
   it('requests each page once, also when the end is reached again while it loads', async () => {
     const waiting = hold();
     await mount();

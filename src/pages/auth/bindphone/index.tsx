@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../../assets/hvcolors';
+import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import type { ScreenProps } from '../../../routers/types';
 import { useAppDispatch } from '../../../store/store';
@@ -32,7 +33,7 @@ export function BindPhone({ arguments: reply }: ScreenProps<'/bindphone'>) {
   return (
     <View style={styles.page}>
       <MyHeader title="绑定手机号" brightness="light" />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <MyFormScroll>
         <Text style={styles.prompt}>请绑定手机号</Text>
         <View style={styles.form}>
           <SmsForm {...form.fields} />
@@ -45,7 +46,7 @@ export function BindPhone({ arguments: reply }: ScreenProps<'/bindphone'>) {
             <Text style={formStyles.submitText}>绑定手机号</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </MyFormScroll>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
+import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { wxAppId, wxUniversalLink } from '../../../config';
 import { appInfo } from '../../../platform/appinfo';
@@ -78,7 +79,7 @@ export function LoginPage() {
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <MyFormScroll style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.gap50} />
       <Image source={require('../../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Hivegate" />
       <PhoneLogin isAgreement={isAgreement} />
@@ -102,7 +103,7 @@ export function LoginPage() {
           用户隐私及协议
         </Text>
       </View>
-    </ScrollView>
+    </MyFormScroll>
   );
 }
 

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
+import { HvIcons } from '../../../assets/hvicons';
+import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyCard } from '../../../components/Element/MyCard';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { assetTypeName } from '../../../entity/status';
@@ -69,7 +70,7 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
                       onPress={() => _choose(asset, option.id)}
                     >
                       <Text style={styles.optionName}>{option.optionsName}</Text>
-                      {isChosen ? <MaterialIcons name="check" size={22} color={HvColors.blueColor3} /> : null}
+                      {isChosen ? <HvIcon icon={HvIcons.checkIcon} size={22} color={HvColors.blueColor3} /> : null}
                     </Pressable>
                   );
                 })}

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { Linking, StatusBar as RNStatusBar, StyleSheet, Text } from 'react-native';
 
 import { wechat } from '../../../platform/wechat';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../routers/navigation';
 import { store as appStore } from '../../../store/store';
 import { getStrage, setStrage } from '../../../utils';
-import { resetHosts } from '../../../utils/hosts';
+import { handleBack, openModal, resetHosts } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
 import { renderScreen } from '../../../test/renderScreen';
 import { UserSetting } from '../../users/setting';
@@ -63,6 +63,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const barStyles = () => screen.UNSAFE_queryAllByType(RNStatusBar).map((b) => b.props.barStyle);
+
 describe('tab shell', () => {
   it('creates a tab anew each time it is selected', async () => {
     const register = jest.spyOn(wechat, 'register');
@@ -109,6 +111,14 @@ describe('home page', () => {
     expect(barColour()).toBe('#2196F3');
     scrollTo(0);
     expect(barColour()).toBe('transparent');
+  });
+
+  it('asks for light status-bar icons over the banner half a second after it opens', () => {
+    showShell();
+    act(() => jest.advanceTimersByTime(499));
+    expect(barStyles()).not.toContain('light-content');
+    act(() => jest.advanceTimersByTime(1));
+    expect(barStyles()).toContain('light-content');
   });
 
   it.each([
@@ -171,23 +181,18 @@ describe('home page', () => {
     expect(pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 
-  it('closes an open drawer on back, and leaves back alone once it is closed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+  it('closes an open drawer on back, a dialog above it first, and leaves back alone once both are closed', async () => {
     showShell();
     fireEvent.press(screen.getByTestId('home-top-bar'));
     expect(screen.getByText('未绑定小区，去认证？')).toBeTruthy();
-    let handled: unknown;
-    act(() => {
-      handled = handlers.at(-1)?.();
-    });
-    expect(handled).toBe(true);
+    act(() => void openModal(() => <Text>对话框</Text>, { barrierDismissible: true }));
+    act(() => void expect(handleBack()).toBe(true));
+    expect(screen.queryByText('对话框')).toBeNull();
+    expect(screen.getByText('未绑定小区，去认证？')).toBeTruthy();
+    act(() => void expect(handleBack()).toBe(true));
     await act(async () => jest.advanceTimersByTime(300));
     expect(screen.queryByText('未绑定小区，去认证？')).toBeNull();
-    expect(handlers).toHaveLength(0);
+    expect(handleBack()).toBe(false);
   });
 
   it('keeps the drawer open when the switch fails', async () => {
@@ -233,5 +238,11 @@ describe('user centre', () => {
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     fireEvent.press(screen.getByText(label));
     expect(pushNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('asks for light status-bar icons over its blue bar', () => {
+    showShell();
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(barStyles()).toContain('light-content');
   });
 });

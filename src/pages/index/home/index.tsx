@@ -1,16 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
@@ -24,6 +15,7 @@ import { pushNamed } from '../../../routers/navigation';
 import type { PlainRoute } from '../../../routers/types';
 import { useBase } from '../../../store/store';
 import { openUrl } from '../../../utils';
+import { useCloseOnBack } from '../../../utils/hosts';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeSwiper } from './HomeSwiper';
 
@@ -48,16 +40,21 @@ const SCROLLED_AT = 120;
 const GRID_COLUMNS = 4;
 const GRID_GAP = 10;
 
+const TOP_BAR_PADDING = 25;
+
 export function HomePage() {
   const base = useBase();
   const { width } = useWindowDimensions();
   const [scrolled, setScrolled] = useState(false);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
+  const [isSettled, setSettled] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    // Light icons over the banner, once the page has settled.
-    const timer = setTimeout(() => setStatusBarStyle('light'), 500);
+    // Light icons over the banner, once the page has settled. Declared rather than set, so that
+    // they come back when a screen above (with its own style) is closed.
+    const timer = setTimeout(() => setSettled(true), 500);
     wechat
       .register({ appId: wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: wxUniversalLink })
       .catch((e: unknown) => console.log('微信注册失败', e));
@@ -74,15 +71,7 @@ export function HomePage() {
     [slide],
   );
 
-  useEffect(() => {
-    if (!isDrawerOpen) return;
-    // Back closes an open drawer before it may leave the app.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      openDrawer(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [isDrawerOpen, openDrawer]);
+  useCloseOnBack(isDrawerOpen, () => openDrawer(false));
 
   if (!base) return <View style={styles.page} />;
 
@@ -113,6 +102,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
+      {isSettled ? <StatusBar style="light" /> : null}
       <ScrollView
         testID="home-scroll"
         scrollEventThrottle={16}
@@ -183,10 +173,18 @@ export function HomePage() {
         testID="home-top-bar"
         accessibilityRole="button"
         accessibilityLabel={`切换小区，当前${base.itemName ?? ''}`}
-        style={[styles.topBar, { width, backgroundColor: scrolled ? '#2196F3' : 'transparent' }]}
+        style={[
+          styles.topBar,
+          // Below the notch of phones whose status bar is taller than the bar's own top padding.
+          {
+            width,
+            paddingTop: Math.max(TOP_BAR_PADDING, insets.top),
+            backgroundColor: scrolled ? '#2196F3' : 'transparent',
+          },
+        ]}
         onPress={() => openDrawer(true)}
       >
-        <MaterialIcons name="menu" size={24} color="#FFFFFF" style={styles.menuIcon} />
+        <HvIcon icon={HvIcons.menuIcon} size={22} color="#FFFFFF" style={styles.menuIcon} />
         <Text style={styles.itemName} numberOfLines={1}>
           {base.itemName ?? ''}
         </Text>
@@ -263,7 +261,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,
-    paddingTop: 25,
+    paddingTop: TOP_BAR_PADDING,
     paddingRight: 10,
     paddingBottom: 8,
   },

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,7 +36,7 @@ function Row({ icon, label, onPress }: { icon: React.ReactNode; label: string; o
     <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
       <View style={styles.rowIcon}>{icon}</View>
       <Text style={styles.rowLabel}>{label}</Text>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color={HvColors.textColor9} />
+      <HvIcon icon={HvIcons.arrowRight} size={16} color={HvColors.textColor9} />
     </Pressable>
   );
 }
@@ -59,6 +59,8 @@ export function UserPage() {
   const user = base?.userInfo;
   return (
     <View style={styles.page}>
+      {/* Light icons on the blue bar behind the status bar. */}
+      <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <HouseOutline />
@@ -80,7 +82,7 @@ export function UserPage() {
           </Text>
           <Pressable accessibilityRole="button" style={styles.identify} onPress={open('/newiden')}>
             <Text style={styles.identifyText}>资产认证</Text>
-            <MaterialIcons name="keyboard-arrow-right" size={30} color="#FFFFFF" />
+            <HvIcon icon={HvIcons.arrowRight} size={20} color="#FFFFFF" />
           </Pressable>
         </View>
         <View style={styles.firstMenu}>
@@ -112,7 +114,7 @@ export function UserPage() {
         <View style={styles.gap10} />
         <View style={styles.block}>
           <Row
-            icon={<MaterialIcons name="person" size={26} color={HvColors.blueColor3} />}
+            icon={<HvIcon icon={HvIcons.userIcon} size={24} color={HvColors.blueColor3} />}
             label="用户隐私及协议"
             onPress={open('/agreement')}
           />

@@ -5,7 +5,8 @@ import { BackHandler, Linking, Platform } from 'react-native';
 
 import { appStore } from '../../../config';
 import { MyApp } from '../../../MyApp';
-import { navigationRef } from '../../../routers/navigation';
+import { routes } from '../../../routers';
+import { loadScreen, navigationRef, setRoutes } from '../../../routers/navigation';
 import { getStrage, removeStrage, setStrage } from '../../../utils';
 import { resetHosts } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
@@ -26,6 +27,9 @@ function serve(version: { versions: string; iosVersions: string } | null) {
 }
 
 async function start() {
+  // The launch screen's code is there before the timers the tests count start.
+  setRoutes(routes);
+  await loadScreen('/launch').promise;
   render(<MyApp />);
   await act(async () => {});
 }

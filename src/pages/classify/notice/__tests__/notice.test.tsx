@@ -52,12 +52,13 @@ describe('ClassifyNotice', () => {
 });
 
 describe('NoticeDetail', () => {
-  it('shows the title, the release time, the type label and the body, asking the server nothing', () => {
+  it('shows the title, the release time, the type label and the body, asking the server nothing', async () => {
     render(<NoticeDetail arguments={readNotice(notice(2))} />);
     expect(screen.getByText('停水通知')).toBeOnTheScreen();
     expect(screen.getByText('发布时间：2025-06-01 09:00:00')).toBeOnTheScreen();
     expect(screen.getByText('项目公告')).toBeOnTheScreen();
-    expect(screen.getByText('明天停水')).toBeOnTheScreen();
+    // The HTML renderer loads with the first body it shows.
+    expect(await screen.findByText('明天停水')).toBeOnTheScreen();
     expect(request).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,158 @@
+// The native projects as `expo prebuild` makes them from app.config.ts and the settings: the
+// Android manifest and the iOS Info.plist must carry exactly what WeChat, the push service, the
+// camera and the network policy need, and nothing they must not.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
+
+import { cleartextHostOf } from './withNetworkPolicy.js';
+
+const root = path.resolve(__dirname, '..');
+const run = promisify(execFile);
+
+type Project = {
+  manifest: string;
+  debugNetwork: string;
+  network: string;
+  gradle: string;
+  info: Record<string, unknown>;
+  entitlements: Record<string, unknown>;
+};
+
+/** Runs prebuild in a scratch copy (never in the work tree) with the given settings. */
+async function prebuild(settings: Record<string, string>): Promise<Project> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-prebuild-'));
+  try {
+    for (const f of ['package.json', 'app.config.ts', 'plugins'])
+      fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+    fs.mkdirSync(path.join(dir, 'src/assets/images'), { recursive: true });
+    fs.copyFileSync(path.join(root, 'src/assets/images/logo.png'), path.join(dir, 'src/assets/images/logo.png'));
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+    for (const key of Object.keys(env)) if (key.startsWith('HVG_')) delete env[key];
+    Object.assign(env, settings);
+    await run('npx', ['expo', 'prebuild', '--no-install'], { cwd: dir, env, timeout: 120_000 });
+    const read = (p: string) => fs.readFileSync(path.join(dir, p), 'utf8');
+    // Plain objects, so that deep comparison sees values only.
+    const readPlist = (p: string): Record<string, unknown> => JSON.parse(JSON.stringify(plist.parse(read(p))));
+    return {
+      manifest: read('android/app/src/main/AndroidManifest.xml'),
+      network: read('android/app/src/main/res/xml/network_security_config.xml'),
+      debugNetwork: read('android/app/src/debug/res/xml/network_security_config.xml'),
+      gradle: read('android/app/build.gradle'),
+      info: readPlist('ios/Hivegate/Info.plist'),
+      entitlements: readPlist('ios/Hivegate/Hivegate.entitlements'),
+    };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const permissions = (manifest: string) => [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => m[1]);
+const chinese = /^[\u4e00-\u9fff，、。]+$/;
+
+function assertCommon(p: Project, s: { wxAppId: string; link: string; pushKey: string }) {
+  // Camera for photos and QR codes; no microphone on either platform.
+  const perms = permissions(p.manifest);
+  assert.ok(perms.some((x) => x === 'android:name="android.permission.CAMERA"'));
+  assert.deepEqual(
+    perms.filter((x) => x.includes('RECORD_AUDIO')),
+    ['android:name="android.permission.RECORD_AUDIO" tools:node="remove"'],
+  );
+  assert.match(String(p.info.NSCameraUsageDescription), chinese);
+  assert.match(String(p.info.NSPhotoLibraryUsageDescription), chinese);
+  assert.equal(p.info.NSMicrophoneUsageDescription, undefined);
+  assert.equal(p.info.NSFaceIDUsageDescription, undefined);
+
+  // WeChat: its package is queried, its answers come back through the entry activities, the
+  // app id's URL scheme and the universal link.
+  assert.match(p.manifest, /<queries>\s*<package android:name="com.tencent.mm"\/>\s*<\/queries>/);
+  assert.match(p.manifest, /<activity android:name=".wxapi.WXEntryActivity"[^>]*android:exported="true"/);
+  assert.match(p.manifest, /<activity android:name=".wxapi.WXPayEntryActivity"/);
+  const schemes = (p.info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes);
+  assert.ok(schemes.includes(s.wxAppId), `${schemes} has ${s.wxAppId}`);
+  assert.deepEqual(p.info.LSApplicationQueriesSchemes, ['weixin', 'weixinULAPI', 'weixinURLParamsAPI']);
+  assert.deepEqual(p.entitlements['com.apple.developer.associated-domains'], [`applinks:${new URL(s.link).host}`]);
+
+  // Push: key and channel from the settings, development mode, remote notifications.
+  assert.match(p.manifest, /<meta-data android:name="JPUSH_APPKEY" android:value="\$\{JPUSH_APPKEY\}"\/>/);
+  assert.match(p.manifest, /<meta-data android:name="JPUSH_CHANNEL" android:value="\$\{JPUSH_CHANNEL\}"\/>/);
+  assert.match(p.gradle, new RegExp(`JPUSH_APPKEY: .*"${s.pushKey}"`));
+  assert.match(p.gradle, /JPUSH_CHANNEL: .*"theChannel"/);
+  assert.equal(p.info.JPUSH_APPKEY, s.pushKey);
+  assert.equal(p.info.JPUSH_CHANNEL, 'theChannel');
+  assert.equal(p.info.JPUSH_APS_FOR_PRODUCTION, false);
+  assert.equal(p.entitlements['aps-environment'], 'development');
+  assert.ok((p.info.UIBackgroundModes as string[]).includes('remote-notification'));
+
+  // Plain HTTP: the policy file decides; debug builds reach the development server.
+  assert.match(p.manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
+  assert.doesNotMatch(p.manifest, /usesCleartextTraffic/);
+  assert.match(p.network, /<base-config cleartextTrafficPermitted="false" \/>/);
+  assert.match(p.debugNetwork, /<base-config cleartextTrafficPermitted="true" \/>/);
+}
+
+describe('native projects', { concurrency: true }, () => {
+  it('for the local demo server allow plain HTTP to that host only', async () => {
+    const p = await prebuild({});
+    assertCommon(p, {
+      wxAppId: 'wx5f3c2a1b9d8e7f60',
+      link: 'https://app.hivegate.example/wx/',
+      pushKey: '5a1e3c7b9d2f4a6c8e0b1d3f',
+    });
+    assert.deepEqual(
+      [...p.network.matchAll(/<domain [^>]*>([^<]*)<\/domain>/g)].map((m) => m[1]),
+      ['127.0.0.1'],
+    );
+    assert.deepEqual(p.info.NSAppTransportSecurity, {
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: { '127.0.0.1': { NSExceptionAllowsInsecureHTTPLoads: true } },
+    });
+  });
+
+  it('for a release take every key from the settings and allow no plain HTTP', async () => {
+    const s = {
+      wxAppId: 'wx0123456789abcdef',
+      link: 'https://links.estate.example/app/',
+      pushKey: '0f1e2d3c4b5a69788796a5b4',
+    };
+    const p = await prebuild({
+      HVG_BASE_URL: 'https://api.estate.example',
+      HVG_WX_APP_ID: s.wxAppId,
+      HVG_WX_UNIVERSAL_LINK: s.link,
+      HVG_PUSH_APP_KEY: s.pushKey,
+    });
+    assertCommon(p, s);
+    assert.doesNotMatch(p.network, /domain-config/);
+    assert.deepEqual(p.info.NSAppTransportSecurity, { NSAllowsArbitraryLoads: false });
+    assert.ok(
+      !JSON.stringify(p).includes('wx5f3c2a1b9d8e7f60') && !JSON.stringify(p).includes('5a1e3c7b9d2f4a6c8e0b1d3f'),
+    );
+  });
+});
+
+describe('plain HTTP', () => {
+  const cases: [string, string | null][] = [
+    ['https://api.estate.example', null],
+    ['http://127.0.0.1:8620', '127.0.0.1'],
+    ['http://localhost:8620', 'localhost'],
+    ['http://10.0.2.2:8620', '10.0.2.2'],
+    ['http://192.168.1.20:8620', '192.168.1.20'],
+    ['http://172.20.0.5', '172.20.0.5'],
+    ['http://estate-demo.local', 'estate-demo.local'],
+  ];
+  for (const [origin, host] of cases) {
+    it(`${origin} may be reached over plain HTTP at ${host ?? 'no host'}`, () =>
+      assert.equal(cleartextHostOf(origin), host));
+  }
+  for (const origin of ['http://api.estate.example', 'http://172.32.0.1', 'http://8.8.8.8', 'ftp://127.0.0.1']) {
+    it(`${origin} is refused`, () => assert.throws(() => cleartextHostOf(origin), /must be HTTPS/));
+  }
+});
