@@ -92,7 +92,6 @@ describe('paid repairs', () => {
 
     await page.getByRole('button', { name: '留言', exact: true }).click();
     await page.getByLabel('我要留言').fill('谢谢师傅，已支付');
-    await shot(page, 'hpower-message');
     await page.getByRole('button', { name: '发送', exact: true }).click();
     await page.getByTestId('message-dialog').waitFor({ state: 'detached' });
     await page.getByText('谢谢师傅，已支付', { exact: true }).waitFor();

@@ -190,9 +190,11 @@ export function createDemoWeChat(): WeChat {
     async pay(payment) {
       console.log('微信支付(演示):', payment.prepayId);
       // Like the SDK, this returns once WeChat has opened; the outcome comes on the response stream.
-      void openModal<number>((close) => <PaySheet payment={payment} onDone={close} />, { placement: 'bottom' }).then(
-        (errCode) => emit({ kind: 'pay', errCode: errCode ?? -2 }),
-      );
+      // A tap beside the sheet cancels, as in WeChat.
+      void openModal<number>((close) => <PaySheet payment={payment} onDone={close} />, {
+        placement: 'bottom',
+        barrierDismissible: true,
+      }).then((errCode) => emit({ kind: 'pay', errCode: errCode ?? -2 }));
     },
   };
 }
