@@ -10,6 +10,10 @@
  *   HVG_PUBLIC_URL            absolute origin used in picture addresses (default http://HOST:PORT)
  *   HVG_WEB_DIR               optional folder with the app's web export, served at "/"
  *   HVG_TOKEN_TTL_HOURS       lifetime of a sign-in token in hours (default 720 = 30 days)
+ *   HVG_WX_APP_ID             WeChat application id the payment orders carry (default the app's demo id)
+ *   HVG_WX_MCH_ID             WeChat Pay merchant id (default a demo id)
+ *   HVG_WX_MCH_NAME           merchant name the demo payment sheet shows
+ *   HVG_WX_PAY_KEY            WeChat Pay merchant key that signs payment orders and notifications
  */
 import path from 'node:path';
 
@@ -27,6 +31,15 @@ export interface Config {
   maxUploadBytes: number;
   /** Rows per page of the paged lists; the app never sends a page size. */
   pageSize: number;
+  wxPay: WxPayConfig;
+}
+
+export interface WxPayConfig {
+  appId: string;
+  mchId: string;
+  mchName: string;
+  /** Signs what the server hands out and checks what it is told; never sent, never logged. */
+  key: string;
 }
 
 const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
@@ -62,5 +75,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tokenTtlHours: positiveInt('HVG_TOKEN_TTL_HOURS', env.HVG_TOKEN_TTL_HOURS, 720),
     maxUploadBytes: 10 * 1024 * 1024,
     pageSize: 10,
+    wxPay: {
+      appId: text(env.HVG_WX_APP_ID) ?? 'wx5f3c2a1b9d8e7f60',
+      mchId: text(env.HVG_WX_MCH_ID) ?? '1612345678',
+      mchName: text(env.HVG_WX_MCH_NAME) ?? '华庭物业服务有限公司',
+      key: text(env.HVG_WX_PAY_KEY) ?? 'hvgDemoMchKey7Qe2Lx9Pa4Wm6Rt8Yz3',
+    },
   };
 }

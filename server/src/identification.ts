@@ -57,15 +57,37 @@ export function ownerDetails(asset: RegisteredAsset, viewerPhone: string): strin
 /** Links the user to the asset (as `memberType`, never below owner) and to its project. */
 export function linkUser(db: Database, userId: number, asset: RegisteredAsset, memberType: MemberType, now: number) {
   db.prepare(
-    `INSERT INTO user_assets (user_id, asset_id, relation) VALUES (?, ?, ?)
+    `INSERT INTO user_assets (user_id, asset_id, relation, linked_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, asset_id) DO UPDATE
        SET relation = CASE WHEN relation = 'owner' THEN 'owner' ELSE excluded.relation END`,
-  ).run(userId, asset.id, RELATION[memberType]);
+  ).run(userId, asset.id, RELATION[memberType], now);
   db.prepare('INSERT OR IGNORE INTO user_projects (user_id, project_id, joined_at) VALUES (?, ?, ?)').run(
     userId,
     asset.projectId,
     now,
   );
+}
+
+/**
+ * Ends the link `linkId` of a user to an asset; the user leaves the asset's project too unless
+ * another of his assets is in it.
+ */
+export function unlinkUser(db: Database, linkId: number): void {
+  db.transaction(() => {
+    const link = db
+      .prepare(
+        `SELECT ua.user_id AS userId, a.project_id AS projectId
+         FROM user_assets ua JOIN assets a ON a.id = ua.asset_id WHERE ua.id = ?`,
+      )
+      .get(linkId) as { userId: number; projectId: number } | undefined;
+    if (!link) return;
+    db.prepare('DELETE FROM user_assets WHERE id = ?').run(linkId);
+    db.prepare(
+      `DELETE FROM user_projects WHERE user_id = @userId AND project_id = @projectId
+         AND NOT EXISTS (SELECT 1 FROM user_assets ua JOIN assets a ON a.id = ua.asset_id
+                         WHERE ua.user_id = @userId AND a.project_id = @projectId)`,
+    ).run(link);
+  })();
 }
 
 export interface NewRequest {

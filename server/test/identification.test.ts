@@ -14,6 +14,8 @@ const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
 // 3栋2单元0302 of 翠湖花园 (1) is registered to 赵磊 13900000011, who has no account yet.
 const ZHAO = '13900000011';
 const NEWCOMER = '13900000099';
+// The seed holds requests of the demo owners.
+const BY_NEWCOMER = 'WHERE user_id = (SELECT id FROM users WHERE phone = ?)';
 
 type Node = { id: unknown; name: string; assetsId?: number; ownerDetails?: string; list?: Node[] };
 
@@ -105,7 +107,7 @@ describe('owner identification', () => {
     assert.equal((await env.call('POST', AUTH, byPhone(token))).code, 0, 'one request in review at a time');
 
     const { db } = env.app.hvg;
-    const request = db.prepare('SELECT id, review_state FROM owner_auth_requests').get() as {
+    const request = db.prepare(`SELECT id, review_state FROM owner_auth_requests ${BY_NEWCOMER}`).get(NEWCOMER) as {
       id: number;
       review_state: string;
     };
@@ -129,7 +131,8 @@ describe('owner identification', () => {
       const reply = await env.call('POST', AUTH, params(token));
       assert.equal(reply.code, 0);
       assert.match(reply.msg, msg);
-      assert.equal(env.app.hvg.db.prepare('SELECT COUNT(*) FROM owner_auth_requests').pluck().get(), 0);
+      const count = env.app.hvg.db.prepare(`SELECT COUNT(*) FROM owner_auth_requests ${BY_NEWCOMER}`).pluck();
+      assert.equal(count.get(NEWCOMER), 0);
     });
   }
 

@@ -1,4 +1,4 @@
-import { endpoint, listEndpoint } from './endpoint';
+import { acknowledged, endpoint, listEndpoint } from './endpoint';
 import { isRecord, listOf, num, text, type JsonRecord } from './json';
 
 /** A project a resident may apply to. */
@@ -68,9 +68,6 @@ export type AttestationParams = {
   memberType: string;
 };
 
-// Their "data" is not read, but success must still tell from failure (null).
-const accepted = (): true => true;
-
 export const Identification = {
   items: listEndpoint<Project>('/hvg/api/wuye/api/owner/getAllItem', readProject),
   // Read as plain records: the asset screen rewrites the nodes for its cascader in place.
@@ -90,11 +87,11 @@ export const Identification = {
   ownerAuth: endpoint<OwnerAuthParams, null, true>({
     method: 'POST',
     path: '/hvg/api/wuye/api/owner/ownerAuthAssets',
-    read: accepted,
+    read: acknowledged,
   }),
   attestation: endpoint<AttestationParams, null, true>({
     method: 'GET',
     path: '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation',
-    read: accepted,
+    read: acknowledged,
   }),
 };

@@ -10,9 +10,17 @@ export function statusTable(entries: readonly (readonly [label: string, color: s
   };
 }
 
+/** A lookup from a record's numeric code to its name; an unknown value has none. */
+export function nameTable(names: readonly string[]): (value: unknown) => string {
+  return (value) => (typeof value === 'number' && Number.isInteger(value) && names[value]) || '';
+}
+
 /** The asset types by "assetsType"; 0 is none. */
 export const ASSET_TYPE_NAMES: readonly string[] = ['', '住宅', '停车位', '非住宅'];
 
-export function assetTypeName(value: unknown): string {
-  return (typeof value === 'number' && Number.isInteger(value) && ASSET_TYPE_NAMES[value]) || '';
+export const assetTypeName = nameTable(ASSET_TYPE_NAMES);
+
+/** An asset as the app shows it: its code, then its type's name in full-width brackets. */
+export function assetLabel(code: string, type: unknown): string {
+  return `${code}（${assetTypeName(type)}）`;
 }

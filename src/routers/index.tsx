@@ -41,6 +41,16 @@ export const routes: RouteTable = {
   '/users/card': { load: () => import('../pages/users/card').then((m) => m.UsersCard) },
   '/users/card/add': { load: () => import('../pages/users/card/add').then((m) => m.AddCardPage) },
   '/users/card/cardlink': { load: () => import('../pages/users/card/cardlink').then((m) => m.CardLinkPage) },
+  '/hpower/type': { load: () => import('../pages/hpower').then((m) => m.HpowerPage) },
+  '/hpower/repairinfo': { load: () => import('../pages/hpower/repairinfo').then((m) => m.RepairInfoPage) },
+  '/hpower/repairorder': { load: () => import('../pages/hpower/repairorder').then((m) => m.RepairOrderPage) },
+  '/hpower/repairorder/detail': {
+    load: () => import('../pages/hpower/repairorder/detail').then((m) => m.RepairOrderDetail),
+  },
+  '/users/myassets': { load: () => import('../pages/users/myassets').then((m) => m.UsersMyassets) },
+  '/users/assetsauth': { load: () => import('../pages/users/assetsauth').then((m) => m.UsersAssetsAuth) },
+  '/users/family': { load: () => import('../pages/users/family').then((m) => m.UsersFamily) },
+  '/users/family/add': { load: () => import('../pages/users/family/add').then((m) => m.AddFamily) },
   // No menu opens it: it is reached by its name alone.
   '/users/appcontrol': { load: () => import('../pages/users/appcontrol').then((m) => m.UsersAppcontrol) },
   '/users/appcontrol/add': { load: () => import('../pages/users/appcontrol/add').then((m) => m.AddUsersAppcontrol) },

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
+import type { RepairOrderRow, RepairType } from '../entity/hpower';
 import type { Card } from '../entity/cards';
 import type { InspectRecord, MonthlyRecord, RepairReport } from '../entity/community';
 import type { FeeBill } from '../entity/fees';
+import type { OwnerAsset } from '../entity/household';
 import type { JsonRecord } from '../entity/json';
 import type { ReadLogin } from '../entity/auth';
 import type { AssetChoice, AssetTypeEntry, Category, Project } from '../entity/identification';
@@ -42,7 +44,7 @@ export type RouteArgs = {
   '/users/vote': undefined;
   '/users/report': undefined;
   '/users/family': undefined;
-  '/users/family/add': unknown[];
+  '/users/family/add': OwnerAsset[];
   '/users/assetsauth': undefined;
   '/users/myassets': undefined;
   '/users/appcontrol': undefined;
@@ -56,9 +58,9 @@ export type RouteArgs = {
   '/bindphone': Pick<ReadLogin, 'openId' | 'unionId'>;
   '/showImg': { img: string };
   '/hpower/type': undefined;
-  '/hpower/repairinfo': JsonRecord;
+  '/hpower/repairinfo': RepairType;
   '/hpower/repairorder': undefined;
-  '/hpower/repairorder/detail': JsonRecord;
+  '/hpower/repairorder/detail': RepairOrderRow;
   '/test': undefined;
 };
 
@@ -70,6 +72,7 @@ type Results = {
   '/users/family/add': number;
   '/users/appcontrol/add': number;
   '/users/card/add': number;
+  '/hpower/repairorder/detail': number;
   '/assets/element': JsonRecord;
   '/identification/items': Project;
   '/assetstype': AssetTypeEntry;

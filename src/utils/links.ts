@@ -7,3 +7,16 @@ import { launcher } from '../platform/launcher';
 export function openUrl(url: string) {
   launcher.open(url).catch((e: unknown) => console.log('无法打开', url, e));
 }
+
+// Only digits and the dialler's own signs may reach a tel: address.
+const DIALLABLE = /^[0-9+\-() ]+$/;
+
+/** Whether a phone number from the server may be dialled at all. */
+export function isDiallable(phone: string): boolean {
+  return DIALLABLE.test(phone);
+}
+
+/** Opens the dialler on `phone`; a number that is not diallable opens nothing. */
+export function dial(phone: string) {
+  if (isDiallable(phone)) openUrl(`tel:${phone.replace(/[ ()-]/g, '')}`);
+}

@@ -40,3 +40,10 @@ export async function getStrage(key: StorageKey): Promise<string | null> {
 export async function removeStrage(key: StorageKey): Promise<void> {
   await (await storeFor(key)).removeItem(key);
 }
+
+/** The stored company and project ids, for a request that names them; empty before the first bootstrap. */
+export async function storedProject(): Promise<{ companyId: string; itemId: string }> {
+  const companyId = (await getStrage('companyId')) ?? '';
+  const itemId = (await getStrage('itemId')) ?? '';
+  return { companyId, itemId };
+}

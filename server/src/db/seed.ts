@@ -18,9 +18,11 @@ import {
   type MonthlyText,
   type NoticeText,
 } from './seed-content';
+import { seedPaidRepairs } from './seed-hpower';
 import { seedAccess } from './seed-access';
 import { seedFees } from './seed-fees';
 import { seedRepairs } from './seed-repairs';
+import { seedHousehold } from './seed-household';
 import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 
@@ -35,6 +37,7 @@ export const DEMO = {
   zhangWeiPhone: '13800000001',
   wangFangPhone: '13800000002',
   liNaPhone: '13800000003',
+  liuYangPhone: '13800000004',
 } as const;
 
 function isEmpty(db: Database): boolean {
@@ -454,7 +457,9 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       path,
     );
   }
+  seedPaidRepairs(db, uploadsDir, now);
   seedVotes(db, uploadsDir, now);
   seedAccess(db, uploadsDir, now);
   seedIdentification(db);
+  seedHousehold(db, cal);
 }

@@ -2,10 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { baseUrl, wxInstalled } from '../../config';
-import { DemoWechat, type DemoWechatAccount } from '../../entity/demo';
+import { DemoWechat, type DemoPrepay, type DemoWechatAccount } from '../../entity/demo';
+import type { PaymentOrder } from '../../entity/hpower';
 import type { Endpoint } from '../../entity/endpoint';
 import { openModal } from '../../utils/hosts';
-import type { WeChat, WxResponse } from './types';
+import type { WeChat, WxPayment, WxResponse } from './types';
 
 // Stand-in for WeChat's SDK where it cannot run (the web build, the demo). The authorisation
 // opens a simulated consent sheet listing the demo server's WeChat accounts; the chosen one's
@@ -15,7 +16,7 @@ type Envelope = { code?: unknown; data?: unknown; msg?: unknown };
 
 // WeChat's part carries no token and no app envelope rules: a plain fetch, not NetHttp.
 async function demoApi<P extends Record<string, string>, A>(entry: Endpoint<P, unknown, A>, query: P): Promise<A> {
-  const res = await fetch(`${baseUrl}${entry.path}?${new URLSearchParams(query)}`);
+  const res = await fetch(`${baseUrl}${entry.path}?${new URLSearchParams(query)}`, { method: entry.method });
   const body = (await res.json()) as Envelope;
   if (body.code !== 1) throw new Error(typeof body.msg === 'string' ? body.msg : '微信演示服务出错');
   return entry.read(body.data ?? {});
@@ -42,6 +43,78 @@ function ConsentSheet({ onDone }: { onDone: (accountId: string | null) => void }
       </ScrollView>
       <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => onDone(null)}>
         <Text style={styles.cancelText}>拒绝</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The payment order as WeChat receives it from the app. */
+function paymentQuery(p: WxPayment): PaymentOrder {
+  return {
+    appid: p.appId,
+    partnerid: p.partnerId,
+    prepayid: p.prepayId,
+    package: p.packageValue,
+    noncestr: p.nonceStr,
+    timestamp: String(p.timeStamp),
+    sign: p.sign,
+  };
+}
+
+/**
+ * WeChat's payment sheet: what the merchant's server signed (amount, merchant), "支付" and "取消".
+ * Closes with WeChat's error code: 0 paid, -1 failed, -2 cancelled.
+ */
+function PaySheet({ payment, onDone }: { payment: WxPayment; onDone: (errCode: number) => void }) {
+  const [info, setInfo] = useState<DemoPrepay | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [paying, setPaying] = useState(false);
+  useEffect(() => {
+    demoApi(DemoWechat.payOrder, paymentQuery(payment)).then(setInfo, (e: unknown) =>
+      setError(e instanceof Error ? e.message : '无法连接微信支付'),
+    );
+  }, [payment]);
+  const pay = () => {
+    setPaying(true);
+    demoApi(DemoWechat.payConfirm, paymentQuery(payment)).then(
+      () => onDone(0),
+      (e: unknown) => {
+        setPaying(false);
+        setError(e instanceof Error ? e.message : '支付失败');
+      },
+    );
+  };
+  const canPay = info !== null && !info.paid && error === null && !paying;
+  return (
+    <View style={styles.sheet} testID="wx-pay-sheet">
+      <Text style={styles.sheetTitle}>微信支付（演示）</Text>
+      {info ? (
+        <>
+          <Text style={styles.amount}>{`¥${info.amount}`}</Text>
+          <Text style={styles.sheetText}>{`收款方：${info.merchant}`}</Text>
+          <Text style={styles.sheetText}>{`商品：${info.body}`}</Text>
+          {info.paid ? <Text style={styles.sheetText}>该订单已支付</Text> : null}
+        </>
+      ) : error === null ? (
+        <ActivityIndicator style={styles.spinner} />
+      ) : null}
+      {error !== null ? <Text style={styles.errorText}>{error}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canPay }}
+        disabled={!canPay}
+        style={[styles.payButton, !canPay && styles.payDisabled]}
+        onPress={pay}
+      >
+        {paying ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.payText}>支付</Text>}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.cancel}
+        disabled={paying}
+        onPress={() => onDone(info?.paid ? 0 : -2)}
+      >
+        <Text style={styles.cancelText}>取消</Text>
       </Pressable>
     </View>
   );
@@ -114,9 +187,12 @@ export function createDemoWeChat(): WeChat {
       console.log('分享小程序(演示):', title);
       showWhatHappened('已分享到微信（演示）', [title, description, `小程序: ${userName}`, `页面: ${path}`]);
     },
-    async pay({ prepayId }) {
-      console.log('微信支付(演示):', prepayId);
-      showWhatHappened('微信支付（演示）', [`预支付单: ${prepayId}`, '真机上此处会打开微信完成支付']);
+    async pay(payment) {
+      console.log('微信支付(演示):', payment.prepayId);
+      // Like the SDK, this returns once WeChat has opened; the outcome comes on the response stream.
+      void openModal<number>((close) => <PaySheet payment={payment} onDone={close} />, { placement: 'bottom' }).then(
+        (errCode) => emit({ kind: 'pay', errCode: errCode ?? -2 }),
+      );
     },
   };
 }
@@ -137,6 +213,11 @@ const styles = StyleSheet.create({
   account: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
   accountName: { fontSize: 16, color: '#07C160' },
   cancel: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
+  amount: { fontSize: 32, fontWeight: '600', color: '#111111', textAlign: 'center', marginVertical: 12 },
+  errorText: { fontSize: 14, color: '#FA5151', marginBottom: 8 },
+  payButton: { marginTop: 12, paddingVertical: 12, borderRadius: 6, alignItems: 'center', backgroundColor: '#07C160' },
+  payDisabled: { opacity: 0.5 },
+  payText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
   cancelText: { fontSize: 16, color: '#666666' },
   okText: { fontSize: 16, color: '#07C160' },
 });

@@ -37,5 +37,6 @@ export type WeChat = {
   subscribe(listener: (response: WxResponse) => void): () => void;
   launchMiniProgram(options: { userName: string; path: string; miniProgramType: WxMiniProgramType }): Promise<void>;
   shareMiniProgram(options: WxShareMiniProgram): Promise<void>;
+  /** Opens WeChat's payment; its end arrives on `subscribe` as "pay" (errCode 0 paid, -1 failed, -2 cancelled). */
   pay(options: WxPayment): Promise<void>;
 };

@@ -6,25 +6,18 @@ import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { MySimpleList } from '../../../components/Element/MySimpleList';
 import { Community, type OfficePhone } from '../../../entity/community';
-import { openUrl } from '../../../utils';
-
-// Only digits and the dialler's own signs may reach a tel: address.
-const DIALLABLE = /^[0-9+\-() ]+$/;
-
-function _call(phone: string) {
-  openUrl(`tel:${phone.replace(/[ ()-]/g, '')}`);
-}
+import { dial, isDiallable } from '../../../utils';
 
 function _row(list: readonly OfficePhone[], index: number) {
   const { name, phone } = list[index];
   const item = <MyListItem title={name} extra={phone} />;
-  if (!DIALLABLE.test(phone)) return <View style={styles.row}>{item}</View>;
+  if (!isDiallable(phone)) return <View style={styles.row}>{item}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`拨打${name} ${phone}`}
       style={styles.row}
-      onPress={() => _call(phone)}
+      onPress={() => dial(phone)}
     >
       {item}
     </Pressable>

@@ -6,7 +6,7 @@ import { HvIcons } from '../../../assets/hvicons';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyCard } from '../../../components/Element/MyCard';
 import { MyHeader } from '../../../components/Element/MyHeader';
-import { assetTypeName } from '../../../entity/status';
+import { assetLabel } from '../../../entity/status';
 import { Votes, type AssetVote } from '../../../entity/votes';
 import { LumoButton } from '../../../lumoui/package/button';
 import { pop } from '../../../routers/navigation';
@@ -47,7 +47,7 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
           return (
             <View key={i} style={styles.section}>
               <MyCard
-                title={`${asset.assetsCode}（${assetTypeName(asset.assetsType)}）`}
+                title={assetLabel(asset.assetsCode, asset.assetsType)}
                 actions={
                   asset.voteStatus === 1
                     ? [

@@ -6,7 +6,7 @@ import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyTextAreaItem } from '../../../components/Element/MyTextAreaItem';
-import { assetTypeName } from '../../../entity/status';
+import { assetLabel } from '../../../entity/status';
 import type { ScreenProps } from '../../../routers/types';
 
 /** One inspection record as the list handed it over: no request of its own. */
@@ -16,7 +16,7 @@ export function InspectDetail({ arguments: record }: ScreenProps<'/classify/insp
       <MyHeader title="巡查记录" brightness="light" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.facts}>
-          <MyBetweeItem label="资产信息" value={`${record.assetsCode}（${assetTypeName(record.assetsType)}）`} />
+          <MyBetweeItem label="资产信息" value={assetLabel(record.assetsCode, record.assetsType)} />
           <MyBetweeItem label="巡查类型" value={record.inspectTypeName} />
           <MyBetweeItem label="巡查人" value={record.buildUserName} />
           <MyBetweeItem label="巡查时间" value={record.inspectTime} />

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import type { Member, MemberPage } from '../../src/entity/household';
+import { registeredAsset, reviewRequest, recordRequest } from '../src/identification';
+import { makeEnv, PHONES, type TestEnv } from './helpers';
+
+const BASE = '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record';
+const MEMBERS = `${BASE}/selectAssetsMember`;
+const ADD = `${BASE}/addAssetsMember`;
+const DEL = `${BASE}/delAssetsMember`;
+const AUTHS = '/hvg/api/wuye/sys/owner/owner-assets-auth/page';
+const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
+
+const NEWCOMER = '13900000088';
+
+describe('household members', () => {
+  let env: TestEnv;
+  let zhang: string;
+  let li: string;
+  // 张伟 owns 1栋1单元1201 of 翠湖花园; 李娜 owns 2栋1单元0601 there.
+  let zhang1201: number;
+  beforeEach(async () => {
+    env = await makeEnv();
+    zhang = env.token(PHONES.zhangWei);
+    li = env.token(PHONES.liNa);
+    zhang1201 = env.app.hvg.db
+      .prepare("SELECT id FROM assets WHERE assets_code = '1栋1单元1201'")
+      .pluck()
+      .get() as number;
+  });
+  afterEach(() => env.close());
+
+  const add = (token: string, extra: Record<string, string> = {}) =>
+    env.call('POST', ADD, {
+      token,
+      assetsType: '1',
+      assetsId: String(zhang1201),
+      authType: '2',
+      applyName: '张小明',
+      applyPhone: NEWCOMER,
+      ...extra,
+    });
+  const members = async (token: string) => (await env.call<MemberPage>('GET', MEMBERS, { token })).data!;
+  const row = async (token: string, name: string): Promise<Member> =>
+    (await members(token)).list.find((m) => m.memberName === name)!;
+  const projects = async (token: string) =>
+    (await env.call<{ userCompany: { name: string }[] }>('GET', BOOTSTRAP, { token })).data!.userCompany.map(
+      (c) => c.name,
+    );
+
+  it('grants the estate to a new phone at once and takes it away on removal', async () => {
+    assert.equal((await add(zhang)).code, 1);
+    const newcomer = env.token(NEWCOMER);
+    assert.deepEqual(await projects(newcomer), ['翠湖花园']);
+
+    const added = await row(zhang, '张小明');
+    assert.deepEqual(
+      { memberType: added.memberType, isDel: added.isDel, assetsCode: added.assetsCode, assetType: added.assetType },
+      { memberType: 2, isDel: 1, assetsCode: '1栋1单元1201', assetType: 1 },
+    );
+    assert.match(added.buildTime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // The member sees the household too, but may remove nobody.
+    assert.ok((await members(newcomer)).list.every((m) => m.isDel === 0));
+    assert.deepEqual((await members(newcomer)).map.isOwner, []);
+
+    const removed = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: added.id });
+    assert.equal(removed.code, 1, removed.msg);
+    assert.deepEqual(await projects(newcomer), []);
+  });
+
+  it('keeps the project of a removed member who holds another asset there', async () => {
+    const db = env.app.hvg.db;
+    const liUser = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(PHONES.liNa) as number;
+    assert.equal((await add(zhang, { applyPhone: PHONES.liNa, applyName: '李娜', authType: '3' })).code, 1);
+    const tenant = await row(zhang, '李娜');
+    assert.equal(tenant.memberType, 3);
+    assert.equal((await env.call('POST', DEL, { token: zhang, assetsType: '1', id: tenant.id })).code, 1);
+    assert.deepEqual(await projects(li), ['翠湖花园']);
+    assert.equal(db.prepare('SELECT COUNT(*) FROM user_assets WHERE user_id = ?').pluck().get(liUser), 2);
+  });
+
+  for (const [what, extra, message, twice] of [
+    ['a second time', {}, '该手机号已是此资产的成员', true],
+    ['as an owner', { authType: '1' }, '成员类型只能是家庭成员或租客', false],
+    ['without a member type', { authType: '' }, '请选择成员类型', false],
+    ['with a landline', { applyPhone: '02166668888' }, '手机号格式不正确', false],
+    ['with a wrong asset type', { assetsType: '2' }, '资产不存在', false],
+  ] as const) {
+    it(`refuses a member added ${what}`, async () => {
+      if (twice) assert.equal((await add(zhang)).code, 1);
+      const reply = await add(zhang, extra);
+      assert.deepEqual([reply.code, reply.msg], [0, message]);
+    });
+  }
+
+  it('lets only an owner of the asset add or remove, and never its last owner', async () => {
+    assert.equal((await add(li)).msg, '只有该资产的业主可以添加成员');
+    assert.equal((await add(zhang)).code, 1);
+    const added = await row(zhang, '张小明');
+    // 李娜 owns assets of the same estate, but not this one.
+    const byStranger = await env.call('POST', DEL, { token: li, assetsType: '1', id: added.id });
+    assert.equal(byStranger.msg, '只有该资产的业主可以移除成员');
+    // Nor may a family member remove the owner.
+    const owner = await row(zhang, '张伟');
+    const byFamily = await env.call('POST', DEL, { token: env.token(NEWCOMER), assetsType: '1', id: owner.id });
+    assert.equal(byFamily.msg, '只有该资产的业主可以移除成员');
+
+    assert.equal(owner.isDel, 0);
+    const last = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: owner.id });
+    assert.deepEqual([last.code, last.msg], [0, '不能移除该资产唯一的认证业主']);
+    assert.deepEqual(await projects(zhang), ['翠湖花园', '滨江名苑']);
+  });
+
+  it("lists the user's requests and those for his assets with their review states", async () => {
+    const db = env.app.hvg.db;
+    const now = env.now();
+    const newcomerId = Number(
+      db.prepare("INSERT INTO users (phone, name, created_at) VALUES (?, '陈晨', ?)").run(NEWCOMER, now)
+        .lastInsertRowid,
+    );
+    const asset = registeredAsset(db, zhang1201)!;
+    const request = (authType: number, memberType: 1 | 2 | 3, state: 'pending' | 'approved') =>
+      recordRequest(db, {
+        userId: newcomerId,
+        asset,
+        authType,
+        memberType,
+        applyName: '陈晨',
+        applyPhone: NEWCOMER,
+        state,
+        now,
+      });
+    reviewRequest(db, request(2, 1, 'pending'), false, now);
+    request(3, 3, 'approved');
+    request(2, 2, 'pending');
+
+    const page = (token: string) =>
+      env.call<{ list: { authType: number; approveStatus: number }[] }>('GET', AUTHS, { token });
+    // Newest first: the seeded identifications of his own assets come after these.
+    const states = (await page(zhang)).data!.list.slice(0, 5).map((r) => [r.authType, r.approveStatus]);
+    assert.deepEqual(states, [
+      [2, 0],
+      [3, 3],
+      [1, 2],
+      [1, 1],
+      [1, 3],
+    ]);
+    assert.equal((await page(env.token(NEWCOMER))).data!.list.length, 3);
+    assert.equal((await page(li)).data!.list.length, 0);
+  });
+});

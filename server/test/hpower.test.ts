@@ -1,0 +1,247 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { orderBook } from '../src/repair-orders';
+import { signed } from '../src/wxpay';
+import { makeEnv, PHONES, TINY_PNG, upload, type TestEnv } from './helpers';
+
+const BASE = '/hvg/api/repair/sys/owner';
+const NOTIFY = '/hvg/api/repair/sys/pay/notify';
+const CUIHU = { companyId: '1', itemId: '1' };
+
+type Json = Record<string, unknown>;
+
+describe('paid repair orders', () => {
+  let env: TestEnv;
+  let zhang: string;
+  let li: string;
+  before(async () => {
+    env = await makeEnv();
+    zhang = env.token(PHONES.zhangWei);
+    li = env.token(PHONES.liNa);
+  });
+  after(() => env.close());
+
+  const typeNamed = async (name: string) => {
+    const types = await env.call<Json[]>('GET', `${BASE}/repair-type/list`, { token: zhang, ...CUIHU });
+    const type = types.data?.find((t) => t.serviceName === name);
+    assert.ok(type, `no type ${name}`);
+    return type;
+  };
+  const order = (token: string, extra: Record<string, string>) =>
+    env.call('POST', `${BASE}/repair-order/composite`, {
+      token,
+      objective: 'add',
+      repairDescription: '水龙头滴水',
+      ...CUIHU,
+      imgUrls: '',
+      assetsInfo: '',
+      ...extra,
+    });
+  const newestOrder = async (token: string) => {
+    const page = await env.call<{ list: Json[] }>('GET', `${BASE}/repair-order/page`, { token, current: '1' });
+    return page.data!.list[0];
+  };
+  const status = (orderNo: string) =>
+    env.app.hvg.db.prepare('SELECT order_status FROM paid_repair_orders WHERE order_no = ?').pluck().get(orderNo);
+  const seededOrder = (phone: string, orderStatus: number) =>
+    env.app.hvg.db
+      .prepare(
+        `SELECT o.id, o.order_no AS orderNo, o.price_fen AS fen FROM paid_repair_orders o JOIN users u ON u.id = o.user_id
+         WHERE u.phone = ? AND o.order_status = ? ORDER BY o.id LIMIT 1`,
+      )
+      .get(phone, orderStatus) as { id: number; orderNo: string; fen: number };
+
+  it('places an order at the office price with the user’s own picture and asset', async () => {
+    const type = await typeNamed('水管维修');
+    const picture = await upload(
+      env,
+      { token: zhang, fileType: 'repairsImage' },
+      { name: 'file', filename: 'a.png', data: TINY_PNG },
+    );
+    const placed = await order(zhang, {
+      typeId: String(type.id),
+      payMoney: String(type.money),
+      imgUrls: picture.data!.downloadUrl,
+      assetsInfo: '1栋1单元1201',
+    });
+    assert.equal(placed.code, 1, placed.msg);
+    const row = await newestOrder(zhang);
+    assert.equal(row.typeName, '水管维修');
+    assert.equal(row.payMoney, '80.00');
+    assert.equal(row.orderStatus, 0);
+    const detail = await env.call<Json>('GET', `${BASE}/repair-order/getById`, { token: zhang, id: String(row.id) });
+    assert.deepEqual(detail.data?.orderAccessoryList, [{ accessoryUrl: picture.data!.downloadUrl }]);
+  });
+
+  it('refuses orders the user may not place', async () => {
+    const type = await typeNamed('马桶疏通');
+    const otherProjectType = env.app.hvg.db
+      .prepare('SELECT id FROM paid_repair_types WHERE project_id = 2 LIMIT 1')
+      .pluck()
+      .get() as number;
+    const liPicture = await upload(
+      env,
+      { token: li, fileType: 'repairsImage' },
+      { name: 'file', filename: 'b.png', data: TINY_PNG },
+    );
+    const good = { typeId: String(type.id), payMoney: '50.00' };
+    const cases: [string, Record<string, string>][] = [
+      ['a price of its own', { ...good, payMoney: '0.01' }],
+      ['no price', { ...good, payMoney: '' }],
+      ['a type of another estate', { typeId: String(otherProjectType), payMoney: '90.00' }],
+      ['another user’s picture', { ...good, imgUrls: liPicture.data!.downloadUrl }],
+      ['a picture from elsewhere', { ...good, imgUrls: 'https://example.com/hvg/files/x.png' }],
+      ['somebody else’s asset', { ...good, assetsInfo: '2栋1单元0601' }],
+    ];
+    const before = (await newestOrder(zhang)).id;
+    for (const [name, params] of cases) {
+      const reply = await order(zhang, params);
+      assert.equal(reply.code, 0, name);
+    }
+    assert.equal((await newestOrder(zhang)).id, before);
+    // The same price written differently is the same price.
+    assert.equal((await order(zhang, { ...good, payMoney: '50' })).code, 1);
+  });
+
+  it('keeps another user’s order from her', async () => {
+    const his = seededOrder(PHONES.zhangWei, 0);
+    const calls: [string, 'GET' | 'POST', string, Record<string, string>][] = [
+      ['read', 'GET', 'repair-order/getById', { id: String(his.id) }],
+      ['cancel', 'POST', 'repair-order/cancelOrder', { orderNo: his.orderNo }],
+      ['message', 'POST', 'repair-order/stayMessage', { orderNo: his.orderNo, message: '你好', imgUrls: '' }],
+      ['pay', 'GET', 'pay/unifiedOrder', { orderNo: his.orderNo }],
+    ];
+    for (const [name, method, path, params] of calls) {
+      const reply = await env.call(method, `${BASE}/${path}`, { token: li, ...params });
+      assert.equal(reply.code, 0, name);
+      assert.equal(reply.msg, '订单不存在', name);
+    }
+    assert.equal(status(his.orderNo), 0);
+  });
+
+  it('cancels only an order nobody has accepted yet', async () => {
+    const accepted = seededOrder(PHONES.zhangWei, 1);
+    const refused = await env.call('POST', `${BASE}/repair-order/cancelOrder`, {
+      token: zhang,
+      orderNo: accepted.orderNo,
+    });
+    assert.equal(refused.code, 0);
+    assert.match(refused.msg, /不能取消/);
+    assert.equal(status(accepted.orderNo), 1);
+
+    const waiting = seededOrder(PHONES.zhangWei, 0);
+    const done = await env.call('POST', `${BASE}/repair-order/cancelOrder`, { token: zhang, orderNo: waiting.orderNo });
+    assert.equal(done.code, 1);
+    assert.equal(status(waiting.orderNo), 5);
+  });
+
+  it('keeps messages within bounds', async () => {
+    const { orderNo, id } = seededOrder(PHONES.zhangWei, 2);
+    const send = (message: string) =>
+      env.call('POST', `${BASE}/repair-order/stayMessage`, { token: zhang, orderNo, message, imgUrls: '' });
+    assert.equal((await send('x'.repeat(501))).code, 0);
+    assert.equal((await send('')).code, 0);
+    assert.equal((await send('师傅几点到？')).code, 1);
+    const detail = await env.call<{ leaveInteractList: Json[] }>('GET', `${BASE}/repair-order/getById`, {
+      token: zhang,
+      id: String(id),
+    });
+    const last = detail.data!.leaveInteractList.at(-1);
+    assert.equal(last?.message, '师傅几点到？');
+    assert.equal(last?.type, 1);
+  });
+
+  it('hands out payment orders only for orders waiting for payment', async () => {
+    for (const state of [0, 1, 2, 4, 5]) {
+      const { orderNo } = seededOrder(PHONES.zhangWei, state);
+      const reply = await env.call('GET', `${BASE}/pay/unifiedOrder`, { token: zhang, orderNo });
+      assert.equal(reply.code, 0, `state ${state}`);
+    }
+  });
+
+  it('pays through the stand-in: signed amount, notification, no second payment', async () => {
+    const { orderNo } = seededOrder(PHONES.zhangWei, 3);
+    const first = await env.call<Record<string, string>>('GET', `${BASE}/pay/unifiedOrder`, { token: zhang, orderNo });
+    assert.equal(first.code, 1);
+    const payment = first.data!;
+    assert.deepEqual(Object.keys(payment).sort(), [
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ]);
+    assert.match(payment.timestamp, /^\d+$/);
+    const again = await env.call<Record<string, string>>('GET', `${BASE}/pay/unifiedOrder`, { token: zhang, orderNo });
+    assert.notEqual(again.data!.noncestr, payment.noncestr);
+
+    const sheet = await env.call<Json>('GET', '/hvg/demo/wechat/pay/order', payment);
+    assert.deepEqual(sheet.data, {
+      merchant: '华庭物业服务有限公司',
+      body: '翠湖花园-灯具安装',
+      amount: '30.00',
+      paid: false,
+    });
+    const tampered = await env.call('GET', '/hvg/demo/wechat/pay/order', {
+      ...payment,
+      prepayid: again.data!.prepayid,
+    });
+    assert.equal(tampered.code, 0);
+
+    assert.equal((await env.call('POST', '/hvg/demo/wechat/pay/confirm', payment)).code, 1);
+    assert.equal(status(orderNo), 4);
+    // The same payment confirmed twice is still one payment; another prepayment of the order is refused.
+    assert.equal((await env.call('POST', '/hvg/demo/wechat/pay/confirm', payment)).code, 1);
+    assert.equal((await env.call('POST', '/hvg/demo/wechat/pay/confirm', again.data!)).code, 0);
+  });
+
+  describe('payment notifications', () => {
+    const merchant = () => ({ appid: env.app.hvg.config.wxPay.appId, mch_id: env.app.hvg.config.wxPay.mchId });
+    const notify = (fields: Record<string, string>, key: string) =>
+      env.call('POST', NOTIFY, signed({ ...merchant(), result_code: 'SUCCESS', ...fields }, key));
+    const transactionOf = (orderNo: string) =>
+      env.app.hvg.db.prepare('SELECT transaction_id FROM paid_repair_orders WHERE order_no = ?').pluck().get(orderNo);
+
+    it('moves an order to paid once, and only when signature and amount hold', async () => {
+      const key = env.app.hvg.config.wxPay.key;
+      const { orderNo, fen } = seededOrder(PHONES.liNa, 3);
+      const paid = { out_trade_no: orderNo, total_fee: String(fen), transaction_id: 'T-1', nonce_str: 'n1' };
+
+      assert.equal((await notify(paid, 'not-the-merchant-key')).code, 0);
+      assert.equal((await notify({ ...paid, total_fee: '1' }, key)).code, 0);
+      const unsigned = await env.call('POST', NOTIFY, { ...paid, ...merchant(), sign: '' });
+      assert.equal(unsigned.code, 0);
+      assert.equal(status(orderNo), 3);
+
+      assert.equal((await notify(paid, key)).code, 1);
+      assert.equal(status(orderNo), 4);
+      assert.equal((await notify({ ...paid, transaction_id: 'T-2', nonce_str: 'n2' }, key)).code, 1);
+      assert.equal(transactionOf(orderNo), 'T-1');
+    });
+  });
+
+  it('lets the office move orders only along their states', () => {
+    const book = orderBook(env.app.hvg.db);
+    const { orderNo } = seededOrder(PHONES.wangFang, 1);
+    assert.throws(() => book.operate(orderNo, 'accept', env.now()), /不能执行/);
+    assert.throws(() => book.operate(orderNo, 'bill', env.now()), /不能执行/);
+    assert.equal(book.operate(orderNo, 'process', env.now()), 2);
+    assert.equal(book.operate(orderNo, 'bill', env.now()), 3);
+    assert.equal(book.operate(orderNo, 'reply', env.now(), '请尽快支付'), 3);
+    assert.equal(book.operate(orderNo, 'void', env.now()), 5);
+    assert.throws(() => book.operate('HP-none', 'accept', env.now()), /没有订单/);
+  });
+
+  it('lists the user’s assets of the current estate', async () => {
+    const reply = await env.call<Json[]>('GET', '/hvg/api/wuye/api/owner/getMyAssets', { token: zhang });
+    assert.deepEqual(
+      reply.data?.map((a) => [a.assetsCode, a.assetsType, a.coveredArea]),
+      [
+        ['1栋1单元1201', 1, '118.6'],
+        ['B1-086', 2, '12.5'],
+      ],
+    );
+  });
+});

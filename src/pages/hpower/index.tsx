@@ -1,0 +1,91 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { argb, HvColors } from '../../assets/hvcolors';
+import { MyHeader } from '../../components/Element/MyHeader';
+import { Hpower, type RepairType } from '../../entity/hpower';
+import { pushNamed } from '../../routers/navigation';
+import { storedProject } from '../../utils';
+import { NetHttp } from '../../utils/NetHttp';
+
+const PADDING = 10;
+const GAP = 15;
+
+async function _initial(): Promise<RepairType[] | null> {
+  return NetHttp.request(Hpower.types, await storedProject());
+}
+
+/** The paid repair services of the project, two to a row. */
+export function HpowerPage() {
+  const [types, setTypes] = useState<RepairType[]>([]);
+  const { width } = useWindowDimensions();
+  const cellWidth = Math.max(0, (width - 2 * PADDING - GAP) / 2);
+
+  useEffect(() => {
+    let alive = true;
+    _initial().then(
+      (list) => {
+        if (alive && list) setTypes(list);
+      },
+      (e: unknown) => console.log('维修类型加载失败', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <MyHeader
+        title={<Text style={styles.white}>选择维修类型</Text>}
+        color="#FFFFFF"
+        brightness="dark"
+        actions={[
+          <Pressable
+            key="orders"
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => void pushNamed('/hpower/repairorder')}
+          >
+            <Text style={styles.white}>我的订单</Text>
+          </Pressable>,
+        ]}
+      />
+      <ScrollView contentContainerStyle={styles.grid}>
+        {types.map((type, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            style={[styles.cell, { width: cellWidth, height: cellWidth / 2.5 }]}
+            onPress={() => void pushNamed('/hpower/repairinfo', type)}
+          >
+            <View style={styles.name}>
+              <Text style={styles.nameText} numberOfLines={2}>
+                {type.serviceName}
+              </Text>
+            </View>
+            <Text style={styles.money} numberOfLines={1}>{`${type.money}元`}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
+  white: { color: '#FFFFFF' },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  grid: { padding: PADDING, flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  cell: { flexDirection: 'row', borderRadius: 10, overflow: 'hidden', backgroundColor: argb(0xffeeeeee) },
+  name: {
+    width: 100,
+    padding: 10,
+    borderRadius: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: argb(0xff19be6b),
+  },
+  nameText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  money: { flex: 1, textAlign: 'center', alignSelf: 'center', color: HvColors.textColor3 },
+});

@@ -1,0 +1,216 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { argb, HvColors } from '../../../assets/hvcolors';
+import { HvIcons } from '../../../assets/hvicons';
+import { HvIcon } from '../../../components/Element/HvIcon';
+import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
+import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyImage } from '../../../components/Element/MyImage';
+import { MyInputItem } from '../../../components/Element/MyInputItem';
+import { MyListItem } from '../../../components/Element/MyListItem';
+import { LumoActionSheet, LumoButton, LumoRadioTag } from '../../../lumoui/package';
+import { Assets, type Asset } from '../../../entity/assets';
+import { Hpower, type Repairer } from '../../../entity/hpower';
+import { pop } from '../../../routers/navigation';
+import type { ScreenProps } from '../../../routers/types';
+import { dial, showToast, storedProject } from '../../../utils';
+import { NetHttp } from '../../../utils/NetHttp';
+import { submit as send } from '../../../utils/screen';
+import { BottomBar } from '../BottomBar';
+import { PictureTiles } from '../PictureTiles';
+import { RepairStars } from './RepairStars';
+
+const RED = argb(0xfff44336);
+
+/** The order form of one paid repair service. */
+export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairinfo'>) {
+  const [description, setDescription] = useState('');
+  const [pictures, setPictures] = useState<string[]>([]);
+  const [repairers, setRepairers] = useState<Repairer[]>([]);
+  const [repairer, setRepairer] = useState<Repairer | null>(null);
+  const [assets, setAssets] = useState<Asset[]>([]);
+  const [asset, setAsset] = useState<Asset | null>(null);
+  // Read on submit, so that a submit in the same tick as the last keystroke sends it.
+  const descriptionRef = useRef('');
+
+  useEffect(() => {
+    let alive = true;
+    const initial = async () => {
+      const list = await NetHttp.request(Hpower.repairers, await storedProject());
+      if (alive && list) setRepairers(list);
+    };
+    const getMyAssets = async () => {
+      const list = await NetHttp.request(Assets.getMyAssets, {});
+      if (alive && list) setAssets(list);
+    };
+    initial().catch((e: unknown) => console.log('维修人员加载失败', e));
+    getMyAssets().catch((e: unknown) => console.log('资产加载失败', e));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // A second tap on the chosen asset clears the choice.
+  const chooseAsset = (tapped: Asset) =>
+    setAsset((chosen) => (chosen !== null && chosen.assetsCode === tapped.assetsCode ? null : tapped));
+
+  const chooseRepairer = () =>
+    void LumoActionSheet.open({
+      title: '选择维修人员',
+      textStyle: { color: RED },
+      child: (close: () => void) => (
+        <ScrollView style={styles.sheetList}>
+          {repairers.map((r, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              style={styles.sheetRow}
+              onPress={() => {
+                close();
+                setRepairer(r);
+              }}
+            >
+              <Text style={styles.sheetText}>
+                {`${r.repairName}(${r.repairPhone})`}
+                <Text>{'  '}</Text>
+                {`评分:${r.avgScore ?? ''}`}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ),
+    });
+
+  const submit = async () => {
+    const placed = await send(Hpower.addOrder, {
+      objective: 'add',
+      repairDescription: descriptionRef.current,
+      ...(await storedProject()),
+      imgUrls: pictures.join(','),
+      typeId: type.id,
+      payMoney: type.money,
+      assetsInfo: asset?.assetsCode ?? '',
+    });
+    if (placed === null) return;
+    showToast('提交成功！');
+    pop();
+  };
+
+  const phone = repairer?.phone ?? '';
+
+  return (
+    <View style={styles.page}>
+      <MyHeader title={<Text style={styles.white}>{type.serviceName}</Text>} color="#FFFFFF" />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View style={[styles.block, styles.service]}>
+            <MyBetweeItem label={<Text style={styles.bold}>{type.serviceName}</Text>} value={`${type.money}元`} />
+          </View>
+          <View style={[styles.block, styles.description]}>
+            <MyInputItem
+              label={<Text style={styles.bold}>维修描述</Text>}
+              value={description}
+              onChangeText={(t) => {
+                descriptionRef.current = t;
+                setDescription(t);
+              }}
+              maxLines={5}
+              hintText="请输入描述信息"
+              isBorder={false}
+            />
+          </View>
+          <View style={[styles.block, styles.address]}>
+            <Text style={styles.addressLabel}>维修地址</Text>
+            <View style={styles.tags}>
+              <LumoRadioTag
+                list={assets}
+                labelAlias="assetsCode"
+                valueAlias="assetsCode"
+                value={asset?.assetsCode ?? ''}
+                onChanged={chooseAsset}
+              />
+            </View>
+          </View>
+          <View style={styles.block}>
+            <MyInputItem label="维修图片：" isBorder={false} isCustom>
+              <PictureTiles pictures={pictures} size={80} onUploaded={(url) => setPictures((list) => [...list, url])} />
+            </MyInputItem>
+          </View>
+          <View style={[styles.block, styles.repairerRow]}>
+            <MyBetweeItem
+              label="是否指定维修人员"
+              value={
+                <Pressable accessibilityRole="button" onPress={chooseRepairer}>
+                  <Text style={styles.link}>请选择</Text>
+                </Pressable>
+              }
+            />
+          </View>
+          {repairer ? (
+            <View style={[styles.block, styles.card]}>
+              <MyListItem
+                title={repairer.repairName}
+                extra={
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`拨打${phone}`}
+                    style={styles.phone}
+                    onPress={() => dial(phone)}
+                  >
+                    <HvIcon icon={HvIcons.callIcon} size={16} color={HvColors.blueColor3} />
+                    <Text style={styles.link}>{phone}</Text>
+                  </Pressable>
+                }
+                subtitle={
+                  <View>
+                    <View style={styles.score}>
+                      <Text style={styles.scoreLabel}>综合评分：</Text>
+                      <RepairStars avgScore={repairer.avgScore} />
+                    </View>
+                    <View style={styles.certificates}>
+                      {repairer.certificateList.map((c, i) => (
+                        <View key={i} style={styles.certificate}>
+                          <MyImage url={c.certificateUrl} preview />
+                        </View>
+                      ))}
+                    </View>
+                  </View>
+                }
+              />
+            </View>
+          ) : null}
+        </Pressable>
+      </ScrollView>
+      <BottomBar>
+        <LumoButton type="primary" color={HvColors.blueColor3} onPressed={() => void submit()}>
+          提交
+        </LumoButton>
+      </BottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
+  white: { color: '#FFFFFF' },
+  body: { flex: 1 },
+  block: { backgroundColor: '#FFFFFF', marginBottom: 5 },
+  bold: { fontWeight: '700', color: HvColors.textColor3 },
+  service: { paddingHorizontal: 5, paddingVertical: 10 },
+  description: { paddingHorizontal: 5 },
+  address: { padding: 10, flexDirection: 'row', alignItems: 'center' },
+  addressLabel: { color: HvColors.textColor6, fontWeight: '600', marginRight: 10 },
+  tags: { flex: 1 },
+  repairerRow: { padding: 10, marginTop: 5 },
+  link: { color: HvColors.blueColor3 },
+  card: { padding: 10 },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  score: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  scoreLabel: { color: HvColors.textColor6, fontSize: 13 },
+  certificates: { flexDirection: 'row', flexWrap: 'wrap' },
+  certificate: { marginTop: 10, marginRight: 10 },
+  sheetList: { height: 220 },
+  sheetRow: { paddingVertical: 12, paddingHorizontal: 15 },
+  sheetText: { fontSize: 15, color: HvColors.textColor3 },
+});
