@@ -17,6 +17,7 @@ const MAY_OPEN = `
     JOIN units u ON u.id = a.unit_id
     WHERE ua.user_id = @userId AND u.building_id = d.building_id) OR ${HOLDS_APP_KEY})`;
 
+/** A door list row as an array, in the order of `DOOR_COLUMNS`. */
 type DoorRow = [
   Door['id'],
   Door['projectId'],
