@@ -138,10 +138,11 @@ export function publicDomain(register: (domain: Domain) => void): FastifyPluginA
  */
 export function signedInDomain(register: (domain: SignedInDomain) => void): FastifyPluginAsync<{ ctx: AppContext }> {
   return async (app, { ctx }) => {
-    app.addHook('onRequest', async (req) => {
+    // A callback hook, not an async one: it runs on every signed-in request.
+    app.addHook('onRequest', (req, _reply, done) => {
       const token = (req.query as Record<string, unknown>).token;
       req.user = userForToken(ctx.db, typeof token === 'string' ? token.trim() : undefined, ctx.now());
-      if (!req.user) throw signedOut();
+      done(req.user ? undefined : signedOut());
     });
     register({
       ctx,

@@ -74,6 +74,8 @@ function decodedName(name: string): string {
 
 /** Whether a parameter name is a secret's, bracketed ("token[]", "a[token]") or not. */
 function isSecretName(name: string): boolean {
+  // Plain names, as every request of the app has them, need no decoding.
+  if (!/[%+[\]]/.test(name)) return SECRET_PARAMS.has(name.trim().toLowerCase());
   return decodedName(name)
     .split(/[[\]]/)
     .some((part) => SECRET_PARAMS.has(part.trim()));
@@ -182,32 +184,34 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   // The app's web build may run on another origin during development. Tokens travel in the
   // query, never in cookies, so an open origin list gives a foreign page nothing extra.
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/hvg/')) return;
+  // The hooks every request runs are callback ones: an async hook costs a promise and a tick each.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.url.startsWith('/hvg/')) return done();
     reply.header('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'content-type')
-        .header('access-control-max-age', '86400')
-        .send();
-    }
+    if (req.method !== 'OPTIONS') return done();
+    void reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-max-age', '86400')
+      .send();
   });
 
   // One short line per request.
-  app.addHook('onResponse', async (req, reply) => {
+  app.addHook('onResponse', (req, reply, done) => {
     app.log.info(`${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    done();
   });
 
   // Every parameter is read as its trimmed text: the first of repeated ones, and empty ones not at all.
-  app.addHook('preValidation', async (req) => {
+  app.addHook('preValidation', (req, _reply, done) => {
     const query: Record<string, string> = {};
     for (const [name, raw] of Object.entries(req.query as Record<string, string | string[] | undefined>)) {
       const value = (Array.isArray(raw) ? raw[0] : raw)?.trim();
       if (value) query[name] = value;
     }
     req.query = query;
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {

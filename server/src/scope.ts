@@ -25,15 +25,25 @@ export function membership(db: Database, userId: number, projectId: number): Mem
 
 /**
  * The user's current company and project. A stale choice (membership ended) falls back to the
- * first project the user belongs to; null for a user who belongs to none.
+ * first project the user belongs to; null for a user who belongs to none. One statement, as every
+ * signed-in screen asks for it: the chosen project sorts first.
  */
 export function currentMembership(db: Database, userId: number): Membership | null {
-  const all = memberships(db, userId);
-  const chosen = statementOf(db, 'SELECT current_project_id AS id FROM users WHERE id = ?').get(userId) as
-    { id: number | null } | undefined;
-  const found = all.find((m) => m.projectId === chosen?.id) ?? all[0] ?? null;
-  if ((found?.projectId ?? null) !== (chosen?.id ?? null)) {
-    statementOf(db, 'UPDATE users SET current_project_id = ? WHERE id = ?').run(found?.projectId ?? null, userId);
+  const row = statementOf(
+    db,
+    `SELECT c.id AS companyId, c.name AS companyName, p.id AS projectId, p.name AS projectName,
+       u.current_project_id AS chosenId
+     FROM users u
+     LEFT JOIN user_projects up ON up.user_id = u.id
+     LEFT JOIN projects p ON p.id = up.project_id
+     LEFT JOIN companies c ON c.id = p.company_id
+     WHERE u.id = ?
+     ORDER BY p.id IS u.current_project_id DESC, up.joined_at, p.id LIMIT 1`,
+  ).get(userId) as ({ [K in keyof Membership]: Membership[K] | null } & { chosenId: number | null }) | undefined;
+  if (!row) return null;
+  const { chosenId, ...found } = row;
+  if (found.projectId !== chosenId) {
+    statementOf(db, 'UPDATE users SET current_project_id = ? WHERE id = ?').run(found.projectId, userId);
   }
-  return found;
+  return found.projectId === null ? null : (found as Membership);
 }

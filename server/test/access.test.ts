@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { currentMembership, memberships } from '../src/scope';
 import { makeEnv, PHONES, PUBLIC_URL, type TestEnv } from './helpers';
 
 interface Page<T> {
@@ -244,5 +245,48 @@ describe('paged lists', () => {
       ).data?.readingQuantity ?? 0;
     const first = await read();
     assert.equal(await read(), first + 1);
+  });
+});
+
+describe('the current estate', () => {
+  let env: TestEnv;
+  before(async () => (env = await makeEnv()));
+  after(() => env.close());
+
+  const userId = (phone: string) =>
+    env.app.hvg.db.prepare<[string], number>('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+  const chosen = (id: number) =>
+    env.app.hvg.db
+      .prepare<[number], number | null>('SELECT current_project_id FROM users WHERE id = ?')
+      .pluck()
+      .get(id);
+
+  const firstOf = (phone: string) => memberships(env.app.hvg.db, userId(phone))[0]?.projectId ?? null;
+
+  // 张伟 is in both estates, 王芳 only in 滨江名苑 (2).
+  const cases: [string, string, number | null, () => number | null][] = [
+    ['keeps a valid choice', PHONES.zhangWei, 2, () => 2],
+    ['falls back to the first joined one without a choice', PHONES.zhangWei, null, () => firstOf(PHONES.zhangWei)],
+    ['falls back from an estate she left', PHONES.wangFang, 1, () => 2],
+  ];
+  for (const [name, phone, stored, expected] of cases) {
+    it(name, () => {
+      const id = userId(phone);
+      env.app.hvg.db.prepare('UPDATE users SET current_project_id = ? WHERE id = ?').run(stored, id);
+      const current = currentMembership(env.app.hvg.db, id);
+      assert.equal(current?.projectId ?? null, expected());
+      assert.deepEqual(
+        current,
+        memberships(env.app.hvg.db, id).find((m) => m.projectId === expected()),
+      );
+      assert.equal(chosen(id), expected());
+    });
+  }
+
+  it('is none, and stored as none, for a user in no estate', () => {
+    const id = userId(PHONES.liNa);
+    env.app.hvg.db.prepare('DELETE FROM user_projects WHERE user_id = ?').run(id);
+    assert.equal(currentMembership(env.app.hvg.db, id), null);
+    assert.equal(chosen(id), null);
   });
 });

@@ -17,14 +17,41 @@ const MAY_OPEN = `
     JOIN units u ON u.id = a.unit_id
     WHERE ua.user_id = @userId AND u.building_id = d.building_id) OR ${HOLDS_APP_KEY})`;
 
+/** A door list row as an array, in the order of `DOOR_COLUMNS`. */
+type DoorRow = [
+  Door['id'],
+  Door['projectId'],
+  Door['name'],
+  Door['deviceName'],
+  Door['url'],
+  Door['isOnLine'],
+  Door['key'],
+  Door['value'],
+];
+
 const DOOR_COLUMNS = `d.id, d.project_id AS projectId, d.name, d.device_name AS deviceName, d.url,
   d.is_online AS isOnLine, d.visitor_app AS key, d.visitor_path AS value`;
 
 export const doorRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
-  const doorsOf = db.prepare<{ userId: number; projectId: number }, Door>(
-    `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.project_id = @projectId AND ${MAY_OPEN} ORDER BY d.sort, d.id`,
-  );
+  // Rows as arrays, made into doors here: better-sqlite3 builds named rows several times slower,
+  // and the door list is the app's busiest call.
+  const doorRowsOf = db
+    .prepare<{ userId: number; projectId: number }, DoorRow>(
+      `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.project_id = @projectId AND ${MAY_OPEN} ORDER BY d.sort, d.id`,
+    )
+    .raw(true);
+  const doorsOf = (scope: { userId: number; projectId: number }): Door[] =>
+    doorRowsOf.all(scope).map(([id, projectId, name, deviceName, url, isOnLine, key, value]) => ({
+      id,
+      projectId,
+      name,
+      deviceName,
+      url,
+      isOnLine,
+      key,
+      value,
+    }));
   const doorAt = db.prepare<{ userId: number; url: string; deviceName: string }, Door>(
     `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.url = @url AND d.device_name = @deviceName AND ${MAY_OPEN}`,
   );
@@ -39,7 +66,7 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
 
   serve(Doors.list, NO_QUERY, (_query, user) => {
     const current = currentMembership(db, user.id);
-    return ok(current ? doorsOf.all({ userId: user.id, projectId: current.projectId }) : []);
+    return ok(current ? doorsOf({ userId: user.id, projectId: current.projectId }) : []);
   });
 
   serve(
