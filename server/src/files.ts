@@ -96,19 +96,25 @@ export function fileStore(db: Database, uploadsDir: string): FileStore {
 }
 
 /**
- * The stored name behind a picture address the app sends back, when that picture is one the
- * user uploaded; null for anybody else's file or an address that is not one of ours.
+ * Checks picture addresses the app sends back: the stored name behind `address` when this user
+ * uploaded it (as `fileType`, when given); null for anybody else's file or an address not ours.
  */
-export function ownUploadName(db: Database, userId: number, address: string): string | null {
-  let pathname: string;
-  try {
-    pathname = new URL(address).pathname;
-  } catch {
-    return null;
-  }
-  if (!pathname.startsWith(FILES_PREFIX)) return null;
-  const name = pathname.slice(FILES_PREFIX.length);
-  if (!STORED_NAME.test(name)) return null;
-  const owner = db.prepare('SELECT user_id FROM uploaded_files WHERE file_name = ?').pluck().get(name);
-  return owner === userId ? name : null;
+export function uploadOwnership(db: Database): (userId: number, address: string, fileType?: string) => string | null {
+  const uploader = db.prepare<[string], { userId: number | null; fileType: string }>(
+    'SELECT user_id AS userId, file_type AS fileType FROM uploaded_files WHERE file_name = ?',
+  );
+  return (userId, address, fileType) => {
+    let pathname: string;
+    try {
+      pathname = new URL(address).pathname;
+    } catch {
+      return null;
+    }
+    if (!pathname.startsWith(FILES_PREFIX)) return null;
+    const name = pathname.slice(FILES_PREFIX.length);
+    if (!STORED_NAME.test(name)) return null;
+    const row = uploader.get(name);
+    if (!row || row.userId !== userId || (fileType !== undefined && row.fileType !== fileType)) return null;
+    return name;
+  };
 }

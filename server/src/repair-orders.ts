@@ -5,7 +5,7 @@ import type { Page } from '../../src/entity/endpoint';
 import type { OrderCourse, OrderMessage, RepairOrder, RepairOrderRow } from '../../src/entity/hpower';
 import type { AppContext } from './context';
 import { fail } from './envelope';
-import { STORED_NAME } from './files';
+import { uploadOwnership } from './files';
 import { pagedQuery, type PageWindow } from './paging';
 import { pictureUrl, picturesOf } from './records';
 import { formatTime } from './time';
@@ -123,11 +123,7 @@ export function orderBook(db: Database) {
      VALUES (?, ?, 1, ?, ?, ?)`,
   );
   const setStatus = db.prepare<[number, number]>('UPDATE paid_repair_orders SET order_status = ? WHERE id = ?');
-  const ownedUpload = db
-    .prepare<[string, number, string], number>(
-      'SELECT 1 FROM uploaded_files WHERE file_name = ? AND user_id = ? AND file_type = ?',
-    )
-    .pluck();
+  const ownUpload = uploadOwnership(db);
 
   const addMessage = (orderId: number, type: number, message: string, pictures: string[], now: number) => {
     const messageId = Number(insertMessage.run(orderId, type, message, formatTime(now)).lastInsertRowid);
@@ -175,8 +171,8 @@ export function orderBook(db: Database) {
     ownUploads(userId: number, imgUrls: string, fileType: string): string[] {
       if (imgUrls.trim() === '') return [];
       return imgUrls.split(',').map((raw) => {
-        const name = storedNameOf(raw.trim());
-        if (!name || !ownedUpload.get(name, userId, fileType)) throw fail('图片不正确，请重新上传');
+        const name = ownUpload(userId, raw.trim(), fileType);
+        if (!name) throw fail('图片不正确，请重新上传');
         return name;
       });
     },
@@ -223,15 +219,4 @@ export function orderBook(db: Database) {
       return move.to ?? order.orderStatus;
     },
   };
-}
-
-function storedNameOf(address: string): string | null {
-  let pathname: string;
-  try {
-    pathname = new URL(address).pathname;
-  } catch {
-    return null;
-  }
-  const match = /^\/hvg\/files\/([^/]+)$/.exec(pathname);
-  return match && STORED_NAME.test(match[1]) ? match[1] : null;
 }

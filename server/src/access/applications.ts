@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { DoorApplication, DoorOption, KeyKind } from '../../../src/entity/applications';
 import type { Page } from '../../../src/entity/endpoint';
 import { fail } from '../envelope';
-import { ownUploadName } from '../files';
+import { uploadOwnership } from '../files';
 import { pagedQuery, type PageWindow } from '../paging';
 
 export const PASS_PENDING = 0;
@@ -36,6 +36,7 @@ export const HOLDS_APP_KEY = `EXISTS (SELECT 1 FROM door_applications k
 
 /** The doors taking applications, and the users' applications; statements prepared once. */
 export function applicationStore(db: Database) {
+  const ownUpload = uploadOwnership(db);
   const doorsFor = db.prepare<[number, KeyKind], DoorOption>(
     `SELECT d.id, d.name AS doorName FROM door_apply_kinds k JOIN door_devices d ON d.id = k.door_id
      WHERE d.project_id = ? AND k.kind = ? ORDER BY d.sort, d.id`,
@@ -75,7 +76,7 @@ export function applicationStore(db: Database) {
       const files =
         kind === 'face'
           ? (input.faceUrl ?? '').split(',').map((address) => {
-              const name = ownUploadName(db, userId, address.trim());
+              const name = ownUpload(userId, address.trim());
               if (!name) throw fail('人脸图片无效，请重新上传');
               return name;
             })

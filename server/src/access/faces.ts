@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { Face, FaceDevice } from '../../../src/entity/faces';
 import { fileUrl, type AppContext } from '../context';
 import { fail } from '../envelope';
-import { ownUploadName } from '../files';
+import { uploadOwnership } from '../files';
 import { deviceStore } from './devices';
 
 export const FACE_NAME_MAX = 20;
@@ -20,6 +20,7 @@ const FACE_COLUMNS = 'id, face_id AS faceId, file_name AS fileName, name';
 export function faceStore(ctx: AppContext) {
   const { db } = ctx;
   const devices = deviceStore(db);
+  const ownUpload = uploadOwnership(db);
   const facesOf = db.prepare<[number], FaceRow>(
     `SELECT ${FACE_COLUMNS} FROM faces WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
   );
@@ -63,7 +64,7 @@ export function faceStore(ctx: AppContext) {
       const name = input.name.trim();
       if (name === '') throw fail('请输入名称');
       if ([...name].length > FACE_NAME_MAX) throw fail(`名称不能超过${FACE_NAME_MAX}个字`);
-      const fileName = ownUploadName(db, userId, input.faceUrl.trim());
+      const fileName = ownUpload(userId, input.faceUrl.trim());
       if (!fileName) throw fail('人脸照片无效，请重新上传');
       const faceId = `FC${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
       const id = Number(insertFace.run(userId, faceId, fileName, name, ctx.now()).lastInsertRowid);

@@ -2,9 +2,8 @@ import { Type } from 'typebox';
 import type { RepairReport } from '../../../src/entity/community';
 import { Repairs, type RepairType } from '../../../src/entity/repairs';
 import { ID_PATTERN, NO_QUERY, signedInDomain } from '../api';
-import { FILES_PREFIX, type AppContext } from '../context';
 import { fail, ok } from '../envelope';
-import { STORED_NAME } from '../files';
+import { uploadOwnership } from '../files';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
 import { repairReports } from '../records';
 import { currentMembership } from '../scope';
@@ -26,20 +25,16 @@ const COMPOSITE_QUERY = Type.Object({
   accessory: optionalText,
 });
 
-/**
- * The stored names of the pictures a report sends: each must be the address of a file this user
- * uploaded for a repair, exactly as the upload handed it out.
- */
-function ownPictures(ctx: AppContext, isOwn: (name: string) => boolean, accessory: string | undefined): string[] {
+/** The stored names of the pictures a report sends: each one this user uploaded for a repair. */
+function ownPictures(isOwn: (address: string) => string | null, accessory: string | undefined): string[] {
   const urls = (accessory ?? '')
     .split(',')
     .map((u) => u.trim())
     .filter(Boolean);
   if (urls.length > PICTURES_MAX) throw fail(`报修图片最多${PICTURES_MAX}张`);
-  const prefix = `${ctx.config.publicUrl}${FILES_PREFIX}`;
   return urls.map((url) => {
-    const name = url.startsWith(prefix) ? url.slice(prefix.length) : '';
-    if (!STORED_NAME.test(name) || !isOwn(name)) throw fail('报修图片无效，请重新上传');
+    const name = isOwn(url);
+    if (!name) throw fail('报修图片无效，请重新上传');
     return name;
   });
 }
@@ -51,11 +46,7 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
   );
   const typeName = db.prepare<[string], string>('SELECT dict_label FROM repair_types WHERE dict_key = ?').pluck();
   const reports = repairReports(ctx);
-  const ownUpload = db
-    .prepare<[string, number], number>(
-      "SELECT 1 FROM uploaded_files WHERE file_name = ? AND user_id = ? AND file_type = 'repairsImage'",
-    )
-    .pluck();
+  const ownUpload = uploadOwnership(db);
   const insertReport = db.prepare<[number, number, string, string, string, string]>(
     `INSERT INTO repair_reports (user_id, project_id, dict_key, dict_name, repair_remark, build_time)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -92,7 +83,7 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
     const remark = query.repairRemark?.trim() ?? '';
     if (remark === '') throw fail('请填写报修说明');
     if ([...remark].length > REMARK_MAX) throw fail(`报修说明不能超过${REMARK_MAX}字`);
-    const pictures = ownPictures(ctx, (name) => ownUpload.get(name, user.id) !== undefined, query.accessory);
+    const pictures = ownPictures((url) => ownUpload(user.id, url, 'repairsImage'), query.accessory);
 
     db.transaction(() => {
       const repairId = Number(
