@@ -1,15 +1,10 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HvColors } from '../../../../assets/hvcolors';
-import { HvIcons } from '../../../../assets/hvicons';
-import { HvIcon } from '../../../../components/Element/HvIcon';
-import { MyClipRRect } from '../../../../components/Element/MyClipRRect';
 import { MyHeader } from '../../../../components/Element/MyHeader';
-import { MyImage } from '../../../../components/Element/MyImage';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
-import { MyUploadImg } from '../../../../components/Element/MyUploadImg';
+import { MyPhotoTiles } from '../../../../components/Element/MyPhotoTiles';
 import { Repairs } from '../../../../entity/repairs';
 import { LumoButton } from '../../../../lumoui/package/button';
 import { pop } from '../../../../routers/navigation';
@@ -52,24 +47,7 @@ export function AddClean() {
           isBorder
         />
         <MyInputItem label="报修图片：" isBorder isCustom>
-          <View style={styles.tiles}>
-            {pictures.map((url, i) => (
-              <View key={i} style={styles.tile}>
-                <MyClipRRect width={80} height={80} color={HvColors.textColord}>
-                  <MyImage url={url} width={80} height={80} preview />
-                </MyClipRRect>
-              </View>
-            ))}
-            <View style={styles.tile}>
-              <MyUploadImg fileType="repairsImage" next={(url) => setPictures((now) => [...now, url])}>
-                <MyClipRRect width={80} height={80} color={HvColors.textColord}>
-                  <View style={styles.add}>
-                    <HvIcon icon={HvIcons.addIcon} color={HvColors.textColor6} />
-                  </View>
-                </MyClipRRect>
-              </MyUploadImg>
-            </View>
-          </View>
+          <MyPhotoTiles photos={pictures} fileType="repairsImage" next={(url) => setPictures((now) => [...now, url])} />
         </MyInputItem>
         <View style={styles.save}>
           <LumoButton onPressed={() => void _submit()}>保存</LumoButton>
@@ -82,8 +60,5 @@ export function AddClean() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingBottom: 20 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { marginRight: 10, marginBottom: 10 },
-  add: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   save: { marginHorizontal: 30, marginVertical: 20 },
 });
