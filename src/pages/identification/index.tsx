@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import { HvIcons } from '../../assets/hvicons';
+import { MyFormScroll } from '../../components/Element/MyFormScroll';
 import { HvIcon } from '../../components/Element/HvIcon';
 import { MyHeader } from '../../components/Element/MyHeader';
 import { MyScan } from '../../components/Element/MyScan';
@@ -82,7 +83,7 @@ export function IdentificationPage() {
           </View>,
         ]}
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <MyFormScroll>
         <SelectionRow
           label="项目"
           text={project ? project.name : '请选择项目'}
@@ -129,7 +130,7 @@ export function IdentificationPage() {
         <View style={styles.submit}>
           <LumoButton onPressed={submit}>去认证</LumoButton>
         </View>
-      </ScrollView>
+      </MyFormScroll>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
+import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyHeader } from '../../../components/Element/MyHeader';
@@ -102,7 +103,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>{type.serviceName}</Text>} color="#FFFFFF" />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <MyFormScroll style={styles.body}>
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={[styles.block, styles.service]}>
             <MyBetweeItem label={<Text style={styles.bold}>{type.serviceName}</Text>} value={`${type.money}元`} />
@@ -181,7 +182,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
             </View>
           ) : null}
         </Pressable>
-      </ScrollView>
+      </MyFormScroll>
       <BottomBar>
         <LumoButton type="primary" color={HvColors.blueColor3} onPressed={() => void submit()}>
           提交

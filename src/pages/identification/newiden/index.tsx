@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
+import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { LumoButton } from '../../../lumoui/package/button';
@@ -86,7 +87,7 @@ export function NewIdenPage() {
   return (
     <View style={styles.page}>
       <MyHeader title={<Text style={styles.white}>认证资产</Text>} color="#FFFFFF" brightness="dark" />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <MyFormScroll>
         <View style={styles.row}>
           <MyBetweeItem
             label="项目"
@@ -133,7 +134,7 @@ export function NewIdenPage() {
         <Text accessibilityRole="link" style={styles.other} onPress={() => void pushNamed('/identification')}>
           业主本人短信验证或扫码认证
         </Text>
-      </ScrollView>
+      </MyFormScroll>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { MyFormScroll } from '../../../../components/Element/MyFormScroll';
 import { MyHeader } from '../../../../components/Element/MyHeader';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
@@ -35,7 +36,7 @@ export function AddClean() {
   return (
     <View style={styles.page}>
       <MyHeader title="创建报修" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <MyFormScroll contentContainerStyle={styles.body}>
         <MySelectElement label="报修类型：" items={items} value={dictKey} onChanged={setDictKey} />
         <MyInputItem
           label="报修说明："
@@ -52,7 +53,7 @@ export function AddClean() {
         <View style={styles.save}>
           <LumoButton onPressed={() => void _submit()}>保存</LumoButton>
         </View>
-      </ScrollView>
+      </MyFormScroll>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView } from 'react-native';
 
+import { MyFormScroll } from '../../../../components/Element/MyFormScroll';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MyPhotoTiles } from '../../../../components/Element/MyPhotoTiles';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
@@ -37,7 +37,7 @@ export function FaceApproval() {
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <MyFormScroll>
       <MySelectElement
         label="门列表："
         items={(doors.data ?? []).map((d) => ({ label: d.doorName, value: String(d.id) }))}
@@ -50,6 +50,6 @@ export function FaceApproval() {
         <MyPhotoTiles photos={photos} fileType="repairsImage" next={(url) => setPhotos((now) => [...now, url])} />
       </MyInputItem>
       <SubmitButton onPress={() => void apply()} />
-    </ScrollView>
+    </MyFormScroll>
   );
 }

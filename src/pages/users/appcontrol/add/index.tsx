@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { MyFormScroll } from '../../../../components/Element/MyFormScroll';
 import { HvColors } from '../../../../assets/hvcolors';
 import { MyHeader } from '../../../../components/Element/MyHeader';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
@@ -28,7 +29,7 @@ function AppKeyForm() {
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <MyFormScroll>
       <View style={styles.gap} />
       <MyInputItem
         label="门列表："
@@ -58,7 +59,7 @@ function AppKeyForm() {
       />
       <ApplicantFields value={applicant} onChange={setApplicant} />
       <SubmitButton onPress={() => void apply()} />
-    </ScrollView>
+    </MyFormScroll>
   );
 }
 
