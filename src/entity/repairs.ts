@@ -1,5 +1,5 @@
 import { readRepairReport, type RepairReport } from './community';
-import { endpoint, listEndpoint, pagedEndpoint } from './endpoint';
+import { acknowledged, endpoint, listEndpoint, pagedEndpoint } from './endpoint';
 import { isRecord, text } from './json';
 
 /** A report type of the office's dictionary. */
@@ -20,7 +20,7 @@ export const Repairs = {
   })),
   // "add" and "single" share one path, told apart by "objective".
   /** Nothing of the reply is read; `true` tells success from the null of a failure. */
-  add: endpoint<AddRepairParams, null, true>({ method: 'POST', path: COMPOSITE, read: () => true }),
+  add: endpoint<AddRepairParams, null, true>({ method: 'POST', path: COMPOSITE, read: acknowledged }),
   /** A reply that is not a record reads as null: the screen keeps its spinner. */
   single: endpoint<SingleRepairParams, RepairReport, RepairReport | null>({
     method: 'POST',

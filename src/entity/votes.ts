@@ -1,4 +1,4 @@
-import { endpoint, pagedEndpoint } from './endpoint';
+import { acknowledged, endpoint, pagedEndpoint } from './endpoint';
 import { asRecord, isRecord, listOf, num, optNumber, text, type JsonRecord } from './json';
 
 /** A council motion as the lists show it. */
@@ -96,10 +96,10 @@ export const Votes = {
     path: '/hvg/api/wuye/api/owner/yst/getVoteOptions',
     read: readVoteDetail,
   }),
-  /** Casts one asset's vote; any success reads as true. */
+  /** Casts one asset's vote. */
   userVote: endpoint<UserVoteParams, null, true>({
     method: 'POST',
     path: '/hvg/api/wuye/api/owner/yst/userVote',
-    read: () => true,
+    read: acknowledged,
   }),
 };
