@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { cachedPerDatabase } from './db/cache';
 import { statementOf } from './db/statements';
 
 export function sha256(value: string): string {
@@ -28,13 +29,20 @@ export function issueToken(db: Database, userId: number, settings: TokenSettings
   return token;
 }
 
+// Kept with its expiry, which is checked on every request; signing out deletes the row, which
+// empties the cache.
+const tokenRow = cachedPerDatabase((db, tokenHash: string) => {
+  const row = statementOf(
+    db,
+    `SELECT u.id, u.phone, u.name, t.expires_at AS expiresAt FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ?`,
+  ).get(tokenHash) as (SignedInUser & { expiresAt: number }) | undefined;
+  return row ? { user: { id: row.id, phone: row.phone, name: row.name }, expiresAt: row.expiresAt } : null;
+});
+
 /** The user a token belongs to, or null when it is unknown or expired. */
 export function userForToken(db: Database, token: string | undefined, now: number): SignedInUser | null {
   if (!token) return null;
-  const row = statementOf(
-    db,
-    `SELECT u.id, u.phone, u.name FROM tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(sha256(token), now) as SignedInUser | undefined;
-  return row ?? null;
+  const row = tokenRow(db, sha256(token));
+  return row && row.expiresAt > now ? row.user : null;
 }

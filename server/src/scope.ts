@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { cachedPerDatabase } from './db/cache';
 import { statementOf } from './db/statements';
 
 export interface Membership {
@@ -26,9 +27,9 @@ export function membership(db: Database, userId: number, projectId: number): Mem
 /**
  * The user's current company and project. A stale choice (membership ended) falls back to the
  * first project the user belongs to; null for a user who belongs to none. One statement, as every
- * signed-in screen asks for it: the chosen project sorts first.
+ * signed-in screen asks for it: the chosen project sorts first. Kept until the database changes.
  */
-export function currentMembership(db: Database, userId: number): Membership | null {
+export const currentMembership = cachedPerDatabase((db: Database, userId: number): Membership | null => {
   const row = statementOf(
     db,
     `SELECT c.id AS companyId, c.name AS companyName, p.id AS projectId, p.name AS projectName,
@@ -46,4 +47,4 @@ export function currentMembership(db: Database, userId: number): Membership | nu
     statementOf(db, 'UPDATE users SET current_project_id = ? WHERE id = ?').run(found.projectId, userId);
   }
   return found.projectId === null ? null : (found as Membership);
-}
+});

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { Doors, type Door, type OpenLog } from '../../../src/entity/doors';
 import { HOLDS_APP_KEY } from '../access/applications';
 import { NO_QUERY, signedInDomain, text } from '../api';
+import { cachedLookup } from '../db/cache';
 import { fail, ok } from '../envelope';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
 import { currentMembership } from '../scope';
@@ -35,7 +36,7 @@ const DOOR_COLUMNS = `d.id, d.project_id AS projectId, d.name, d.device_name AS 
 export const doorRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
   // Rows as arrays, made into doors here: better-sqlite3 builds named rows several times slower,
-  // and the door list is the app's busiest call.
+  // and the door list is the app's busiest call, which is why it is also cached.
   const doorRowsOf = db
     .prepare<{ userId: number; projectId: number }, DoorRow>(
       `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.project_id = @projectId AND ${MAY_OPEN} ORDER BY d.sort, d.id`,
@@ -64,10 +65,12 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
     orderBy: 'build_time DESC, id DESC',
   });
 
-  serve(Doors.list, NO_QUERY, (_query, user) => {
-    const current = currentMembership(db, user.id);
-    return ok(current ? doorsOf({ userId: user.id, projectId: current.projectId }) : []);
+  const doorList = cachedLookup(db, (userId: number) => {
+    const current = currentMembership(db, userId);
+    return current ? doorsOf({ userId, projectId: current.projectId }) : [];
   });
+
+  serve(Doors.list, NO_QUERY, (_query, user) => ok(doorList(user.id)));
 
   serve(
     Doors.openDoor,

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Database } from 'better-sqlite3';
+import { review } from '../src/access/applications';
+import { openDatabase } from '../src/db';
+import { HOUR, makeEnv, PHONES, TTL_HOURS, type TestEnv } from './helpers';
+
+const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
+const SWITCH = '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem';
+
+// The server keeps what every signed-in request reads; another process (an operator command)
+// writes to the same database file.
+describe('signed-in reads follow every change to the database at once', () => {
+  let env: TestEnv;
+  let dbDir: string;
+  let other: Database;
+  before(async () => {
+    dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-cache-'));
+    env = await makeEnv({ dbPath: path.join(dbDir, 'hivegate.db') });
+    other = openDatabase(path.join(dbDir, 'hivegate.db'));
+  });
+  after(async () => {
+    other.close();
+    await env.close();
+    fs.rmSync(dbDir, { recursive: true, force: true });
+  });
+
+  const doorNames = async (token: string) => {
+    const reply = await env.call<{ deviceName: string }[]>('GET', DOORS, { token });
+    assert.equal(reply.code, 1, reply.msg);
+    return (reply.data ?? []).map((d) => d.deviceName).sort();
+  };
+
+  it('lists a door at once when another process approves its key, and its new state', async () => {
+    const token = env.token(PHONES.zhangWei);
+    assert.ok(!(await doorNames(token)).includes('CH-B03-U2'));
+    const pending = other
+      .prepare(
+        "SELECT a.id FROM door_applications a JOIN door_devices d ON d.id = a.door_id WHERE d.device_name = 'CH-B03-U2' AND a.pass_status = 0",
+      )
+      .pluck()
+      .get() as number;
+    review(other, pending, true, env.now());
+    assert.ok((await doorNames(token)).includes('CH-B03-U2'));
+
+    other.prepare("UPDATE door_devices SET is_online = 1 WHERE device_name = 'CH-PARK-B1'").run();
+    const doors = (await env.call<{ deviceName: string; isOnLine: number }[]>('GET', DOORS, { token })).data ?? [];
+    assert.equal(doors.find((d) => d.deviceName === 'CH-PARK-B1')?.isOnLine, 1);
+  });
+
+  it('lists the other estate’s doors right after switching to it', async () => {
+    const token = env.token(PHONES.zhangWei);
+    assert.ok((await doorNames(token)).includes('CH-GATE-N01'));
+    assert.equal((await env.call('POST', SWITCH, { companyId: '1', itemId: '2', token })).code, 1);
+    assert.deepEqual(await doorNames(token), ['BJ-B05-U2', 'BJ-B06-U1', 'BJ-GATE-E01', 'BJ-GATE-W01']);
+  });
+
+  const refusals: [string, () => void][] = [
+    ['deleted by another process', () => void other.prepare('DELETE FROM tokens').run()],
+    ['expired', () => env.advance(TTL_HOURS * HOUR)],
+  ];
+  for (const [name, change] of refusals) {
+    it(`refuses a token it has just accepted once it is ${name}`, async () => {
+      const token = env.token(PHONES.liNa);
+      assert.equal((await env.call('GET', DOORS, { token })).code, 1);
+      change();
+      assert.equal((await env.call('GET', DOORS, { token })).code, -2);
+    });
+  }
+});
