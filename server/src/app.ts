@@ -1,6 +1,5 @@
 import path from 'node:path';
 import compress from '@fastify/compress';
-import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import fastify, {
   LogController,
@@ -33,7 +32,7 @@ import { noticeRoutes } from './routes/notices';
 import { feeRoutes } from './routes/fees';
 import { repairRoutes } from './routes/repairs';
 import { registerFileRoutes, syncVersions, systemRoutes } from './routes/system';
-import { registerUploadRoutes } from './routes/upload';
+import { uploadRoutes } from './routes/upload';
 import { demoWxPayRoutes } from './routes/wxpay-demo';
 import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
@@ -178,9 +177,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   // Replies of 1 KiB and more go out compressed; the web export's files come compressed already.
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
-  await app.register(multipart, {
-    limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
-  });
 
   // The app's web build may run on another origin during development. Tokens travel in the
   // query, never in cookies, so an open origin list gives a foreign page nothing extra.
@@ -256,7 +252,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(applicationRoutes, { prefix: '/hvg/api/wuye/api/owner', ctx });
   await app.register(demoWechatRoutes, { prefix: '/hvg/demo/wechat', ctx });
   await app.register(demoWxPayRoutes, { prefix: '/hvg/demo/wechat', ctx });
-  registerUploadRoutes(app, ctx);
+  await app.register(uploadRoutes, { ctx });
   registerFileRoutes(app, ctx);
   registerDemoAssets(app);
 

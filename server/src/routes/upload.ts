@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
 import { finished } from 'node:stream/promises';
 import { Upload } from '../../../src/entity/upload';
 import { userForToken } from '../auth';
@@ -14,7 +15,12 @@ function isFastifyLimit(error: unknown): boolean {
 }
 
 // A multipart form, not a query: its token is a form field, checked before the file is read.
-export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+// Forms are read here only: elsewhere a body is read past, and other requests run none of
+// the form reader's hooks.
+export const uploadRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+  await app.register(multipart, {
+    limits: { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
   app.post(Upload.uploadFile.path, async (req): Promise<Envelope<{ downloadUrl: string }>> => {
     if (!req.isMultipart()) throw fail('请以表单方式上传图片');
     const fields = new Map<string, string>();
@@ -59,4 +65,4 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     );
     return ok({ downloadUrl: fileUrl(ctx, fileName) }, '上传成功');
   });
-}
+};
