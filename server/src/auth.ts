@@ -4,7 +4,7 @@ import { cachedPerDatabase } from './db/cache';
 import { statementOf } from './db/statements';
 
 export function sha256(value: string): string {
-  return crypto.createHash('sha256').update(value).digest('hex');
+  return crypto.hash('sha256', value);
 }
 
 export interface TokenSettings {

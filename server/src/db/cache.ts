@@ -4,22 +4,49 @@ import { statementOf } from './statements';
 // Enough for every signed-in user of a demo estate; past it the cache starts again empty.
 const MAX_ENTRIES = 1000;
 
+interface Version {
+  ownChanges: number;
+  dataVersion: number;
+}
+
+const versions = new WeakMap<Database, () => Version>();
+
+/**
+ * What the database is at, as this connection sees it: its own count of changed rows, read every
+ * time, and SQLite's data version, which moves when another connection commits. The data version
+ * is read once per turn of the event loop: a commit finished before a turn began is seen in it.
+ */
+function versionOf(db: Database): () => Version {
+  let read = versions.get(db);
+  if (read) return read;
+  const ownChanges = statementOf(db, 'SELECT total_changes()').pluck();
+  const dataVersion = statementOf(db, 'PRAGMA data_version').pluck();
+  let thisTurn: number | null = null;
+  read = () => {
+    if (thisTurn === null) {
+      thisTurn = dataVersion.get() as number;
+      process.nextTick(() => (thisTurn = null));
+    }
+    return { ownChanges: ownChanges.get() as number, dataVersion: thisTurn };
+  };
+  versions.set(db, read);
+  return read;
+}
+
 /**
  * `lookup` with its results kept until the database changes, for the reads every signed-in
- * request makes. A change is this connection's own (its count of changed rows moves) or another
- * connection's, such as an operator command's (SQLite's data version moves); either empties the
+ * request makes: a change by this connection or by another (an operator command) empties the
  * cache before the next read. Values are frozen: every request shares them until then.
  */
 export function cachedLookup<K, V>(db: Database, lookup: (key: K) => V): (key: K) => V {
-  const ownChanges = statementOf(db, 'SELECT total_changes()').pluck();
-  const dataVersion = statementOf(db, 'PRAGMA data_version').pluck();
+  const version = versionOf(db);
   const values = new Map<K, V>();
-  let seen = '';
+  let seen: Version = { ownChanges: -1, dataVersion: -1 };
   return (key) => {
-    const version = `${ownChanges.get() as number}:${dataVersion.get() as number}`;
-    if (version !== seen || values.size >= MAX_ENTRIES) {
+    const now = version();
+    if (now.ownChanges !== seen.ownChanges || now.dataVersion !== seen.dataVersion || values.size >= MAX_ENTRIES) {
       values.clear();
-      seen = version;
+      seen = now;
     }
     if (values.has(key)) return values.get(key) as V;
     const value = deepFreeze(lookup(key));
