@@ -124,6 +124,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logger,
     // Requests are logged once, below, with their secrets masked.
     logController: new LogController({ disableRequestLogging: true }),
+    // Nothing is bound to a request's logger: a line about a request names its address itself.
+    childLoggerFactory: (logger) => logger,
     // Query schemas carry the user's message for a missing or malformed parameter.
     ajv: { customOptions: { keywords: MESSAGE_KEYWORDS, verbose: true } },
     bodyLimit: BODY_LIMIT,
