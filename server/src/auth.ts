@@ -29,8 +29,8 @@ export function issueToken(db: Database, userId: number, settings: TokenSettings
   return token;
 }
 
-// Kept with its expiry, which is checked on every request; signing out deletes the row, which
-// empties the cache.
+// Kept with its expiry, which is checked on every request; a token deleted, by this server or by
+// another process, is gone from the cache with the change.
 const tokenRow = cachedPerDatabase((db, tokenHash: string) => {
   const row = statementOf(
     db,

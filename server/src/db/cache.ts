@@ -43,10 +43,14 @@ export function cachedLookup<K, V>(db: Database, lookup: (key: K) => V): (key: K
   const values = new Map<K, V>();
   let seen: Version = { ownChanges: -1, dataVersion: -1 };
   return (key) => {
-    const now = version();
-    if (now.ownChanges !== seen.ownChanges || now.dataVersion !== seen.dataVersion || values.size >= MAX_ENTRIES) {
+    const current = version();
+    if (
+      current.ownChanges !== seen.ownChanges ||
+      current.dataVersion !== seen.dataVersion ||
+      values.size >= MAX_ENTRIES
+    ) {
       values.clear();
-      seen = now;
+      seen = current;
     }
     if (values.has(key)) return values.get(key) as V;
     const value = deepFreeze(lookup(key));
