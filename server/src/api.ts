@@ -2,7 +2,7 @@
 // query checked against a TypeBox schema, the reply typed by the endpoint's shared contract.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { Type, type Static, type TObject, type TProperties } from 'typebox';
+import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
 import type { Endpoint } from '../../src/entity/endpoint';
 import { userForToken, type SignedInUser } from './auth';
 import type { AppContext } from './context';
@@ -80,37 +80,61 @@ type SignedInHandler<Q extends TProperties, R> = (
  */
 type Covers<P> = { properties: Record<Exclude<keyof P, 'notip'>, unknown> };
 
-/** What a domain's register function gets: its routes are declared through `serve`. */
+/**
+ * `unknown` when `S` describes exactly the data `R`, `never` otherwise: a reply written by a
+ * serializer made from its schema leaves out whatever the schema does not name.
+ */
+type Describes<S extends TSchema, R> = [Static<S>] extends [R] ? ([R] extends [Static<S>] ? unknown : never) : never;
+
+/** The envelope around `data`; data is null in a refusal, which is sent with the same status. */
+function envelopeSchema(data: TSchema) {
+  return {
+    type: 'object',
+    properties: { code: { type: 'integer' }, data: { ...data, nullable: true }, msg: { type: 'string' } },
+  };
+}
+
+/**
+ * What a domain's register function gets: its routes are declared through `serve`. A busy
+ * endpoint may give its data's schema as `reply`: its replies are then written by a serializer
+ * made from it, several times faster than `JSON.stringify`.
+ */
 export interface Domain {
   ctx: AppContext;
-  serve<P, Q extends TProperties, R>(
+  serve<P, Q extends TProperties, R, S extends TSchema>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
     handler: Handler<Q, NoInfer<R>>,
+    reply?: S & Describes<S, NoInfer<R>>,
   ): void;
 }
 
 export interface SignedInDomain {
   ctx: AppContext;
-  serve<P, Q extends TProperties, R>(
+  serve<P, Q extends TProperties, R, S extends TSchema>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
     handler: SignedInHandler<Q, NoInfer<R>>,
+    reply?: S & Describes<S, NoInfer<R>>,
   ): void;
 }
 
-/** Declares `entry`'s route in `app`, under the plugin's prefix, with `query` checked before `run`. */
+/**
+ * Declares `entry`'s route in `app`, under the plugin's prefix, with `query` checked before `run`,
+ * and its replies written from `reply` when given.
+ */
 function route<Q extends TProperties>(
   app: FastifyInstance,
   entry: Endpoint<unknown, unknown, unknown>,
   query: TObject<Q>,
   run: (query: Static<TObject<Q>>, req: FastifyRequest) => unknown,
+  reply?: TSchema,
 ) {
   if (!entry.path.startsWith(`${app.prefix}/`)) throw new Error(`${entry.path} is outside ${app.prefix}`);
   app.withTypeProvider<TypeBoxTypeProvider>().route({
     method: entry.method,
     url: entry.path.slice(app.prefix.length),
-    schema: { querystring: query },
+    schema: { querystring: query, ...(reply ? { response: { 200: envelopeSchema(reply) } } : {}) },
     // Checked against `query` before the handler runs.
     handler: (req) => run(req.query as Static<TObject<Q>>, req),
   });
@@ -121,12 +145,8 @@ export function publicDomain(register: (domain: Domain) => void): FastifyPluginA
   return async (app, { ctx }) => {
     register({
       ctx,
-      serve<P, Q extends TProperties, R>(
-        entry: Endpoint<P, R, unknown>,
-        query: TObject<Q> & Covers<NoInfer<P>>,
-        handler: Handler<Q, NoInfer<R>>,
-      ) {
-        route(app, entry, query, handler);
+      serve(entry, query, handler, reply) {
+        route(app, entry, query, handler, reply);
       },
     });
   };
@@ -146,15 +166,17 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
     });
     register({
       ctx,
-      serve<P, Q extends TProperties, R>(
-        entry: Endpoint<P, R, unknown>,
-        query: TObject<Q> & Covers<NoInfer<P>>,
-        handler: SignedInHandler<Q, NoInfer<R>>,
-      ) {
-        route(app, entry, query, (q, req) => {
-          if (!req.user) throw signedOut();
-          return handler(q, req.user, req);
-        });
+      serve(entry, query, handler, reply) {
+        route(
+          app,
+          entry,
+          query,
+          (q, req) => {
+            if (!req.user) throw signedOut();
+            return handler(q, req.user, req);
+          },
+          reply,
+        );
       },
     });
   };

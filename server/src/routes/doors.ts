@@ -30,6 +30,21 @@ type DoorRow = [
   Door['value'],
 ];
 
+// The door list's data, written by a serializer made from it: the app asks for it on every visit
+// of the doors page and after every opening.
+const DOOR_LIST = Type.Array(
+  Type.Object({
+    id: Type.Integer(),
+    projectId: Type.Integer(),
+    name: Type.String(),
+    deviceName: Type.String(),
+    url: Type.String(),
+    isOnLine: Type.Optional(Type.Integer()),
+    key: Type.String(),
+    value: Type.String(),
+  }),
+);
+
 const DOOR_COLUMNS = `d.id, d.project_id AS projectId, d.name, d.device_name AS deviceName, d.url,
   d.is_online AS isOnLine, d.visitor_app AS key, d.visitor_path AS value`;
 
@@ -70,7 +85,7 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
     return current ? doorsOf({ userId, projectId: current.projectId }) : [];
   });
 
-  serve(Doors.list, NO_QUERY, (_query, user) => ok(doorList(user.id)));
+  serve(Doors.list, NO_QUERY, (_query, user) => ok(doorList(user.id)), DOOR_LIST);
 
   serve(
     Doors.openDoor,
