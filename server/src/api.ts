@@ -97,7 +97,7 @@ function envelopeSchema(data: TSchema) {
 /**
  * What a domain's register function gets: its routes are declared through `serve`. A busy
  * endpoint may give its data's schema as `reply`: its replies are then written by a serializer
- * made from it, several times faster than `JSON.stringify`.
+ * made from it, faster than `JSON.stringify`.
  */
 export interface Domain {
   ctx: AppContext;
