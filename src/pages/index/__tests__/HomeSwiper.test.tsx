@@ -26,7 +26,7 @@ function wait(ms: number) {
  * the responder calls React Native makes, the first step being the one that claims the gesture.
  */
 function drag(...places: number[]) {
-  const frame = screen.getByTestId('home-swiper-frame');
+  const frame = screen.getByTestId('home-swiper');
   const xs = places.map((place) => place * Dimensions.get('window').width);
   const at = (i: number) => {
     const t = 1000 + 20 * i;
@@ -99,6 +99,6 @@ describe('HomeSwiper', () => {
     showBanner(images);
     wait(10000);
     expect(screen.queryAllByLabelText(/^轮播图/)).toHaveLength(count);
-    expect(screen.queryByTestId('home-swiper-frame')).toBeNull();
+    expect(screen.queryByTestId('home-swiper')).toBeNull();
   });
 });

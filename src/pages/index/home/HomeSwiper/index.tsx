@@ -24,15 +24,11 @@ export function HomeSwiper() {
   const images = base?.indexImg ?? [];
   if (images.length === 0) return <View style={[styles.empty, { width }]} />;
   if (images.length === 1) return <Slide uri={images[0]} index={0} width={width} />;
-  return (
-    <View testID="home-swiper" onTouchStart={stop} onPointerDown={stop}>
-      {/* A new list starts again from its first page. */}
-      <Pager key={images.join('\n')} images={images} width={width} isAutoplay={isAutoplay} />
-    </View>
-  );
+  // A new list starts again from its first page.
+  return <Pager key={images.join('\n')} images={images} width={width} isAutoplay={isAutoplay} onTouch={stop} />;
 }
 
-type PagerProps = { images: string[]; width: number; isAutoplay: boolean };
+type PagerProps = { images: string[]; width: number; isAutoplay: boolean; onTouch: () => void };
 
 /**
  * Where the row of pages is and how it moves. The pages sit between two copies: the last one before
@@ -99,7 +95,7 @@ class PagerMotion {
   }
 }
 
-function Pager({ images, width, isAutoplay }: PagerProps) {
+function Pager({ images, width, isAutoplay, onTouch }: PagerProps) {
   const count = images.length;
   const [page, setPage] = useState(0);
   const [motion] = useState(() => new PagerMotion(count, setPage));
@@ -116,7 +112,13 @@ function Pager({ images, width, isAutoplay }: PagerProps) {
   const translateX = useMemo(() => Animated.multiply(motion.position, -width), [motion, width]);
   const slides = [images[count - 1], ...images, images[0]];
   return (
-    <View testID="home-swiper-frame" style={[styles.frame, { width }, webSwipe]} {...motion.responder.panHandlers}>
+    <View
+      testID="home-swiper"
+      style={[styles.frame, { width }, webSwipe]}
+      onTouchStart={onTouch}
+      onPointerDown={onTouch}
+      {...motion.responder.panHandlers}
+    >
       <Animated.View style={[styles.row, { width: width * slides.length, transform: [{ translateX }] }]}>
         {slides.map((uri, i) => (
           // Only the page on screen is read out; the copies never are.
