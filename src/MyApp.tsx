@@ -8,8 +8,14 @@ import { GestureRoot } from './platform/gestures';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
+import { preloadRoute, setRoutes } from './routers/navigation';
 import { store } from './store/store';
 import { AppHosts, handleBack } from './utils/hosts';
+
+const FIRST_ROUTE = '/launch';
+// The first screen's code is asked for at once, while React draws the root around it.
+setRoutes(routes);
+preloadRoute(FIRST_ROUTE);
 
 /** The root: the store outermost, then the navigator and, above it, the hosts of overlay, toast and dialogs. */
 export function MyApp() {
@@ -26,7 +32,7 @@ export function MyApp() {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
-            <AppNavigator routes={routes} initialRouteName="/launch" />
+            <AppNavigator routes={routes} initialRouteName={FIRST_ROUTE} />
             <MyOfflineBar />
             <AppHosts />
           </View>

@@ -37,6 +37,13 @@ const EXPECTED: [string, number][] = [
   ['arrowRight', 0xf102],
   ['menuIcon', 0xf103],
   ['checkIcon', 0xf104],
+  ['lockIcon', 0xf105],
+  ['houseIcon', 0xf106],
+  ['refreshIcon', 0xf107],
+  ['checkedBox', 0xf108],
+  ['uncheckedBox', 0xf109],
+  ['arrowDown', 0xf10a],
+  ['deleteIcon', 0xf10b],
 ];
 const FAMILY = 'AntdIcons';
 const MAX_BYTES = 32 * 1024;

@@ -35,6 +35,13 @@
 //   arrowRight      F102    outlined/right                           a chevron: "opens more"
 //   menuIcon        F103    outlined/menu                            three bars: the drawer
 //   checkIcon       F104    outlined/check                           a tick: the chosen option
+//   lockIcon        F105    filled/lock                              closed padlock: a door locked out
+//   houseIcon       F106    outlined/home                            the outlined house: my assets
+//   refreshIcon     F107    outlined/reload                          a turning arrow: pull to refresh
+//   checkedBox      F108    filled/check-square                      a ticked box
+//   uncheckedBox    F109    outlined/border                          an empty box
+//   arrowDown       F10A    outlined/down                            a chevron down: "opens a choice"
+//   deleteIcon      F10B    outlined/delete                          a bin
 //   (F1xx are our own: no older reference fixes them)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -81,6 +88,13 @@ const GLYPHS: { name: string; code: number; from: Source }[] = [
   { name: 'arrowRight', code: 0xf102, from: 'outlined/right' },
   { name: 'menuIcon', code: 0xf103, from: 'outlined/menu' },
   { name: 'checkIcon', code: 0xf104, from: 'outlined/check' },
+  { name: 'lockIcon', code: 0xf105, from: 'filled/lock' },
+  { name: 'houseIcon', code: 0xf106, from: 'outlined/home' },
+  { name: 'refreshIcon', code: 0xf107, from: 'outlined/reload' },
+  { name: 'checkedBox', code: 0xf108, from: 'filled/check-square' },
+  { name: 'uncheckedBox', code: 0xf109, from: 'outlined/border' },
+  { name: 'arrowDown', code: 0xf10a, from: 'outlined/down' },
+  { name: 'deleteIcon', code: 0xf10b, from: 'outlined/delete' },
 ];
 
 const ROOT = join(__dirname, '..');

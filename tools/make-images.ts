@@ -22,8 +22,9 @@ import { Canvas, hex, linear, mix, type Paint } from './lib/raster';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'src/assets/images');
-// The installable web app's icons, copied into the web export as they are.
-const WEB_ICONS = join(ROOT, 'public/icons');
+// The installable web app's icons and its start-up picture, copied into the web export as they are.
+const WEB = join(ROOT, 'public');
+const WEB_ICONS = join(WEB, 'icons');
 
 const BRAND = hex('#00aaee');
 const BRAND_DEEP = hex('#0a8ad6');
@@ -440,6 +441,8 @@ function main() {
   const files: [string, string, () => Buffer][] = [
     [OUT, 'logo.png', logo],
     [OUT, 'launch_image.png', launch],
+    // The web page shows it before any script runs (see public/index.html).
+    [WEB, 'launch.png', launch],
     [OUT, 'hpower.png', hpower],
     [OUT, 'sharedoor.jpg', sharedoor],
     [WEB_ICONS, 'icon-192.png', appIcon(192, false)],

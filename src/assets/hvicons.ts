@@ -30,6 +30,13 @@ export const HvIcons = {
   arrowRight: icon(0xf102),
   menuIcon: icon(0xf103),
   checkIcon: icon(0xf104),
+  lockIcon: icon(0xf105),
+  houseIcon: icon(0xf106),
+  refreshIcon: icon(0xf107),
+  checkedBox: icon(0xf108),
+  uncheckedBox: icon(0xf109),
+  arrowDown: icon(0xf10a),
+  deleteIcon: icon(0xf10b),
 } as const;
 
 export type HvIconName = keyof typeof HvIcons;

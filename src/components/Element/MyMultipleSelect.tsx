@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
+import { HvIcons } from '../../assets/hvicons';
 import type { JsonRecord } from '../../entity/json';
 import { openModal } from '../../utils/hosts';
+import { HvIcon } from './HvIcon';
 
 export type MyMultipleSelectProps = {
   /** What the control shows: the owner's summary of the current choice. */
@@ -53,9 +54,9 @@ function ChoiceDialog({ list, labelKey, valueKey, initial, onToggle, close }: Di
               onPress={() => toggle(entry)}
               style={styles.choice}
             >
-              <MaterialIcons
-                name={checked ? 'check-box' : 'check-box-outline-blank'}
-                size={24}
+              <HvIcon
+                icon={checked ? HvIcons.checkedBox : HvIcons.uncheckedBox}
+                size={20}
                 color={checked ? HvColors.blueColor3 : argb(0x8a000000)}
               />
               <Text style={styles.choiceText}>{label}</Text>
@@ -106,7 +107,7 @@ export function MyMultipleSelect({ child, list = [], labelKey, valueKey, onConfi
     >
       {child}
       <View style={styles.gap} />
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={argb(0x42000000)} />
+      <HvIcon icon={HvIcons.arrowDown} size={16} color={argb(0x42000000)} />
     </Pressable>
   );
 }

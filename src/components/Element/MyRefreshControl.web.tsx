@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HvIcons } from '../../assets/hvicons';
+import { HvIcon } from './HvIcon';
 import type { MyRefreshControlProps } from './MyRefreshControl.types';
 import { Spinner } from './Spinner';
 
@@ -80,9 +81,9 @@ export function MyRefreshControl({ refreshing, onRefresh, style, children }: MyR
           {refreshing ? (
             <Spinner size={22} />
           ) : (
-            <MaterialIcons
-              name="refresh"
-              size={24}
+            <HvIcon
+              icon={HvIcons.refreshIcon}
+              size={22}
               color="#2196F3"
               style={{ opacity: Math.min(1, pull / TRIGGER), transform: [{ rotate: `${(pull / TRIGGER) * 270}deg` }] }}
             />

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
+import { HvIcons } from '../../assets/hvicons';
+import { HvIcon } from '../../components/Element/HvIcon';
 import { MyBetweeItem } from '../../components/Element/MyBetweeItem';
 
 export type SelectionRowProps = {
@@ -27,7 +28,7 @@ export function SelectionRow({ label, text, onPress }: SelectionRowProps) {
           >
             <Text style={styles.text}>{text}</Text>
             <View style={styles.gap} />
-            <MaterialIcons name="keyboard-arrow-right" size={24} color={HvColors.textColor6} />
+            <HvIcon icon={HvIcons.arrowRight} size={16} color={HvColors.textColor6} />
           </Pressable>
         }
       />
@@ -50,7 +51,7 @@ export function ChoiceRow({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.choice, style]}>
       <Text style={styles.choiceText}>{label}</Text>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color={arrowColor} />
+      <HvIcon icon={HvIcons.arrowRight} size={16} color={arrowColor} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from 'reac
 
 import { appStore, version } from '../../config';
 import { LumoDialog } from '../../lumoui/package/dialog';
+import { splash } from '../../platform/splash';
 import { preloadRoute, pushNamedAndRemoveAll } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import { useAppDispatch } from '../../store/store';
@@ -100,11 +101,14 @@ export function LaunchPage() {
       }
     })();
   }, [dispatch]);
+  // Leaving before the picture has loaded ends the start-up picture too.
+  useEffect(() => splash.hide, []);
 
   return (
     <View style={styles.page}>
       <Image
-        source={require('../../assets/images/launch_image.png')}
+        source={splash.image}
+        onLoadEnd={splash.hide}
         style={styles.image}
         resizeMode="cover"
         accessibilityIgnoresInvertColors

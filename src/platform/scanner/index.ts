@@ -1,5 +1,5 @@
-import { createScanner } from './scanner';
+import { lazyScanner } from './lazy';
 
 // The native camera modules decode on the device.
-export const scanner = createScanner();
+export const scanner = lazyScanner(async () => (await import('./scanner')).createScanner());
 export type { ScanResult, ScanTexts } from './types';

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openModal, toastHost } from '../../utils/hosts';
+import { CAMERA_FAILED, NO_CAMERA, NO_PERMISSION } from './lazy';
 import type { ScanOptions, ScanResult, Scanner, ScanTexts } from './types';
 
 const ALL_FORMATS: BarcodeType[] = [
@@ -22,10 +23,6 @@ const ALL_FORMATS: BarcodeType[] = [
   'upc_a',
   'upc_e',
 ];
-
-export const NO_CAMERA = '未检测到可用的摄像头，无法扫码';
-export const NO_PERMISSION = '未获得相机权限，无法扫码';
-export const CAMERA_FAILED = '相机打开失败，无法扫码';
 
 type ScannerViewProps = { texts: ScanTexts; close: (result: ScanResult | null) => void };
 
@@ -68,12 +65,11 @@ function ScannerView({ texts, close }: ScannerViewProps) {
   );
 }
 
-/** The scanner over expo-camera; `prepare` readies the platform's decoder before the first scan. */
-export function createScanner(prepare: () => void = () => {}): Scanner {
+/** The scanner over expo-camera. */
+export function createScanner(): Scanner {
   return {
     async scan({ texts }: ScanOptions) {
       try {
-        prepare();
         if (!(await CameraView.isAvailableAsync())) {
           toastHost.toast(NO_CAMERA);
           return null;

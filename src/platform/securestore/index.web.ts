@@ -47,10 +47,12 @@ const fromB64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeA
 
 export const secureStore: SecureStore = {
   async getItem(key) {
+    // Nothing sealed: no need for the key, whose first use opens IndexedDB and makes one (the
+    // first start, and every start signed out, asks for a token before its first request).
+    const sealed = typeof localStorage === 'undefined' ? null : localStorage.getItem(PREFIX + key);
+    if (!sealed) return memory.get(key) ?? null;
     const cryptoKey = await getKey();
     if (!cryptoKey) return memory.get(key) ?? null;
-    const sealed = localStorage.getItem(PREFIX + key);
-    if (!sealed) return null;
     const [iv, data] = sealed.split('.');
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, cryptoKey, fromB64(data));

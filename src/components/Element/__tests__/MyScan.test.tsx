@@ -3,7 +3,7 @@ import { Camera, CameraView } from 'expo-camera';
 import React, { act } from 'react';
 import { Text } from 'react-native';
 
-import { CAMERA_FAILED, NO_CAMERA, NO_PERMISSION } from '../../../platform/scanner/scanner';
+import { CAMERA_FAILED, lazyScanner, NO_CAMERA, NO_PERMISSION } from '../../../platform/scanner/lazy';
 import { AppHosts, resetHosts, toastHost } from '../../../utils/hosts';
 import { MyScan } from '../MyScan';
 
@@ -21,6 +21,7 @@ function renderScan() {
   return onScan;
 }
 
+const TEXTS = { cancel: '关闭', flash_on: '开灯', flash_off: '关灯' };
 const tap = () => act(async () => fireEvent.press(screen.getByText('扫一扫')));
 
 describe('MyScan', () => {
@@ -74,5 +75,20 @@ describe('MyScan', () => {
     expect(screen.queryByTestId('scanner')).toBeNull();
     expect(toastHost.current()?.text).toBe(CAMERA_FAILED);
     expect(onScan).not.toHaveBeenCalled();
+  });
+
+  it('camera code that fails to arrive says so, and the next scan asks for it again', async () => {
+    const read = { rawContent: 'x', format: 'qr' };
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ scan: async () => read });
+    const lazy = lazyScanner(load);
+    render(<AppHosts />);
+    await act(async () => expect(await lazy.scan({ texts: TEXTS })).toBeNull());
+    expect(toastHost.current()?.text).toBe(CAMERA_FAILED);
+    await expect(lazy.scan({ texts: TEXTS })).resolves.toBe(read);
+    await lazy.scan({ texts: TEXTS });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

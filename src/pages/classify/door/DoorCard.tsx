@@ -1,8 +1,9 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { HvColors } from '../../../assets/hvcolors';
+import { HvIcons } from '../../../assets/hvicons';
+import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyCard } from '../../../components/Element/MyCard';
 import { Doors, type Door } from '../../../entity/doors';
 import { showToast } from '../../../utils';
@@ -42,7 +43,7 @@ export function DoorCard({ door, onShare }: DoorCardProps) {
   const colour = isReady && door.isOnLine === 1 ? HvColors.blueColor3 : HvColors.textColord;
   let content: React.ReactNode;
   if (isOffline) content = <Text style={styles.offline}>掉线</Text>;
-  else if (isReady) content = <LockGlyph />;
+  else if (isReady) content = <HvIcon testID="door-lock" icon={HvIcons.lockIcon} size={24} color="#FFFFFF" />;
   else content = <Text style={styles.seconds}>{`${time}s`}</Text>;
 
   return (
@@ -71,18 +72,6 @@ export function DoorCard({ door, onShare }: DoorCardProps) {
         </View>
       </MyCard>
     </View>
-  );
-}
-
-// The padlock, drawn so that it needs no glyph the icon font lacks.
-function LockGlyph() {
-  return (
-    <Svg testID="door-lock" width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        fill="#FFFFFF"
-        d="M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z"
-      />
-    </Svg>
   );
 }
 

@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
@@ -41,18 +40,6 @@ function Row({ icon, label, onPress }: { icon: React.ReactNode; label: string; o
   );
 }
 
-// The Material icon font has only the filled house; this is its outlined form, drawn at 24.
-function HouseOutline() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-      <Path
-        fill="#FFFFFF"
-        d="M19 9.3V4h-3v2.6L12 3 2 12h3v8h6v-6h2v6h6v-8h3l-3-2.7zM17 18h-2v-6H9v6H7v-7.81l5-4.5 5 4.5V18zM10 10h4c0-1.1-.9-2-2-2s-2 .9-2 2z"
-      />
-    </Svg>
-  );
-}
-
 export function UserPage() {
   const base = useBase();
   const insets = useSafeAreaInsets();
@@ -63,7 +50,7 @@ export function UserPage() {
       <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
-          <HouseOutline />
+          <HvIcon icon={HvIcons.houseIcon} size={24} color="#FFFFFF" />
           <Pressable accessibilityRole="button" onPress={open('/users/myassets')} style={styles.assetsButton}>
             <Text style={styles.assetsText}>我的资产</Text>
           </Pressable>

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
+import { HvIcons } from '../../../assets/hvicons';
+import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyAddFab } from '../../../components/Element/MyAddFab';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyList } from '../../../components/Element/MyList';
@@ -59,7 +60,7 @@ function _row(list: readonly Member[], index: number) {
                   style={styles.remove}
                   onPress={() => _remove(member)}
                 >
-                  <MaterialIcons name="delete-outline" size={24} color={RED} />
+                  <HvIcon icon={HvIcons.deleteIcon} size={20} color={RED} />
                 </Pressable>,
               ]
         }
