@@ -6,6 +6,24 @@ import { shot, useJourney } from './harness.ts';
 describe('tab shell', () => {
   const journey = useJourney({ signedInAs: '13800000001' });
 
+  it('plays the home banner on its own and follows a swipe back past the first page', async () => {
+    const { page } = journey;
+    // Only the page on screen is named: the others and the loop's copies are hidden from readers.
+    const shown = page.getByRole('img', { name: /^轮播图/ });
+    await page.getByRole('img', { name: '轮播图2' }).waitFor();
+    assert.equal(await shown.count(), 1);
+    const box = await page.getByTestId('home-swiper').boundingBox();
+    assert.ok(box);
+    for (const name of ['轮播图1', '轮播图3']) {
+      await page.mouse.move(box.x + 50, box.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 50, box.y + 100, { steps: 10 });
+      await page.mouse.up();
+      await page.getByRole('img', { name }).waitFor();
+    }
+    await shot(page, 'shell-banner');
+  });
+
   it('shows the home page of the current project and switches project in the drawer', async () => {
     const { page } = journey;
     const topBar = page.getByRole('button', { name: /^切换小区/ });

@@ -2,5 +2,5 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { GestureRootView } from './types';
 
-// The root every gesture (stack swipes, the drawer, the carousel) needs above it.
+// The root the stack's swipe-back gesture needs above it.
 export const GestureRoot: GestureRootView = GestureHandlerRootView;
