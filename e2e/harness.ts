@@ -66,9 +66,11 @@ export async function startDemoServer(env: Record<string, string> = {}, cwd = ro
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // The last of what it printed, to say why it failed: a long run logs megabytes.
   let output = '';
-  child.stdout?.on('data', (d) => (output += d));
-  child.stderr?.on('data', (d) => (output += d));
+  const keep = (d: Buffer) => (output = (output + d.toString()).slice(-16384));
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
   const origin = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30000;
   for (;;) {
