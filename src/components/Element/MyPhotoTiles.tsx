@@ -15,24 +15,24 @@ export type MyPhotoTilesProps = {
   fileType: string;
   /** Gets each newly uploaded photo's address. */
   next: (url: string) => void;
+  /** Side of each square tile. */
+  size?: number;
 };
 
-const TILE = 80;
-
 /** A wrapping row of photo tiles (a tap shows the photo large) ending in the add-photo tile. */
-export function MyPhotoTiles({ photos, fileType, next }: MyPhotoTilesProps) {
+export function MyPhotoTiles({ photos, fileType, next, size = 80 }: MyPhotoTilesProps) {
   return (
     <View style={styles.row}>
       {photos.map((url, i) => (
         <View key={`${i}-${url}`} style={styles.cell}>
-          <MyClipRRect color={HvColors.textColord} width={TILE} height={TILE}>
-            <MyImage url={url} width={TILE} height={TILE} preview />
+          <MyClipRRect color={HvColors.textColord} width={size} height={size}>
+            <MyImage url={url} width={size} height={size} preview />
           </MyClipRRect>
         </View>
       ))}
       <View style={styles.cell}>
         <MyUploadImg fileType={fileType} next={next}>
-          <MyClipRRect color={HvColors.textColord} width={TILE} height={TILE}>
+          <MyClipRRect color={HvColors.textColord} width={size} height={size}>
             <View style={styles.add}>
               <HvIcon icon={HvIcons.addIcon} size={24} color={HvColors.textColor6} />
             </View>

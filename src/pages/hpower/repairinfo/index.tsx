@@ -9,6 +9,7 @@ import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyHeader } from '../../../components/Element/MyHeader';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyInputItem } from '../../../components/Element/MyInputItem';
+import { MyPhotoTiles } from '../../../components/Element/MyPhotoTiles';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { LumoActionSheet, LumoButton, LumoRadioTag } from '../../../lumoui/package';
 import { Assets, type Asset } from '../../../entity/assets';
@@ -19,7 +20,6 @@ import { dial, showToast, storedProject } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
 import { submit as send } from '../../../utils/screen';
 import { BottomBar } from '../BottomBar';
-import { PictureTiles } from '../PictureTiles';
 import { RepairStars } from './RepairStars';
 
 const RED = argb(0xfff44336);
@@ -135,7 +135,11 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
           </View>
           <View style={styles.block}>
             <MyInputItem label="维修图片：" isBorder={false} isCustom>
-              <PictureTiles pictures={pictures} size={80} onUploaded={(url) => setPictures((list) => [...list, url])} />
+              <MyPhotoTiles
+                photos={pictures}
+                fileType="repairsImage"
+                next={(url) => setPictures((list) => [...list, url])}
+              />
             </MyInputItem>
           </View>
           <View style={[styles.block, styles.repairerRow]}>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyInputItem } from '../../../components/Element/MyInputItem';
-import { PictureTiles } from '../PictureTiles';
+import { MyPhotoTiles } from '../../../components/Element/MyPhotoTiles';
 
 /** The message being written; it outlives the dialog, so "取消" keeps it for the next opening. */
 export type PendingMessage = { text: string; pictures: string[] };
@@ -37,10 +37,11 @@ export function MessageDialog({ initial, onChange, onSend, onCancel }: MessageDi
           isBorder
         />
         <MyInputItem isCustom isBorder={false}>
-          <PictureTiles
-            pictures={pending.pictures}
+          <MyPhotoTiles
+            photos={pending.pictures}
+            fileType="repairsImage"
             size={60}
-            onUploaded={(url) => update({ ...latest.current, pictures: [...latest.current.pictures, url] })}
+            next={(url) => update({ ...latest.current, pictures: [...latest.current.pictures, url] })}
           />
         </MyInputItem>
       </ScrollView>
