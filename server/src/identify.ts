@@ -2,8 +2,7 @@
 //   tsx server/src/identify.ts                          list the requests in review (认证中)
 //   tsx server/src/identify.ts approve <id>             approve one: the user owns the asset and joins its project
 //   tsx server/src/identify.ts refuse <id> [reason]     refuse one
-import { buildApp } from './app';
-import { loadConfig } from './config';
+import { runCommand, UsageError } from './command';
 import { reviewRequest } from './identification';
 
 const USAGE = 'usage: npm run demo:identify -- [approve <id> | refuse <id> [reason]]';
@@ -16,41 +15,24 @@ interface PendingRow {
   phone: string;
 }
 
-async function main(): Promise<void> {
+runCommand(async (app) => {
   const [action, rawId, ...reason] = process.argv.slice(2);
-  if (action !== undefined && action !== 'approve' && action !== 'refuse') {
-    console.error(USAGE);
-    process.exit(2);
+  if (action !== undefined && action !== 'approve' && action !== 'refuse') throw new UsageError(USAGE);
+  const { db } = app.hvg;
+  if (action === undefined) {
+    const rows = db
+      .prepare(
+        `SELECT r.id, p.name AS projectName, a.assets_code AS assetsCode, r.apply_name AS applyName, u.phone
+         FROM owner_auth_requests r JOIN projects p ON p.id = r.project_id JOIN assets a ON a.id = r.asset_id
+         JOIN users u ON u.id = r.user_id WHERE r.review_state = 'pending' ORDER BY r.created_at, r.id`,
+      )
+      .all() as PendingRow[];
+    if (rows.length === 0) console.log('没有认证中的申请');
+    for (const r of rows) console.log(`${r.id}\t${r.projectName} ${r.assetsCode}\t${r.applyName}\t(账号 ${r.phone})`);
+    return;
   }
-  const app = await buildApp({ config: loadConfig() });
-  try {
-    const { db } = app.hvg;
-    if (action === undefined) {
-      const rows = db
-        .prepare(
-          `SELECT r.id, p.name AS projectName, a.assets_code AS assetsCode, r.apply_name AS applyName, u.phone
-           FROM owner_auth_requests r JOIN projects p ON p.id = r.project_id JOIN assets a ON a.id = r.asset_id
-           JOIN users u ON u.id = r.user_id WHERE r.review_state = 'pending' ORDER BY r.created_at, r.id`,
-        )
-        .all() as PendingRow[];
-      if (rows.length === 0) console.log('没有认证中的申请');
-      for (const r of rows) console.log(`${r.id}\t${r.projectName} ${r.assetsCode}\t${r.applyName}\t(账号 ${r.phone})`);
-      return;
-    }
-    const id = Number(rawId);
-    if (!Number.isInteger(id) || id <= 0) {
-      console.error(USAGE);
-      process.exitCode = 2;
-      return;
-    }
-    reviewRequest(db, id, action === 'approve', Date.now(), reason.join(' '));
-    console.log(`认证申请 ${id} 已${action === 'approve' ? '通过' : '拒绝'}`);
-  } finally {
-    await app.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  const id = Number(rawId);
+  if (!Number.isInteger(id) || id <= 0) throw new UsageError(USAGE);
+  reviewRequest(db, id, action === 'approve', Date.now(), reason.join(' '));
+  console.log(`认证申请 ${id} 已${action === 'approve' ? '通过' : '拒绝'}`);
 });

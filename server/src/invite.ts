@@ -3,46 +3,29 @@
 // prints the code's text and writes its PNG into the data folder.
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildApp } from './app';
-import { loadConfig } from './config';
+import { runCommand, UsageError } from './command';
 import { createInvitation, isMemberType, registeredAsset } from './identification';
 import { qrPng } from './qr';
 
 const USAGE = 'usage: npm run demo:invite -- <资产编号> <手机号> <姓名> [成员类型 1业主 2家庭成员 3租客] [项目id]';
 
-async function main(): Promise<void> {
+runCommand(async (app, config) => {
   const [code, phone, name, rawType = '1', rawProject = '1'] = process.argv.slice(2);
   const memberType = Number(rawType);
   if (!code || !phone || !/^1[3-9]\d{9}$/.test(phone) || !name || !isMemberType(memberType)) {
-    console.error(USAGE);
-    process.exit(2);
+    throw new UsageError(USAGE);
   }
-  const config = loadConfig();
-  const app = await buildApp({ config });
-  try {
-    const { db } = app.hvg;
-    const assetId = db
-      .prepare('SELECT id FROM assets WHERE project_id = ? AND assets_code = ?')
-      .pluck()
-      .get(Number(rawProject), code) as number | undefined;
-    const asset = assetId === undefined ? null : registeredAsset(db, assetId);
-    if (!asset) {
-      console.error(`项目 ${rawProject} 没有资产 ${code}`);
-      process.exitCode = 1;
-      return;
-    }
-    const invitation = createInvitation(db, asset, { name, phone, memberType, invitedBy: null }, Date.now());
-    const file = path.join(config.dataDir, 'invitations', `invitation-${invitation.id}.png`);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, await qrPng(invitation.qrText));
-    console.log(invitation.qrText);
-    console.log(file);
-  } finally {
-    await app.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  const { db } = app.hvg;
+  const assetId = db
+    .prepare('SELECT id FROM assets WHERE project_id = ? AND assets_code = ?')
+    .pluck()
+    .get(Number(rawProject), code) as number | undefined;
+  const asset = assetId === undefined ? null : registeredAsset(db, assetId);
+  if (!asset) throw new Error(`项目 ${rawProject} 没有资产 ${code}`);
+  const invitation = createInvitation(db, asset, { name, phone, memberType, invitedBy: null }, Date.now());
+  const file = path.join(config.dataDir, 'invitations', `invitation-${invitation.id}.png`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, await qrPng(invitation.qrText));
+  console.log(invitation.qrText);
+  console.log(file);
 });

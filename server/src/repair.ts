@@ -2,55 +2,35 @@
 //   tsx server/src/repair.ts <id> assign <分配人> <分配说明>   → 处理中
 //   tsx server/src/repair.ts <id> done <处理人> <处理说明>     → 已处理
 //   tsx server/src/repair.ts <id> close <处理说明>             → 强制完结
-import { buildApp } from './app';
-import { loadConfig } from './config';
+import { runCommand, UsageError } from './command';
 
 const USAGE = 'usage: tsx server/src/repair.ts <id> assign <name> <note> | done <name> <note> | close <note>';
 
-async function main(): Promise<void> {
+runCommand(async (app) => {
   const [idText, action, ...rest] = process.argv.slice(2);
   const id = Number(idText);
-  if (!Number.isInteger(id) || id <= 0 || !action) {
-    console.error(USAGE);
-    process.exit(2);
+  if (!Number.isInteger(id) || id <= 0 || !action) throw new UsageError(USAGE);
+  const { db } = app.hvg;
+  const found = db.prepare('SELECT repair_status FROM repair_reports WHERE id = ?').pluck().get(id);
+  if (found === undefined) throw new Error(`no repair report ${id}`);
+  const [name = '', note = ''] = rest;
+  if (action === 'assign' && name && note) {
+    db.prepare('UPDATE repair_reports SET repair_status = 1, dispose_name = ?, fp_remark = ? WHERE id = ?').run(
+      name,
+      note,
+      id,
+    );
+  } else if (action === 'done' && name && note) {
+    db.prepare('UPDATE repair_reports SET repair_status = 2, end_name = ?, wj_remark = ? WHERE id = ?').run(
+      name,
+      note,
+      id,
+    );
+  } else if (action === 'close' && name) {
+    // A forced close has only its note.
+    db.prepare('UPDATE repair_reports SET repair_status = 3, wj_remark = ? WHERE id = ?').run(name, id);
+  } else {
+    throw new UsageError(USAGE);
   }
-  const app = await buildApp({ config: loadConfig() });
-  try {
-    const { db } = app.hvg;
-    const found = db.prepare('SELECT repair_status FROM repair_reports WHERE id = ?').pluck().get(id);
-    if (found === undefined) {
-      console.error(`no repair report ${id}`);
-      process.exitCode = 1;
-      return;
-    }
-    const [name = '', note = ''] = rest;
-    if (action === 'assign' && name && note) {
-      db.prepare('UPDATE repair_reports SET repair_status = 1, dispose_name = ?, fp_remark = ? WHERE id = ?').run(
-        name,
-        note,
-        id,
-      );
-    } else if (action === 'done' && name && note) {
-      db.prepare('UPDATE repair_reports SET repair_status = 2, end_name = ?, wj_remark = ? WHERE id = ?').run(
-        name,
-        note,
-        id,
-      );
-    } else if (action === 'close' && name) {
-      // A forced close has only its note.
-      db.prepare('UPDATE repair_reports SET repair_status = 3, wj_remark = ? WHERE id = ?').run(name, id);
-    } else {
-      console.error(USAGE);
-      process.exitCode = 2;
-      return;
-    }
-    console.log(`repair report ${id}: ${action}`);
-  } finally {
-    await app.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`repair report ${id}: ${action}`);
 });
