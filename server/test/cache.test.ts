@@ -12,7 +12,10 @@ const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
 const SWITCH = '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem';
 
 // The server keeps what every signed-in request reads; another process (an operator command)
-// writes to the same database file.
+// writes to the same database file. Its commit and the next request reach the server in
+// different turns of the event loop, as they would over the network.
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
 describe('signed-in reads follow every change to the database at once', () => {
   let env: TestEnv;
   let dbDir: string;
@@ -44,9 +47,11 @@ describe('signed-in reads follow every change to the database at once', () => {
       .pluck()
       .get() as number;
     review(other, pending, true, env.now());
+    await nextTurn();
     assert.ok((await doorNames(token)).includes('CH-B03-U2'));
 
     other.prepare("UPDATE door_devices SET is_online = 1 WHERE device_name = 'CH-PARK-B1'").run();
+    await nextTurn();
     const doors = (await env.call<{ deviceName: string; isOnLine: number }[]>('GET', DOORS, { token })).data ?? [];
     assert.equal(doors.find((d) => d.deviceName === 'CH-PARK-B1')?.isOnLine, 1);
   });
@@ -67,6 +72,7 @@ describe('signed-in reads follow every change to the database at once', () => {
       const token = env.token(PHONES.liNa);
       assert.equal((await env.call('GET', DOORS, { token })).code, 1);
       change();
+      await nextTurn();
       assert.equal((await env.call('GET', DOORS, { token })).code, -2);
     });
   }

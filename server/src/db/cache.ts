@@ -13,8 +13,10 @@ const versions = new WeakMap<Database, () => Version>();
 
 /**
  * What the database is at, as this connection sees it: its own count of changed rows, read every
- * time, and SQLite's data version, which moves when another connection commits. The data version
- * is read once per turn of the event loop: a commit finished before a turn began is seen in it.
+ * time, and SQLite's data version, which moves when another connection commits. Reading the data
+ * version takes a read lock (two system calls), so it is read once per turn of the event loop:
+ * the requests handled in a turn had arrived before it began, and a commit finished by then is
+ * seen in it.
  */
 function versionOf(db: Database): () => Version {
   let read = versions.get(db);
@@ -25,7 +27,7 @@ function versionOf(db: Database): () => Version {
   read = () => {
     if (thisTurn === null) {
       thisTurn = dataVersion.get() as number;
-      process.nextTick(() => (thisTurn = null));
+      setImmediate(() => (thisTurn = null));
     }
     return { ownChanges: ownChanges.get() as number, dataVersion: thisTurn };
   };
