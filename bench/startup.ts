@@ -17,6 +17,8 @@ import type { Browser } from 'playwright-core';
 import { findChromium, freePort, PHONE, startDemoServer } from '../e2e/harness';
 import type { DemoServer } from '../e2e/harness';
 
+import { median } from './median';
+
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const API = '/hvg/api/';
@@ -70,11 +72,6 @@ async function sample(browser: Browser, app: App): Promise<Sample> {
   await context.close();
   return { request, paint, launchJs };
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 

@@ -47,7 +47,7 @@ export const PHONE = {
   locale: 'zh-CN',
 };
 
-export type DemoServer = { origin: string; dataDir: string; stop(): Promise<void> };
+export type DemoServer = { origin: string; dataDir: string; pid: number; stop(): Promise<void> };
 
 /** Starts the demo server (of the checkout at `cwd`) with a fresh database on a free port, serving the web build. */
 export async function startDemoServer(env: Record<string, string> = {}, cwd = root): Promise<DemoServer> {
@@ -87,6 +87,7 @@ export async function startDemoServer(env: Record<string, string> = {}, cwd = ro
   return {
     origin,
     dataDir,
+    pid: child.pid ?? 0,
     async stop() {
       if (child.exitCode === null && child.pid) {
         const exited = new Promise((r) => child.once('exit', r));
