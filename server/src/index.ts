@@ -1,12 +1,13 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
+import { perTurnOutput } from './log-output';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp({
     config,
     // No process id or host name on every line: one demo server runs per machine.
-    logger: { level: process.env.HVG_LOG_LEVEL ?? 'info', base: null },
+    logger: { level: process.env.HVG_LOG_LEVEL ?? 'info', base: null, stream: perTurnOutput() },
   });
   const stop = async (signal: string) => {
     app.log.info(`${signal}: shutting down`);

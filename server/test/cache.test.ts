@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 import { review } from '../src/access/applications';
 import { openDatabase } from '../src/db';
-import { HOUR, makeEnv, PHONES, TTL_HOURS, type TestEnv } from './helpers';
+import { HOUR, makeEnv, nextTurn, PHONES, TTL_HOURS, type TestEnv } from './helpers';
 
 const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
 const SWITCH = '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem';
@@ -14,8 +14,6 @@ const SWITCH = '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem';
 // The server keeps what every signed-in request reads; another process (an operator command)
 // writes to the same database file. Its commit and the next request reach the server in
 // different turns of the event loop, as they would over the network.
-const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
-
 describe('signed-in reads follow every change to the database at once', () => {
   let env: TestEnv;
   let dbDir: string;

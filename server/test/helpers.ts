@@ -11,6 +11,9 @@ export const HOUR = 60 * 60 * 1000;
 export const TTL_HOURS = 24;
 export const PUBLIC_URL = 'http://hvg.test';
 
+/** Resolves in the next turn of the event loop. */
+export const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
 export const PHONES = { zhangWei: '13800000001', wangFang: '13800000002', liNa: '13800000003' } as const;
 
 export interface TestEnv {
