@@ -80,11 +80,61 @@ function isSecretName(name: string): boolean {
     .some((part) => SECRET_PARAMS.has(part.trim()));
 }
 
-/** Hides the token, SMS code and WeChat code in anything logged about a request, however spelt. */
+const EQUALS = 0x3d;
+const AMPERSAND = 0x26;
+const HASH = 0x23;
+
+/** Where the next "?" or "&" from `from` on is, or the end. */
+function nextSeparator(url: string, from: number): number {
+  const question = url.indexOf('?', from);
+  const ampersand = url.indexOf('&', from);
+  if (question < 0) return ampersand < 0 ? url.length : ampersand;
+  return ampersand < 0 ? question : Math.min(question, ampersand);
+}
+
+/** Where a parameter's name that starts at `from` ends: at "=", "&", "#" or the end. */
+function nameEnd(url: string, from: number): number {
+  let i = from;
+  for (; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if (c === EQUALS || c === AMPERSAND || c === HASH) break;
+  }
+  return i;
+}
+
+/** Where a parameter's value that starts at `from` ends: at "&", "#" or the end. */
+function valueEnd(url: string, from: number): number {
+  let i = from;
+  for (; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if (c === AMPERSAND || c === HASH) break;
+  }
+  return i;
+}
+
+/**
+ * Hides the token, SMS code and WeChat code in anything logged about a request, however spelt:
+ * the value of every "?name=" or "&name=" whose name is a secret's, up to the next "&" or "#".
+ * Written out rather than as one replace with a callback: it runs for every request.
+ */
 export function maskSecrets(url: string): string {
-  return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) =>
-    isSecretName(name) ? `${sep}${name}=***` : whole,
-  );
+  let masked = '';
+  let kept = 0;
+  let i = nextSeparator(url, 0);
+  while (i < url.length) {
+    const name = nameEnd(url, i + 1);
+    if (url.charCodeAt(name) !== EQUALS) {
+      i = nextSeparator(url, i + 1);
+      continue;
+    }
+    const value = valueEnd(url, name + 1);
+    if (isSecretName(url.slice(i + 1, name))) {
+      masked += `${url.slice(kept, name + 1)}***`;
+      kept = value;
+    }
+    i = nextSeparator(url, value);
+  }
+  return kept === 0 ? url : masked + url.slice(kept);
 }
 
 function userMessage(error: FastifyError): string | null {
@@ -178,7 +228,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     payload.on('error', (err) => finish(err));
   });
   // Replies of 1 KiB and more go out compressed; the web export's files come compressed already.
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  // Request bodies are never read compressed: the app sends none.
+  await app.register(compress, { global: true, globalDecompression: false, encodings: ['br', 'gzip'] });
 
   // The app's web build may run on another origin during development. Tokens travel in the
   // query, never in cookies, so an open origin list gives a foreign page nothing extra.

@@ -268,5 +268,13 @@ describe('requests the routes never see', () => {
       maskSecrets('/p?token[]=a&token%5B0%5D=b&q[token]=c&verify[]=d&tokens[]=keep'),
       '/p?token[]=***&token%5B0%5D=***&q[token]=***&verify[]=***&tokens[]=keep',
     );
+    const edges: [string, string][] = [
+      ['/p?flag&token=t#top&code=c', '/p?flag&token=***#top&code=***'],
+      ['/p?token=&verify', '/p?token=***&verify'],
+      ['/p?a?token=t&b=x?code=c', '/p?a?token=t&b=x?code=c'],
+      ['/a&token=t/b?q=1', '/a&token=***'],
+      ['/p', '/p'],
+    ];
+    for (const [url, logged] of edges) assert.equal(maskSecrets(url), logged, url);
   });
 });
