@@ -6,7 +6,7 @@
 // round after round, and each row gives medians: of its rounds, and of its share of the bare
 // server's requests per second in the same round.
 //
-//   npx tsx bench/server.ts            BENCH_SECONDS=5 per load, BENCH_ROUNDS=5
+//   npx tsx bench/server.ts            BENCH_SECONDS=3 per load, BENCH_ROUNDS=10
 //   BENCH_BASELINE=/path/to/checkout … adds that checkout's demo server as "before"
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,8 +17,8 @@ import { freePort, startDemoServer, tokenFor, type DemoServer } from '../e2e/har
 
 import { median } from './median';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const CONNECTIONS = 64;
 const P99_GOAL = 10;
 const SHARE_GOAL = 0.4;

@@ -47,6 +47,8 @@ export const PHONE = {
   locale: 'zh-CN',
 };
 
+const TAIL_BYTES = 16384;
+
 export type DemoServer = { origin: string; dataDir: string; pid: number; stop(): Promise<void> };
 
 /** Starts the demo server (of the checkout at `cwd`) with a fresh database on a free port, serving the web build. */
@@ -66,22 +68,29 @@ export async function startDemoServer(env: Record<string, string> = {}, cwd = ro
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  // The last of what it printed, to say why it failed: a long run logs megabytes.
-  let output = '';
-  const keep = (d: Buffer) => (output = (output + d.toString()).slice(-16384));
+  // The last of what it printed, to say why it failed: a long run logs megabytes. The chunks are
+  // joined only when shown, as a load benchmark's client process reads every one of them.
+  const tail: Buffer[] = [];
+  let tailSize = 0;
+  const keep = (d: Buffer) => {
+    tail.push(d);
+    tailSize += d.length;
+    while (tailSize - tail[0].length >= TAIL_BYTES) tailSize -= tail.shift()!.length;
+  };
+  const output = () => Buffer.concat(tail).subarray(-TAIL_BYTES).toString();
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const origin = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`demo server exited:\n${output}`);
+    if (child.exitCode !== null) throw new Error(`demo server exited:\n${output()}`);
     try {
       const res = await fetch(`${origin}/hvg/api/system/sys/app-versions/getVersion?appType=2&token=`);
       if (res.ok) break;
     } catch {
       // not listening yet
     }
-    if (Date.now() > deadline) throw new Error(`demo server did not start:\n${output}`);
+    if (Date.now() > deadline) throw new Error(`demo server did not start:\n${output()}`);
     await new Promise((r) => setTimeout(r, 200));
   }
   return {
