@@ -82,6 +82,8 @@ describe('cards', () => {
     await page.getByRole('button', { name: '解绑', exact: true }).last().waitFor();
 
     await page.getByRole('button', { name: '关闭' }).last().click();
+    // The closing page shows the same card until it is gone.
+    await page.getByText('关联门禁卡', { exact: true }).waitFor({ state: 'detached' });
     const card = page.getByTestId('raised-card').filter({ hasText: '卡号：33010004' });
     await card.waitFor();
     await card.getByRole('button', { name: '重命名' }).click();
