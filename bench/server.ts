@@ -96,11 +96,15 @@ async function doorList(name: string, cwd?: string): Promise<Target> {
 }
 
 async function main() {
-  const targets = [await bareFastify(), await doorList('demo server, door list')];
-  const baseline = process.env.BENCH_BASELINE;
-  if (baseline) targets.push(await doorList('before, door list', baseline));
-  const runs = targets.map(() => [] as Load[]);
+  const targets: Target[] = [];
+  const runs: Load[][] = [];
   try {
+    // Each is stopped below even when a later one fails to start.
+    targets.push(await bareFastify());
+    targets.push(await doorList('demo server, door list'));
+    const baseline = process.env.BENCH_BASELINE;
+    if (baseline) targets.push(await doorList('before, door list', baseline));
+    runs.push(...targets.map(() => []));
     // A short warm-up, so that no server is measured while its code is still being compiled.
     for (const target of targets) await load(target, 2);
     for (let round = 0; round < ROUNDS; round++) {
