@@ -2,11 +2,11 @@
 // query checked against a TypeBox schema, the reply typed by the endpoint's shared contract.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
+import { Type, type Static, type TObject, type TProperties } from 'typebox';
 import type { Endpoint } from '../../src/entity/endpoint';
 import { userForToken, type SignedInUser } from './auth';
 import type { AppContext } from './context';
-import { signedOut, type Envelope } from './envelope';
+import { signedOut, WrittenEnvelope, type Envelope } from './envelope';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -63,16 +63,16 @@ export function schemaMessage(error: FastifyError): string {
   return own ?? '请求参数不正确';
 }
 
-type Handler<Q extends TProperties, R> = (
-  query: Static<TObject<Q>>,
-  req: FastifyRequest,
-) => Envelope<R> | Promise<Envelope<R>>;
+/** What a handler answers: an envelope, or one written out before (see `WrittenEnvelope`). */
+type Answer<R> = Envelope<R> | WrittenEnvelope<R> | Promise<Envelope<R>>;
+
+type Handler<Q extends TProperties, R> = (query: Static<TObject<Q>>, req: FastifyRequest) => Answer<R>;
 
 type SignedInHandler<Q extends TProperties, R> = (
   query: Static<TObject<Q>>,
   user: SignedInUser,
   req: FastifyRequest,
-) => Envelope<R> | Promise<Envelope<R>>;
+) => Answer<R>;
 
 /**
  * A query schema must name every parameter the contract says the app sends ("notip" is the
@@ -80,63 +80,44 @@ type SignedInHandler<Q extends TProperties, R> = (
  */
 type Covers<P> = { properties: Record<Exclude<keyof P, 'notip'>, unknown> };
 
-/**
- * `unknown` when `S` describes exactly the data `R`, `never` otherwise: a reply written by a
- * serializer made from its schema leaves out whatever the schema does not name.
- */
-type Describes<S extends TSchema, R> = [Static<S>] extends [R] ? ([R] extends [Static<S>] ? unknown : never) : never;
-
-/** The envelope around `data`; data is null in a refusal, which is sent with the same status. */
-function envelopeSchema(data: TSchema) {
-  return {
-    type: 'object',
-    properties: { code: { type: 'integer' }, data: { ...data, nullable: true }, msg: { type: 'string' } },
-  };
-}
-
-/**
- * What a domain's register function gets: its routes are declared through `serve`. A busy
- * endpoint may give its data's schema as `reply`: its replies are then written by a serializer
- * made from it, faster than `JSON.stringify`.
- */
+/** What a domain's register function gets: its routes are declared through `serve`. */
 export interface Domain {
   ctx: AppContext;
-  serve<P, Q extends TProperties, R, S extends TSchema>(
+  serve<P, Q extends TProperties, R>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
     handler: Handler<Q, NoInfer<R>>,
-    reply?: S & Describes<S, NoInfer<R>>,
   ): void;
 }
 
 export interface SignedInDomain {
   ctx: AppContext;
-  serve<P, Q extends TProperties, R, S extends TSchema>(
+  serve<P, Q extends TProperties, R>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
     handler: SignedInHandler<Q, NoInfer<R>>,
-    reply?: S & Describes<S, NoInfer<R>>,
   ): void;
 }
 
-/**
- * Declares `entry`'s route in `app`, under the plugin's prefix, with `query` checked before `run`,
- * and its replies written from `reply` when given.
- */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Declares `entry`'s route in `app`, under the plugin's prefix, with `query` checked before `run`. */
 function route<Q extends TProperties>(
   app: FastifyInstance,
   entry: Endpoint<unknown, unknown, unknown>,
   query: TObject<Q>,
   run: (query: Static<TObject<Q>>, req: FastifyRequest) => unknown,
-  reply?: TSchema,
 ) {
   if (!entry.path.startsWith(`${app.prefix}/`)) throw new Error(`${entry.path} is outside ${app.prefix}`);
   app.withTypeProvider<TypeBoxTypeProvider>().route({
     method: entry.method,
     url: entry.path.slice(app.prefix.length),
-    schema: { querystring: query, ...(reply ? { response: { 200: envelopeSchema(reply) } } : {}) },
+    schema: { querystring: query },
     // Checked against `query` before the handler runs.
-    handler: (req) => run(req.query as Static<TObject<Q>>, req),
+    handler: (req, reply) => {
+      const answer = run(req.query as Static<TObject<Q>>, req);
+      return answer instanceof WrittenEnvelope ? reply.type(JSON_TYPE).send(answer.json) : answer;
+    },
   });
 }
 
@@ -145,8 +126,8 @@ export function publicDomain(register: (domain: Domain) => void): FastifyPluginA
   return async (app, { ctx }) => {
     register({
       ctx,
-      serve(entry, query, handler, reply) {
-        route(app, entry, query, handler, reply);
+      serve(entry, query, handler) {
+        route(app, entry, query, handler);
       },
     });
   };
@@ -166,17 +147,11 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
     });
     register({
       ctx,
-      serve(entry, query, handler, reply) {
-        route(
-          app,
-          entry,
-          query,
-          (q, req) => {
-            if (!req.user) throw signedOut();
-            return handler(q, req.user, req);
-          },
-          reply,
-        );
+      serve(entry, query, handler) {
+        route(app, entry, query, (q, req) => {
+          if (!req.user) throw signedOut();
+          return handler(q, req.user, req);
+        });
       },
     });
   };

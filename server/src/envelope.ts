@@ -17,6 +17,23 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: CODE_OK, data, msg };
 }
 
+/**
+ * An envelope written out once, for a busy endpoint whose reply is cached: its bytes are sent on
+ * every request until the data changes, instead of being serialized again each time.
+ */
+export class WrittenEnvelope<T> {
+  // Not a field: cached values are frozen, and a Buffer cannot be.
+  readonly #json: Buffer;
+
+  constructor(readonly envelope: Envelope<T>) {
+    this.#json = Buffer.from(JSON.stringify(envelope));
+  }
+
+  get json(): Buffer {
+    return this.#json;
+  }
+}
+
 /** A failure the user should read; thrown from handlers and turned into an envelope. */
 export class ApiError extends Error {
   constructor(

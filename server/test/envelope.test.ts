@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { maskSecrets } from '../src/app';
 import { HOUR, makeEnv, PHONES, TINY_PNG, TTL_HOURS, upload, type TestEnv } from './helpers';
@@ -277,4 +278,35 @@ describe('requests the routes never see', () => {
     ];
     for (const [url, logged] of edges) assert.equal(maskSecrets(url), logged, url);
   });
+});
+
+describe('JSON replies', () => {
+  let env: TestEnv;
+  let token: string;
+  before(async () => {
+    env = await makeEnv();
+    token = env.token(PHONES.zhangWei);
+  });
+  after(() => env.close());
+
+  // The door list is sent as written out in its cache, the notices as serialized on each request.
+  for (const [name, url, query] of [
+    ['door list', '/hvg/api/wuye/api/owner/getAppOpenDoor', {}],
+    ['notices', '/hvg/api/wuye/api/owner/selectNotice', { current: '1', companyId: '1', itemId: '1' }],
+  ] as const) {
+    it(`sends the ${name} as JSON, compressed from 1 KiB for a client that accepts it`, async () => {
+      const reply = await env.call('GET', url, { ...query, token });
+      const size = Buffer.byteLength(JSON.stringify(reply));
+      const res = await env.app.inject({
+        method: 'GET',
+        url,
+        query: { ...query, token },
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(res.headers['content-encoding'], size >= 1024 ? 'gzip' : undefined);
+      const body = size >= 1024 ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+      assert.deepEqual(JSON.parse(body.toString()), reply);
+    });
+  }
 });

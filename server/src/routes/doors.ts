@@ -3,7 +3,7 @@ import { Doors, type Door, type OpenLog } from '../../../src/entity/doors';
 import { HOLDS_APP_KEY } from '../access/applications';
 import { NO_QUERY, signedInDomain, text } from '../api';
 import { cachedLookup } from '../db/cache';
-import { fail, ok } from '../envelope';
+import { fail, ok, WrittenEnvelope } from '../envelope';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
 import { currentMembership } from '../scope';
 import { formatTime } from '../time';
@@ -29,21 +29,6 @@ type DoorRow = [
   Door['key'],
   Door['value'],
 ];
-
-// The door list's data, written by a serializer made from it: the app asks for it on every visit
-// of the doors page and after every opening.
-const DOOR_LIST = Type.Array(
-  Type.Object({
-    id: Type.Integer(),
-    projectId: Type.Integer(),
-    name: Type.String(),
-    deviceName: Type.String(),
-    url: Type.String(),
-    isOnLine: Type.Optional(Type.Integer()),
-    key: Type.String(),
-    value: Type.String(),
-  }),
-);
 
 const DOOR_COLUMNS = `d.id, d.project_id AS projectId, d.name, d.device_name AS deviceName, d.url,
   d.is_online AS isOnLine, d.visitor_app AS key, d.visitor_path AS value`;
@@ -80,12 +65,13 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
     orderBy: 'build_time DESC, id DESC',
   });
 
+  // Kept as written out: the app asks for it on every visit of the doors page and after every opening.
   const doorList = cachedLookup(db, (userId: number) => {
     const current = currentMembership(db, userId);
-    return current ? doorsOf({ userId, projectId: current.projectId }) : [];
+    return new WrittenEnvelope(ok(current ? doorsOf({ userId, projectId: current.projectId }) : []));
   });
 
-  serve(Doors.list, NO_QUERY, (_query, user) => ok(doorList(user.id)), DOOR_LIST);
+  serve(Doors.list, NO_QUERY, (_query, user) => doorList(user.id));
 
   serve(
     Doors.openDoor,
