@@ -22,7 +22,7 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
  * every request until the data changes, instead of being serialized again each time.
  */
 export class WrittenEnvelope<T> {
-  // Not a field: cached values are frozen, and a Buffer cannot be.
+  // Private: a cached value is frozen through its enumerable fields, and a Buffer cannot be frozen.
   readonly #json: Buffer;
 
   constructor(readonly envelope: Envelope<T>) {
