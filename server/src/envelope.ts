@@ -25,6 +25,7 @@ export class WrittenEnvelope<T> {
   // Private: a cached value is frozen through its enumerable fields, and a Buffer cannot be frozen.
   readonly #json: Buffer;
 
+  // The envelope stays for its type: a handler cannot answer with another contract's reply.
   constructor(readonly envelope: Envelope<T>) {
     this.#json = Buffer.from(JSON.stringify(envelope));
   }
