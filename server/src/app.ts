@@ -6,6 +6,7 @@ import fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import { loadConfig, type Config } from './config';
@@ -137,6 +138,16 @@ export function maskSecrets(url: string): string {
   return kept === 0 ? url : masked + url.slice(kept);
 }
 
+/**
+ * One short line per request, with its secrets masked, in place of Fastify's own lines, which stay
+ * disabled. Written where Fastify reports a request done: no response hook has to run for it.
+ */
+class RequestLines extends LogController {
+  override requestCompleted(_error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply) {
+    reply.log.info(`${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  }
+}
+
 function userMessage(error: FastifyError): string | null {
   switch (error.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
@@ -172,8 +183,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       : (options.logger ?? false);
   const app = fastify({
     logger,
-    // Requests are logged once, below, with their secrets masked.
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new RequestLines({ disableRequestLogging: true }),
     // Nothing is bound to a request's logger: a line about a request names its address itself.
     childLoggerFactory: (logger) => logger,
     // Query schemas carry the user's message for a missing or malformed parameter.
@@ -244,12 +254,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       .header('access-control-allow-headers', 'content-type')
       .header('access-control-max-age', '86400')
       .send();
-  });
-
-  // One short line per request.
-  app.addHook('onResponse', (req, reply, done) => {
-    app.log.info(`${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    done();
   });
 
   // Every parameter is read as its trimmed text: the first of repeated ones, and empty ones not at all.

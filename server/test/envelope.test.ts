@@ -208,6 +208,9 @@ describe('unexpected errors and logging', () => {
       assert.ok(!log.includes('314159'), 'nor an SMS code');
       assert.match(log, /office_phones/, 'the cause is in the server log');
       assert.match(log, /token=\*\*\*/);
+      // One short line per request, and none of Fastify's own.
+      assert.match(log, /"msg":"GET \/hvg\/api\/wuye\/api\/owner\/selectPhone\?token=\*\*\* 200 \d+\.\dms"/);
+      assert.doesNotMatch(log, /incoming request|request completed/);
       assert.ok(!log.includes(token), 'the token value never reaches the log');
     } finally {
       await env.close();
