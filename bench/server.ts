@@ -134,12 +134,12 @@ async function main() {
     out.push(`${target.name} | ${rps.toFixed(0)} | ${p99} | ${cpu} | ${errors} | ${share}`);
   }
   out.push(`goal: at least ${SHARE_GOAL.toFixed(2)} of bare Fastify, p99 at most ${P99_GOAL} ms`);
+  if (median(bare.map((x) => x.p99)) > P99_GOAL) {
+    out.push(`bare Fastify's own p99 is over ${P99_GOAL} ms: the machine is too busy now to judge the p99 goal`);
+  }
   // The median hides how far the rounds were apart: a machine that got busier shows here.
   for (const [i, target] of targets.entries()) {
     out.push(`p99 by round (ms), ${target.name}: ${runs[i].map((x) => x.p99).join(' ')}`);
-  }
-  if (median(bare.map((x) => x.p99)) > P99_GOAL) {
-    out.push(`bare Fastify's own p99 is over ${P99_GOAL} ms: the machine is too busy now to judge the p99 goal`);
   }
   console.log(out.join('\n'));
 }
