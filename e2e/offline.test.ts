@@ -28,6 +28,7 @@ describe('installed web app', () => {
     await goOffline(context);
     await page.reload();
     await page.getByText(NOTICE).waitFor();
+    await page.getByRole('button', { name: '重试' }).waitFor();
     await shot(page, 'offline-start');
 
     // No server reply was ever kept.
@@ -44,8 +45,8 @@ describe('installed web app', () => {
       [],
     );
 
+    // Back online, the start-up goes on by itself.
     await goOnline(context, server);
-    await page.getByRole('button', { name: '重试' }).click();
     await page.getByText('工作月报', { exact: true }).waitFor();
     assert.equal(await page.getByText(NOTICE).count(), 0);
     assert.deepEqual(journey.errors, []);

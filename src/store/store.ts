@@ -14,7 +14,7 @@ export function makeStore() {
 export const store = makeStore();
 
 export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
-export type AppThunk = ThunkAction<Promise<void>, AppState, unknown, Action>;
+export type AppThunk<R = void> = ThunkAction<Promise<R>, AppState, unknown, Action>;
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 

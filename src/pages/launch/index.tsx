@@ -3,6 +3,7 @@ import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from 'reac
 
 import { appStore, version } from '../../config';
 import { LumoDialog } from '../../lumoui/package/dialog';
+import { network } from '../../platform/network';
 import { splash } from '../../platform/splash';
 import { preloadRoute, pushNamedAndRemoveAll } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
@@ -13,10 +14,13 @@ import { System } from '../../entity/system';
 import { NetHttp } from '../../utils/NetHttp';
 import { MyAgreement } from './MyAgreement';
 
-/** Completes true when the app may go on; a differing version blocks it behind the update prompt. */
-async function appVersion(): Promise<boolean> {
+/**
+ * Completes true when the app may go on, false when a differing version blocks it behind the
+ * update prompt, null when the check got no answer.
+ */
+async function appVersion(): Promise<boolean | null> {
   const reply = await NetHttp.request(System.version, { appType: '2' });
-  if (reply === null) return false;
+  if (reply === null) return null;
   const current = Platform.OS === 'android' ? reply.versions : reply.iosVersions;
   if (current === version) return true;
   void popconfirm({
@@ -70,36 +74,53 @@ async function showAgreement(): Promise<boolean> {
   });
 }
 
-async function isLogin(dispatch: AppDispatch) {
+/** Completes false when the start-up record could not be loaded. */
+async function isLogin(dispatch: AppDispatch): Promise<boolean> {
   if ((await getStrage('token')) === null) {
     pushNamedAndRemoveAll('/login');
-    return;
+    return true;
   }
   // The home screen's code arrives while the start-up record is asked for.
   preloadRoute('/index');
-  await _getInitial(dispatch);
+  return _getInitial(dispatch);
 }
 
 function _getInitial(dispatch: AppDispatch) {
   return dispatch(getTemAndSystemItem({}, true));
 }
 
+/**
+ * Completes true once the chain has come to its end (the next screen, the update prompt, a refused
+ * agreement), false when it stopped on a request that failed.
+ */
+async function startUp(dispatch: AppDispatch): Promise<boolean> {
+  const isCurrent = await appVersion();
+  if (isCurrent === null) return false;
+  if (!isCurrent || !(await showAgreement())) return true;
+  return isLogin(dispatch);
+}
+
+type ChainState = 'running' | 'stalled' | 'ended';
+
 export function LaunchPage() {
   const dispatch = useAppDispatch();
-  const started = useRef(false);
+  const chain = useRef<ChainState | null>(null);
   useEffect(() => {
-    // The start-up chain runs once per app start.
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
+    const run = async () => {
+      chain.current = 'running';
       try {
-        if (!(await appVersion())) return;
-        if (!(await showAgreement())) return;
-        await isLogin(dispatch);
+        chain.current = (await startUp(dispatch)) ? 'ended' : 'stalled';
       } catch (e) {
         console.log(e);
+        chain.current = 'ended';
       }
-    })();
+    };
+    // The start-up chain runs once per app start, and again when the connection comes back after it
+    // stalled on a failed request: the launch picture has no button of its own to try again.
+    if (chain.current === null) void run();
+    return network.subscribe((isOnline) => {
+      if (isOnline && chain.current === 'stalled') void run();
+    });
   }, [dispatch]);
   // Leaving before the picture has loaded ends the start-up picture too.
   useEffect(() => splash.hide, []);

@@ -12,23 +12,28 @@ function storeId(key: 'companyId' | 'itemId', value: unknown) {
   void setStrage(key, String(value)).catch(console.log);
 }
 
-/** Loads the bootstrap record of the current project; `goIndex` then opens the tab shell alone. */
-export function getTemAndSystemItem(params: Record<never, never>, goIndex: boolean): AppThunk {
+/**
+ * Loads the bootstrap record of the current project; `goIndex` then opens the tab shell alone.
+ * Completes true once the record is stored.
+ */
+export function getTemAndSystemItem(params: Record<never, never>, goIndex: boolean): AppThunk<boolean> {
   return async (dispatch) => {
     const reply = await submit(BootstrapApi.load, params);
-    if (reply === null) return;
+    if (reply === null) return false;
     // Anything but a record has none of its keys: it is as wrong as a key of the wrong type.
     if (!isRecord(reply)) {
       console.log('启动数据格式不对', typeof reply);
-      return;
+      return false;
     }
     try {
       storeId('companyId', reply.nowCompanyId);
       storeId('itemId', reply.nowItemId);
       dispatch(setInitial(reply));
       if (goIndex) pushNamedAndRemoveAll('/index');
+      return true;
     } catch (e) {
       console.log(e);
+      return false;
     }
   };
 }

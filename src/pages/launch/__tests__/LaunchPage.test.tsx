@@ -12,6 +12,7 @@ import { resetHosts } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
 import { BootstrapApi } from '../../../entity/bootstrap';
 import { System } from '../../../entity/system';
+import { network } from '../../../platform/network';
 
 jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
 const request = server;
@@ -93,6 +94,36 @@ describe('launch chain', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('同意')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/launch');
+  });
+
+  it('runs again when the connection comes back after a failed request, and only then', async () => {
+    const listeners = new Set<(isOnline: boolean) => void>();
+    jest.spyOn(network, 'subscribe').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    });
+    const reconnect = (isOnline: boolean) => act(async () => listeners.forEach((l) => l(isOnline)));
+    await setStrage('agreement', '1');
+    await setStrage('token', 'tk');
+    serve(null);
+    await start();
+    await reconnect(false);
+    expect(request).toHaveBeenCalledTimes(1);
+
+    // The version check answers now, the start-up record does not yet.
+    serve({ versions: '1.0.0', iosVersions: '1.0.0' });
+    await reconnect(true);
+    expect(request).toHaveBeenLastCalledWith(BOOTSTRAP, {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/launch');
+
+    request.mockImplementation(async (path: unknown) =>
+      path === VERSION ? { versions: '1.0.0', iosVersions: '1.0.0' } : { nowCompanyId: 1, nowItemId: 1 },
+    );
+    await reconnect(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/index');
+    const calls = request.mock.calls.length;
+    await reconnect(true);
+    expect(request).toHaveBeenCalledTimes(calls);
   });
 
   it('拒绝 closes the app and stores nothing', async () => {
