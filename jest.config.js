@@ -13,6 +13,9 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A suite's first render compiles and loads most of the app; on a loaded CI machine that outlasts 5 s.
   testTimeout: 30000,
+  // A faked performance clock starts at 0, and the HTML renderer then takes every first render for
+  // a burst of updates and warns. The tests count timers, never the performance clock.
+  fakeTimers: { doNotFake: ['performance'] },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-redux|redux|redux-thunk|immer|domhandler|domutils|dom-serializer|htmlparser2|entities|css-select|css-what|boolbase|nth-check|@jsamr/.*|stringify-entities|character-entities-.*|react-native-.*))',

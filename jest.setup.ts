@@ -75,3 +75,12 @@ jest.mock('expo-camera', () => {
     Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })) },
   };
 });
+
+// The preset's native constants say React Native 1000.0, so libraries that branch on the version
+// (the stack navigator) take the path of old versions and touch the deprecated InteractionManager.
+const { NativeModules } = require('react-native');
+const presetConstants = NativeModules.PlatformConstants.getConstants;
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...presetConstants(),
+  reactNativeVersion: require('react-native/Libraries/Core/ReactNativeVersion').version,
+});
