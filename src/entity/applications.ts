@@ -1,5 +1,5 @@
 import { endpoint, listEndpoint, pagedEndpoint } from './endpoint';
-import { asRecord, num, optNumber, text, type JsonRecord } from './json';
+import { asRecord, id, ids, optNumber, text, type Id, type JsonRecord } from './json';
 import { statusTable } from './status';
 
 const APPLY = '/hvg/api/wuye/api/owner/apply';
@@ -15,7 +15,7 @@ export type DoorApplication = {
 };
 
 /** A door the office takes applications for. */
-export type DoorOption = { id: number; doorName: string };
+export type DoorOption = { id: Id; doorName: string };
 
 /** "app": doors for an app key, "face": doors for a face key. */
 export type KeyKind = 'app' | 'face';
@@ -24,9 +24,9 @@ type Applicant = { applyName: string; applyPhone: string; applyInfo: string };
 /** "doors": the door ids joined by ",", in the order chosen. */
 export type AppKeyParams = Applicant & { doors: string };
 /** "doors": one door id; "faceUrl": the photos' addresses joined by ","; "sex": "1" or "2". */
-export type FaceKeyParams = Applicant & { doors?: number; faceUrl: string; sex?: string };
+export type FaceKeyParams = Applicant & { doors?: Id; faceUrl: string; sex?: string };
 /** One new application per door. */
-export type Filed = { ids: number[] };
+export type Filed = { ids: Id[] };
 
 export const readApplication = (r: JsonRecord): DoorApplication => ({
   doorName: text(r.doorName),
@@ -38,8 +38,7 @@ export const readApplication = (r: JsonRecord): DoorApplication => ({
 });
 
 function readFiled(data: unknown): Filed {
-  const ids = asRecord(data).ids;
-  return { ids: Array.isArray(ids) ? ids.map((id) => num(id)) : [] };
+  return { ids: ids(asRecord(data).ids) };
 }
 
 export const passStatus = statusTable([
@@ -57,7 +56,7 @@ export const Applications = {
   appKeys: listEndpoint<DoorApplication>(`${APPLY}/getMyAppDoorApply`, readApplication),
   faceKeys: pagedEndpoint<DoorApplication>(`${APPLY}/getMyFaceDoorApply`, readApplication),
   doors: listEndpoint<DoorOption, { type: KeyKind }>(`${APPLY}/getDoorByAppOpenDoor`, (r) => ({
-    id: num(r.id),
+    id: id(r.id),
     doorName: text(r.doorName),
   })),
   applyAppKey: endpoint<AppKeyParams, Filed>({ method: 'POST', path: `${APPLY}/appKeyApply`, read: readFiled }),

@@ -1,26 +1,26 @@
 import { listEndpoint } from './endpoint';
-import { num, optNumber, text, type JsonRecord } from './json';
+import { id, optNumber, text, type Id, type JsonRecord } from './json';
 
 /** One asset the server attributes to the signed-in user. */
 export type Asset = {
-  id: number;
+  id: Id;
   /** The house or space number as the owner knows it. */
   assetsCode: string;
   /** See `assetTypeName`. */
   assetsType?: number;
   /** Floor area in square metres, shown as sent. */
   coveredArea: string;
-  itemId: number;
+  itemId: Id;
   itemName: string;
 };
 
 export function readAsset(r: JsonRecord): Asset {
   return {
-    id: num(r.id),
+    id: id(r.id),
     assetsCode: text(r.assetsCode),
     assetsType: optNumber(r.assetsType),
     coveredArea: text(r.coveredArea),
-    itemId: num(r.itemId),
+    itemId: id(r.itemId),
     itemName: text(r.itemName),
   };
 }

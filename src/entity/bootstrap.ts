@@ -1,6 +1,6 @@
 import type { InspectRecord, MonthlyRecord } from './community';
 import { endpoint } from './endpoint';
-import { text, type JsonRecord } from './json';
+import { text, type Id, type JsonRecord } from './json';
 import type { Notice } from './notices';
 
 /** A project the user belongs to; "companyItemStr" is "<companyId>-<itemId>". */
@@ -28,8 +28,8 @@ export type Bootstrap = {
   phone: string;
   indexImg: string[];
   wuyeInspectRecord: InspectRecord[];
-  nowCompanyId: number | null;
-  nowItemId: number | null;
+  nowCompanyId: Id | null;
+  nowItemId: Id | null;
 };
 
 export const BootstrapApi = {

@@ -1,5 +1,5 @@
 import { acknowledged, endpoint, listEndpoint, listReader } from './endpoint';
-import { asRecord, num, optNumber, text, type JsonRecord } from './json';
+import { asRecord, id, optId, optNumber, text, type Id, type JsonRecord } from './json';
 
 const OWNER = '/hvg/api/wuye/api/owner';
 
@@ -9,8 +9,8 @@ const OWNER = '/hvg/api/wuye/api/owner';
  * change that ("isUntie" 0: may not).
  */
 export type Card = {
-  cardNo: string;
-  cardType: number;
+  cardNo: Id;
+  cardType: Id;
   cardName: string;
   nickName: string;
   isBinding?: number;
@@ -18,16 +18,16 @@ export type Card = {
 };
 
 /** A search hit: somebody else's card shows its number and nothing more. */
-export type FoundCard = Card | { cardNo: string; isUntie: 0 };
+export type FoundCard = Card | { cardNo: Id; isUntie: 0 };
 
 /** A door device as one card sees it: "isLink" 0 when the card is not on it, else in "slotNumber". */
-export type CardDevice = { serialNumber: string; iotId: string; isLink?: number; slotNumber?: number };
+export type CardDevice = { serialNumber: string; iotId: Id; isLink?: number; slotNumber?: Id };
 
-export type CardKey = { cardNo: string; cardType: number };
+export type CardKey = { cardNo: Id; cardType: Id };
 
 export const readCard = (r: JsonRecord): Card => ({
-  cardNo: text(r.cardNo),
-  cardType: num(r.cardType),
+  cardNo: id(r.cardNo),
+  cardType: id(r.cardType),
   cardName: text(r.cardName),
   nickName: text(r.nickName),
   isBinding: optNumber(r.isBinding),
@@ -36,9 +36,9 @@ export const readCard = (r: JsonRecord): Card => ({
 
 export const readCardDevice = (r: JsonRecord): CardDevice => ({
   serialNumber: text(r.serialNumber),
-  iotId: text(r.iotId),
+  iotId: id(r.iotId),
   isLink: optNumber(r.isLink),
-  slotNumber: optNumber(r.slotNumber),
+  slotNumber: optId(r.slotNumber),
 });
 
 const command = <P>(path: string) => endpoint<P, null, true>({ method: 'POST', path, read: acknowledged });
@@ -47,7 +47,7 @@ export const Cards = {
   mine: listEndpoint<Card>(`${OWNER}/getMyCardList`, readCard),
   rename: command<CardKey & { nickName: string }>(`${OWNER}/updateCardNickName`),
   /** The one call that names the card number "number". */
-  unbind: command<{ number: string; cardType: number }>(`${OWNER}/removeBinding`),
+  unbind: command<{ number: Id; cardType: Id }>(`${OWNER}/removeBinding`),
   find: endpoint<{ cardNo: string }, FoundCard[], Card[] | null>({
     method: 'GET',
     path: `${OWNER}/getCardInfoByNo`,
@@ -56,10 +56,10 @@ export const Cards = {
   bind: command<CardKey>(`${OWNER}/bindingCard`),
   devices: listEndpoint<CardDevice, CardKey>(`${OWNER}/getMyLinkAssetsDevice`, readCardDevice),
   /** The device puts the card in a slot of its own choosing. */
-  link: endpoint<CardKey & { iotId: string }, { slotNumber: number }>({
+  link: endpoint<CardKey & { iotId: Id }, { slotNumber: Id }>({
     method: 'POST',
     path: `${OWNER}/cardLinkDevice`,
-    read: (data) => ({ slotNumber: num(asRecord(data).slotNumber) }),
+    read: (data) => ({ slotNumber: id(asRecord(data).slotNumber) }),
   }),
-  unlink: command<{ slotNumber?: number; iotId: string }>(`${OWNER}/cancelCardLinkDevice`),
+  unlink: command<{ slotNumber?: Id; iotId: Id }>(`${OWNER}/cancelCardLinkDevice`),
 };

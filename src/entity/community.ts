@@ -1,9 +1,9 @@
 import { endpoint, listEndpoint, pagedEndpoint } from './endpoint';
-import { isRecord, listOf, num, optNumber, text, type JsonRecord } from './json';
+import { id, isRecord, listOf, num, optNumber, text, type Id, type JsonRecord } from './json';
 import { statusTable } from './status';
 
 export type InspectRecord = {
-  id: number;
+  id: Id;
   remark: string;
   inspectTypeName: string;
   buildUserName: string;
@@ -17,7 +17,7 @@ export type InspectRecord = {
 
 export function readInspectRecord(r: JsonRecord): InspectRecord {
   return {
-    id: num(r.id),
+    id: id(r.id),
     remark: text(r.remark),
     inspectTypeName: text(r.inspectTypeName),
     buildUserName: text(r.buildUserName),
@@ -30,7 +30,7 @@ export function readInspectRecord(r: JsonRecord): InspectRecord {
 }
 
 export type RepairReport = {
-  id: number;
+  id: Id;
   dictName: string;
   buildTime: string;
   /** See `repairStatus`. */
@@ -45,7 +45,7 @@ export type RepairReport = {
 
 export function readRepairReport(r: JsonRecord): RepairReport {
   return {
-    id: num(r.id),
+    id: id(r.id),
     dictName: text(r.dictName),
     buildTime: text(r.buildTime),
     repairStatus: optNumber(r.repairStatus),
@@ -67,7 +67,7 @@ export const repairStatus = statusTable([
 ]);
 
 export type MonthlyRecord = {
-  id: number;
+  id: Id;
   title: string;
   companyName: string;
   buildTime: string;
@@ -78,7 +78,7 @@ export type MonthlyReport = MonthlyRecord & { content: string };
 
 export function readMonthlyRecord(r: JsonRecord): MonthlyRecord {
   return {
-    id: num(r.id),
+    id: id(r.id),
     title: text(r.title),
     companyName: text(r.companyName),
     buildTime: text(r.buildTime),
@@ -86,7 +86,7 @@ export function readMonthlyRecord(r: JsonRecord): MonthlyRecord {
   };
 }
 
-export type OfficePhone = { id: number; name: string; phone: string };
+export type OfficePhone = { id: Id; name: string; phone: string };
 
 /** Which project a list is about; empty texts mean the current one. */
 export type ProjectParams = { companyId: string; itemId: string };
@@ -98,13 +98,13 @@ export const Community = {
   ),
   myRepairs: pagedEndpoint<RepairReport>('/hvg/api/wuye/api/owner/myRepairs', readRepairReport),
   /** A reply that is not a record reads as null: the screen keeps its loading card. */
-  monthlyReport: endpoint<{ id: number }, MonthlyReport, MonthlyReport | null>({
+  monthlyReport: endpoint<{ id: Id }, MonthlyReport, MonthlyReport | null>({
     method: 'GET',
     path: '/hvg/api/wuye/api/owner/getMonthlyMagazineInfo',
     read: (data) => (isRecord(data) ? { ...readMonthlyRecord(data), content: text(data.content) } : null),
   }),
   officePhones: listEndpoint<OfficePhone, Partial<ProjectParams>>('/hvg/api/wuye/api/owner/selectPhone', (r) => ({
-    id: num(r.id),
+    id: id(r.id),
     name: text(r.name),
     phone: text(r.phone),
   })),

@@ -1,10 +1,10 @@
 import { endpoint, listEndpoint, pagedEndpoint } from './endpoint';
-import { asRecord, num, optNumber, text, type JsonRecord } from './json';
+import { asRecord, id, optNumber, text, type Id, type JsonRecord } from './json';
 
 /** A door the user may open. The server knows it by "url", "name" and "deviceName" together. */
 export type Door = {
-  id: number;
-  projectId: number;
+  id: Id;
+  projectId: Id;
   name: string;
   deviceName: string;
   url: string;
@@ -17,12 +17,12 @@ export type Door = {
 
 export type OpenDoorParams = { url: string; name: string; deviceName: string };
 export type OpenDoorReply = { channelName: string; buildTime: string };
-export type OpenLog = { id: number; channelName: string; buildTime: string };
+export type OpenLog = { id: Id; channelName: string; buildTime: string };
 
 export function readDoor(r: JsonRecord): Door {
   return {
-    id: num(r.id),
-    projectId: num(r.projectId),
+    id: id(r.id),
+    projectId: id(r.projectId),
     name: text(r.name),
     deviceName: text(r.deviceName),
     url: text(r.url),
@@ -43,7 +43,7 @@ export const Doors = {
     },
   }),
   openLogs: pagedEndpoint<OpenLog>('/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs', (r) => ({
-    id: num(r.id),
+    id: id(r.id),
     channelName: text(r.channelName),
     buildTime: text(r.buildTime),
   })),

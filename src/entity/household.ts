@@ -7,12 +7,12 @@ import {
   type PageParams,
   type ReadPage,
 } from './endpoint';
-import { asRecord, listOf, num, optNumber, text, type JsonRecord } from './json';
+import { asRecord, id, listOf, optNumber, text, type Id, type JsonRecord } from './json';
 import { nameTable, statusTable } from './status';
 
 /** An identification request made by the user or for one of the user's assets. */
 export type AssetsAuth = {
-  id: number;
+  id: Id;
   /** 1 owner, 2 family member, 3 tenant: see `authTypeName`. */
   authType?: number;
   /** See `approveStatus`. */
@@ -25,7 +25,7 @@ export type AssetsAuth = {
 };
 
 export const readAssetsAuth = (r: JsonRecord): AssetsAuth => ({
-  id: num(r.id),
+  id: id(r.id),
   authType: optNumber(r.authType),
   approveStatus: optNumber(r.approveStatus),
   applyName: text(r.applyName),
@@ -47,7 +47,7 @@ export const approveStatus = statusTable([
 /** One person on one of the user's assets. */
 export type Member = {
   /** Sent back as received to remove the member. */
-  id: string;
+  id: Id;
   memberName: string;
   /** See `memberTypeName`. */
   memberType?: number;
@@ -62,7 +62,7 @@ export type Member = {
 };
 
 export const readMember = (r: JsonRecord): Member => ({
-  id: text(r.id),
+  id: id(r.id),
   memberName: text(r.memberName),
   memberType: optNumber(r.memberType),
   authStatus: optNumber(r.authStatus),
@@ -78,10 +78,10 @@ export const memberTypeName = nameTable(['', '业主', '家庭成员', '租客']
 export const isCertifiedOwner = (m: Member) => m.memberType === MEMBER_OWNER && m.authStatus === 1;
 
 /** An asset of which the user is an owner, and so may add members to. */
-export type OwnerAsset = { assetsId: string; assetsCode: string; assetsType?: number };
+export type OwnerAsset = { assetsId: Id; assetsCode: string; assetsType?: number };
 
 export const readOwnerAsset = (r: JsonRecord): OwnerAsset => ({
-  assetsId: text(r.assetsId),
+  assetsId: id(r.assetsId),
   assetsCode: text(r.assetsCode),
   assetsType: optNumber(r.assetsType),
 });
@@ -91,7 +91,7 @@ export type MemberPage = Page<Member> & { map: { isOwner: OwnerAsset[] } };
 
 export type AddMemberParams = {
   assetsType?: number;
-  assetsId: string;
+  assetsId: Id;
   /** "2" family member, "3" tenant; none when not chosen. */
   authType?: string;
   applyName: string;
@@ -118,7 +118,7 @@ export const Household = {
     path: `${MEMBERS}/addAssetsMember`,
     read: acknowledged,
   }),
-  removeMember: endpoint<{ assetsType?: number; id: string }, null, true>({
+  removeMember: endpoint<{ assetsType?: number; id: Id }, null, true>({
     method: 'POST',
     path: `${MEMBERS}/delAssetsMember`,
     read: acknowledged,

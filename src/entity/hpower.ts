@@ -1,11 +1,11 @@
 import { acknowledged, endpoint, listEndpoint, pagedEndpoint } from './endpoint';
-import { asRecord, listOf, num, optNumber, text, type JsonRecord } from './json';
+import { asRecord, id, listOf, optNumber, text, type Id, type JsonRecord } from './json';
 import type { ProjectParams } from './community';
 import { statusTable } from './status';
 
 /** A paid repair service at its fixed price. */
 export type RepairType = {
-  id: number;
+  id: Id;
   serviceName: string;
   /** Yuan, as the server formats it; sent back as "payMoney". */
   money: string;
@@ -14,7 +14,7 @@ export type RepairType = {
 export type Certificate = { certificateUrl: string };
 
 export type Repairer = {
-  id: number;
+  id: Id;
   repairName: string;
   /** Shown in the choice list. */
   repairPhone: string;
@@ -46,7 +46,7 @@ export type OrderMessage = {
 
 /** An order as the list shows it; the detail adds its pictures, history and messages. */
 export type RepairOrderRow = {
-  id: number;
+  id: Id;
   orderNo: string;
   /** See `orderStatus`. */
   orderStatus?: number;
@@ -70,7 +70,7 @@ export type AddOrderParams = ProjectParams & {
   repairDescription: string;
   /** Picture addresses joined with ",", in upload order. */
   imgUrls: string;
-  typeId: number;
+  typeId: Id;
   /** Must be the type's own price; the server refuses any other. */
   payMoney: string;
   /** The chosen asset's "assetsCode", or "". */
@@ -93,12 +93,12 @@ export type PaymentOrder = {
 };
 
 export function readRepairType(r: JsonRecord): RepairType {
-  return { id: num(r.id), serviceName: text(r.serviceName), money: text(r.money) };
+  return { id: id(r.id), serviceName: text(r.serviceName), money: text(r.money) };
 }
 
 export function readRepairer(r: JsonRecord): Repairer {
   return {
-    id: num(r.id),
+    id: id(r.id),
     repairName: text(r.repairName),
     repairPhone: text(r.repairPhone),
     phone: text(r.phone),
@@ -111,7 +111,7 @@ const readAccessory = (a: JsonRecord): Accessory => ({ accessoryUrl: text(a.acce
 
 export function readRepairOrderRow(r: JsonRecord): RepairOrderRow {
   return {
-    id: num(r.id),
+    id: id(r.id),
     orderNo: text(r.orderNo),
     orderStatus: optNumber(r.orderStatus),
     typeName: text(r.typeName),
@@ -165,7 +165,7 @@ export const Hpower = {
     read: (data) => ({ orderNo: text(asRecord(data).orderNo) }),
   }),
   orders: pagedEndpoint<RepairOrderRow>(`${BASE}/repair-order/page`, readRepairOrderRow),
-  getById: endpoint<{ id: string }, RepairOrder>({
+  getById: endpoint<{ id: Id }, RepairOrder>({
     method: 'GET',
     path: `${BASE}/repair-order/getById`,
     read: (data) => readRepairOrder(asRecord(data)),

@@ -1,23 +1,23 @@
 import { acknowledged, endpoint, listEndpoint } from './endpoint';
-import { isRecord, listOf, num, text, type JsonRecord } from './json';
+import { id, isRecord, listOf, text, type Id, type JsonRecord } from './json';
 
 /** A project a resident may apply to. */
-export type Project = { id: number; name: string; companyId: number };
+export type Project = { id: Id; name: string; companyId: Id };
 
 export const readProject = (r: JsonRecord): Project => ({
-  id: num(r.id),
+  id: id(r.id),
   name: text(r.name),
-  companyId: num(r.companyId),
+  companyId: id(r.companyId),
 });
 
 /**
  * A node of an asset tree as the server sends it: buildings (or areas), their units (or zones),
- * their assets. Ids of buildings and areas may be texts.
+ * their assets.
  */
 export type AssetTreeNode = {
-  id: number | string;
+  id: Id;
   name: string;
-  assetsId?: number;
+  assetsId?: Id;
   assetsType?: number;
   /** The registered owner, masked unless it is the asker; absent when not handed over yet. */
   ownerDetails?: string;
@@ -33,9 +33,9 @@ const readCategory = (r: JsonRecord): Category => ({ name: text(r.name), code: t
 /** An entry of the form's fixed asset type table. */
 export type AssetTypeEntry = { label: string; id: '1' | '2' | '3' };
 
-export type AssetChoice = { assetsCode: string; assetsId: number };
+export type AssetChoice = { assetsCode: string; assetsId: Id };
 
-type ProjectQuery = { companyId: number | string; itemId: number | string };
+type ProjectQuery = { companyId: Id; itemId: Id };
 
 /** The identification request: "1" with an SMS code to the applicant's phone, "2" with the owner's phone. */
 export type OwnerAuthParams =
@@ -43,20 +43,20 @@ export type OwnerAuthParams =
       authType: '1';
       code: string;
       assetsType: string;
-      assetsId: number;
+      assetsId: Id;
       applyName: string;
       applyPhone: string;
-      companyId: number;
-      itemId: number;
+      companyId: Id;
+      itemId: Id;
     }
   | {
       authType: '2';
       assetsType: number;
-      assetsId: number;
+      assetsId: Id;
       ownerPhone: string;
       applyName: string;
-      companyId: number;
-      itemId: number;
+      companyId: Id;
+      itemId: Id;
     };
 
 /** The five parts of an identification QR code. */
@@ -82,7 +82,7 @@ export const Identification = {
   ),
   assets: listEndpoint<AssetChoice, { type: string; key: string }>('/hvg/api/wuye/api/owner/selectAssets', (r) => ({
     assetsCode: text(r.assetsCode),
-    assetsId: num(r.assetsId),
+    assetsId: id(r.assetsId),
   })),
   ownerAuth: endpoint<OwnerAuthParams, null, true>({
     method: 'POST',

@@ -1,5 +1,6 @@
 // Lenient readers: the server's reply is outside input, so a key of the wrong type or a missing one
 // becomes the value the screens expect instead of a crash. Plain TypeScript: the demo server imports it.
+import { parse } from 'lossless-json';
 
 /** A decoded JSON object (not a list, not null). */
 export type JsonRecord = Record<string, unknown>;
@@ -38,4 +39,58 @@ export function listOf<T>(value: unknown, read: (record: JsonRecord) => T): T[] 
 /** The texts of a list; entries that are not texts are dropped. */
 export function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+/**
+ * An identifier exactly as the server sent it, a number or a text, and sent back as its text form.
+ * An integer beyond the safe range arrives as its digits (see `parseJson`).
+ */
+export type Id = number | string;
+
+/** An identifier as received; '' when it is missing or of no identifier's type. */
+export function id(value: unknown): Id {
+  return optId(value) ?? '';
+}
+
+/** An identifier as received, or undefined. */
+export function optId(value: unknown): Id | undefined {
+  if (typeof value === 'string') return value;
+  return optNumber(value);
+}
+
+/** The identifiers of a list; entries that are none are dropped. */
+export function ids(value: unknown): Id[] {
+  return Array.isArray(value) ? value.map(optId).filter((v) => v !== undefined) : [];
+}
+
+/**
+ * Whether two values are the same identifier: a server may send one id as 7 in one reply and as "7"
+ * in another. Values that are no identifier (undefined, a record) are nobody's.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const one = optId(a);
+  const other = optId(b);
+  return one !== undefined && other !== undefined && String(one) === String(other);
+}
+
+// Integers of 15 digits or fewer are always safe: a reply without a longer run of digits anywhere
+// (the common case) is left to the engine's own parser.
+const LONG_DIGITS = /\d{16}/;
+const INTEGER = /^-?\d+$/;
+
+const isUnsafeInteger = (digits: string) => INTEGER.test(digits) && !Number.isSafeInteger(Number(digits));
+
+const keepUnsafeInteger = (digits: string): number | string => (isUnsafeInteger(digits) ? digits : Number(digits));
+
+/** Whether the server sent an integer: a number, or the digits `parseJson` kept of one beyond the safe range. */
+export function isInteger(value: unknown): boolean {
+  return Number.isInteger(value) || (typeof value === 'string' && isUnsafeInteger(value));
+}
+
+/**
+ * `JSON.parse`, except that an integer beyond JavaScript's safe range (a 64-bit id of a Java server)
+ * is kept as its text with every digit, where `JSON.parse` would round it to another record's id.
+ */
+export function parseJson(body: string): unknown {
+  return LONG_DIGITS.test(body) ? parse(body, null, keepUnsafeInteger) : JSON.parse(body);
 }

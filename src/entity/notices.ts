@@ -1,9 +1,9 @@
 import { pagedEndpoint } from './endpoint';
-import { num, optNumber, text, type JsonRecord } from './json';
+import { id, optNumber, text, type Id, type JsonRecord } from './json';
 import { statusTable } from './status';
 
 export type Notice = {
-  id: number;
+  id: Id;
   noticeTitle: string;
   /** 0 system, 1 company, 2 project. */
   noticeType?: number;
@@ -14,7 +14,7 @@ export type Notice = {
 
 export function readNotice(r: JsonRecord): Notice {
   return {
-    id: num(r.id),
+    id: id(r.id),
     noticeTitle: text(r.noticeTitle),
     noticeType: optNumber(r.noticeType),
     releaseTime: text(r.releaseTime),

@@ -1,13 +1,13 @@
 import { readRepairReport, type RepairReport } from './community';
 import { acknowledged, endpoint, listEndpoint, pagedEndpoint } from './endpoint';
-import { isRecord, text } from './json';
+import { isRecord, text, type Id } from './json';
 
 /** A report type of the office's dictionary. */
 export type RepairType = { dictLabelName: string; dictLabelKey: string };
 
 /** A new report, in the order the office reads it; `dictKey` is empty when no type was chosen. */
 export type AddRepairParams = { objective: 'add'; dictKey: string; repairRemark: string; accessory: string };
-export type SingleRepairParams = { id: number; objective: 'single' };
+export type SingleRepairParams = { id: Id; objective: 'single' };
 
 const COMPOSITE = '/hvg/api/wuye/api/owner/composite';
 

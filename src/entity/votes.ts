@@ -1,9 +1,9 @@
 import { acknowledged, endpoint, pagedEndpoint } from './endpoint';
-import { asRecord, isRecord, listOf, num, optNumber, text, type JsonRecord } from './json';
+import { asRecord, id, ids, isRecord, listOf, num, optNumber, text, type Id, type JsonRecord } from './json';
 
 /** A council motion as the lists show it. */
 export type VoteThemeRecord = {
-  id: number;
+  id: Id;
   themeTitle: string;
   /** Votes cast so far; null counts as none. */
   haveToVote: number | null;
@@ -23,17 +23,17 @@ export type VoteTheme = VoteThemeRecord & {
 
 /** One of the user's assets on the motion's roll. */
 export type AssetVote = {
-  assetsId: number;
+  assetsId: Id;
   assetsCode: string;
   /** See `assetTypeName`. */
   assetsType?: number;
   /** 1 once the asset has voted. */
   voteStatus?: number;
   /** The option ids chosen: the cast ones, or those the vote screen is editing. */
-  options: number[];
+  options: Id[];
 };
 
-export type VoteOption = { id: number; optionsName: string };
+export type VoteOption = { id: Id; optionsName: string };
 
 export type VoteDetail = {
   voteTheme: VoteTheme;
@@ -44,15 +44,15 @@ export type VoteDetail = {
 };
 
 export type UserVoteParams = {
-  themeId: number;
+  themeId: Id;
   /** The asset's option ids joined by "," in the order chosen. */
   options: string;
-  voteAssets: number;
+  voteAssets: Id;
 };
 
 export function readVoteThemeRecord(r: JsonRecord): VoteThemeRecord {
   return {
-    id: num(r.id),
+    id: id(r.id),
     themeTitle: text(r.themeTitle),
     haveToVote: optNumber(r.haveToVote) ?? null,
     total: num(r.total),
@@ -63,11 +63,11 @@ export function readVoteThemeRecord(r: JsonRecord): VoteThemeRecord {
 
 function readAssetVote(r: JsonRecord): AssetVote {
   return {
-    assetsId: num(r.assetsId),
+    assetsId: id(r.assetsId),
     assetsCode: text(r.assetsCode),
     assetsType: optNumber(r.assetsType),
     voteStatus: optNumber(r.voteStatus),
-    options: Array.isArray(r.options) ? r.options.filter((id): id is number => typeof id === 'number') : [],
+    options: ids(r.options),
   };
 }
 
@@ -83,7 +83,7 @@ function readVoteDetail(data: unknown): VoteDetail | null {
     },
     isFlag: optNumber(data.isFlag),
     assetsVoList: listOf(data.assetsVoList, readAssetVote),
-    voteOptionsList: listOf(data.voteOptionsList, (o) => ({ id: num(o.id), optionsName: text(o.optionsName) })),
+    voteOptionsList: listOf(data.voteOptionsList, (o) => ({ id: id(o.id), optionsName: text(o.optionsName) })),
   };
 }
 
@@ -91,7 +91,7 @@ export const Votes = {
   themes: pagedEndpoint<VoteThemeRecord>('/hvg/api/wuye/api/owner/yst/selectThemePage', readVoteThemeRecord),
   /** The motions the user has voted on. */
   myVotes: pagedEndpoint<VoteThemeRecord>('/hvg/api/wuye/api/owner/yst/myVoteRecord', readVoteThemeRecord),
-  detail: endpoint<{ themeId: number }, VoteDetail, VoteDetail | null>({
+  detail: endpoint<{ themeId: Id }, VoteDetail, VoteDetail | null>({
     method: 'GET',
     path: '/hvg/api/wuye/api/owner/yst/getVoteOptions',
     read: readVoteDetail,

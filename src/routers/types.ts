@@ -23,7 +23,7 @@ export type RouteArgs = {
   '/identification': undefined;
   '/identification/items': undefined;
   '/assetstype': undefined;
-  '/assets': { assetsType: AssetTypeEntry['id']; companyId: number; itemId: number };
+  '/assets': { assetsType: AssetTypeEntry['id']; companyId: Project['companyId']; itemId: Project['id'] };
   '/selectassets': { type: AssetTypeEntry['id']; key: string };
   '/pageselect': { title: string; list: unknown[] };
   '/classify/notice': undefined;

@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { baseUrl } from '../config';
 import type { Endpoint } from '../entity/endpoint';
+import { parseJson } from '../entity/json';
 import { ResponseData } from '../entity/ResponseData';
 import { network } from '../platform/network';
 import { pushNamedAndRemoveAll } from '../routers/navigation';
@@ -52,7 +53,7 @@ function toQuery(params: Params): Record<string, string> {
 }
 
 function decode(body: unknown): Record<string, unknown> {
-  const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+  const json: unknown = typeof body === 'string' ? parseJson(body) : body;
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new Error('回复不是 JSON 对象');
   }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
 import { HvIcons } from '../../assets/hvicons';
-import type { JsonRecord } from '../../entity/json';
+import { sameId, type JsonRecord } from '../../entity/json';
 import { openModal } from '../../utils/hosts';
 import { HvIcon } from './HvIcon';
 
@@ -19,7 +19,7 @@ export type MyMultipleSelectProps = {
 
 /** Adds `entry` to the chosen entries, or removes the chosen entry with its identity. */
 export function toggleEntry(chosen: readonly JsonRecord[], entry: JsonRecord, valueKey: string): JsonRecord[] {
-  const at = chosen.findIndex((c) => c[valueKey] === entry[valueKey]);
+  const at = chosen.findIndex((c) => sameId(c[valueKey], entry[valueKey]));
   return at < 0 ? [...chosen, entry] : chosen.filter((_, i) => i !== at);
 }
 
@@ -43,7 +43,7 @@ function ChoiceDialog({ list, labelKey, valueKey, initial, onToggle, close }: Di
       </Text>
       <ScrollView style={styles.content}>
         {list.map((entry, i) => {
-          const checked = shown.some((c) => c[valueKey] === entry[valueKey]);
+          const checked = shown.some((c) => sameId(c[valueKey], entry[valueKey]));
           const label = String(entry[labelKey] ?? '');
           return (
             <Pressable

@@ -3,18 +3,20 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, HvColors } from '../../assets/hvcolors';
+import { sameId, type Id } from '../../entity/json';
 import { textSlot } from '../../lumoui/package/text_slot';
 import { openModal } from '../../utils/hosts';
 
-export type MySelectItem = { label: string; value: string };
+/** `value`: a fixed text, or a record's id as received. */
+export type MySelectItem<V extends Id = Id> = { label: string; value: V };
 
-export type MySelectElementProps = {
+export type MySelectElementProps<V extends Id> = {
   label?: React.ReactNode;
-  items: readonly MySelectItem[];
+  items: readonly MySelectItem<V>[];
   /** The chosen value; absent shows the hint. */
-  value?: string;
+  value?: V;
   /** Gets the chosen entry's value; the row itself does not change `value`. */
-  onChanged?: (value: string) => void;
+  onChanged?: (value: V) => void;
   /** Accepted for callers; changes nothing. */
   isText?: boolean;
 };
@@ -22,11 +24,11 @@ export type MySelectElementProps = {
 const HINT = argb(0x42000000);
 const ENTRY = argb(0x8a000000);
 
-export function MySelectElement({ label, items, value, onChanged }: MySelectElementProps) {
-  const chosen = value === undefined ? undefined : items.find((i) => i.value === value);
+export function MySelectElement<V extends Id>({ label, items, value, onChanged }: MySelectElementProps<V>) {
+  const chosen = items.find((i) => sameId(i.value, value));
 
   const open = async () => {
-    const picked = await openModal<string>((close) => <SelectSheet items={items} value={value} onPick={close} />, {
+    const picked = await openModal<V>((close) => <SelectSheet items={items} value={value} onPick={close} />, {
       barrierDismissible: true,
       placement: 'bottom',
     });
@@ -54,13 +56,13 @@ export function MySelectElement({ label, items, value, onChanged }: MySelectElem
   );
 }
 
-type SelectSheetProps = {
-  items: readonly MySelectItem[];
-  value?: string;
-  onPick: (value: string) => void;
+type SelectSheetProps<V extends Id> = {
+  items: readonly MySelectItem<V>[];
+  value?: V;
+  onPick: (value: V) => void;
 };
 
-function SelectSheet({ items, value, onPick }: SelectSheetProps) {
+function SelectSheet<V extends Id>({ items, value, onPick }: SelectSheetProps<V>) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
@@ -68,14 +70,14 @@ function SelectSheet({ items, value, onPick }: SelectSheetProps) {
       <ScrollView>
         {items.map((item) => (
           <Pressable
-            key={item.value}
+            key={String(item.value)}
             accessibilityRole="menuitem"
-            accessibilityState={{ selected: item.value === value }}
+            accessibilityState={{ selected: sameId(item.value, value) }}
             onPress={() => onPick(item.value)}
             // The chosen entry is marked by its background: entries keep the one text colour.
             style={({ pressed }) => [
               styles.entry,
-              item.value === value ? styles.entryChosen : null,
+              sameId(item.value, value) ? styles.entryChosen : null,
               pressed ? styles.entryPressed : null,
             ]}
           >

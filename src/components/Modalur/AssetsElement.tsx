@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HvColors } from '../../assets/hvcolors';
 import { LumoCascaderRadio } from '../../lumoui/package/cascader_radio';
 import { Identification } from '../../entity/identification';
-import type { JsonRecord } from '../../entity/json';
+import { sameId, type JsonRecord } from '../../entity/json';
 import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
 import { showToast } from '../../utils';
@@ -35,9 +35,9 @@ export function rewriteNodes(nodes: unknown): JsonRecord[] {
 /** The asset at the end of a building → unit → asset path, or undefined when the path is not complete. */
 export function assetAt(tree: readonly JsonRecord[], values: readonly unknown[]): JsonRecord | undefined {
   if (values.length !== 3) return undefined;
-  const building = tree.find((n) => n.id === values[0]);
-  const unit = (building?.children as JsonRecord[] | undefined)?.find((n) => n.id === values[1]);
-  return (unit?.children as JsonRecord[] | undefined)?.find((n) => n.assetsId === values[2]);
+  const building = tree.find((n) => sameId(n.id, values[0]));
+  const unit = (building?.children as JsonRecord[] | undefined)?.find((n) => sameId(n.id, values[1]));
+  return (unit?.children as JsonRecord[] | undefined)?.find((n) => sameId(n.assetsId, values[2]));
 }
 
 /** Picks one asset of a project from its three asset trees; closes with the chosen node. */

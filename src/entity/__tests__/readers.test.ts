@@ -13,14 +13,14 @@ describe('lenient readers', () => {
     [
       'a door with wrong types and missing keys',
       () => Doors.list.read([{ id: '3', name: 7, url: null, isOnLine: '1', key: ['x'] }, 'not a door', null]),
-      [{ id: 0, projectId: 0, name: '7', deviceName: '', url: '', isOnLine: undefined, key: '', value: '' }],
+      [{ id: '3', projectId: '', name: '7', deviceName: '', url: '', isOnLine: undefined, key: '', value: '' }],
     ],
     ['a door list that is not a list', () => Doors.list.read({ list: [] }), null],
     ['an empty open-door reply', () => Doors.openDoor.read({}), { channelName: '', buildTime: '' }],
     [
       'a page with a text total and a stray row',
       () => Notices.list.read({ list: [{ noticeTitle: '停水', noticeType: 2 }, 5], total: '12' }),
-      { list: [{ id: 0, noticeTitle: '停水', noticeType: 2, releaseTime: '', content: '' }], total: 12 },
+      { list: [{ id: '', noticeTitle: '停水', noticeType: 2, releaseTime: '', content: '' }], total: 12 },
     ],
     ['a page without a total', () => Doors.openLogs.read({ list: [] }), { list: [], total: null }],
     ['a page whose list is not one', () => Community.myRepairs.read({ list: 'x', total: 1 }), null],
@@ -32,7 +32,7 @@ describe('lenient readers', () => {
       {
         list: [
           {
-            id: 0,
+            id: '',
             remark: '',
             inspectTypeName: '',
             buildUserName: '',
@@ -49,7 +49,7 @@ describe('lenient readers', () => {
     ['a monthly report that is not a record', () => Community.monthlyReport.read([1]), null],
     ['a login without its keys', () => Auth.login.read({ status: 'bind' }).openId, ''],
     ['a version reply of numbers', () => System.version.read({ versions: 2, iosVersions: null }).versions, '2'],
-    ['a switch reply with text ids', () => Company.switchProject.read({ nowItemId: '3' }).nowItemId, undefined],
+    ['a switch reply with text ids', () => Company.switchProject.read({ nowItemId: '3' }).nowItemId, '3'],
     ['an upload reply without its address', () => Upload.uploadFile.read({ downloadUrl: 5 }), { downloadUrl: null }],
   ];
   it.each(cases)('%s', (_name, read, expected) => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { argb } from '../../assets/hvcolors';
+import { sameId } from '../../entity/json';
 
 type Entry = Record<string, unknown>;
 
@@ -54,7 +55,7 @@ export function columnsOf(tree: CascaderNode[], stack: readonly unknown[], alias
   let level = tree;
   for (let c = 0; c < stack.length; c++) {
     columns.push(level);
-    level = level.find((n) => n[aliasValue] === stack[c])?.children ?? [];
+    level = level.find((n) => sameId(n[aliasValue], stack[c]))?.children ?? [];
   }
   return columns;
 }
@@ -109,7 +110,7 @@ export function LumoCascaderRadio({
         >
           {entries.map((node, i) => {
             const label = node[aliasLabel];
-            const selected = node[aliasValue] === stack[c];
+            const selected = sameId(node[aliasValue], stack[c]);
             return (
               <Pressable
                 key={i}

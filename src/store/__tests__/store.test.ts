@@ -33,6 +33,8 @@ describe('setInitial', () => {
     expect(base.wuyeNoticeList).toEqual([]);
     expect(base.userCompany).toEqual(record.userCompany);
     expect(base.nowItemId).toBe(34);
+    // A 64-bit id comes out of the reply's parse as its digits.
+    expect(setInitial({ ...record, nowCompanyId: '1870000000000000123' }).nowCompanyId).toBe('1870000000000000123');
     expect(setInitial({ ...record, phone: null, indexImg: null }).indexImg).toBeNull();
   });
 
@@ -44,6 +46,7 @@ describe('setInitial', () => {
     ['itemName', 5],
     ['phone', 5710000],
     ['nowCompanyId', '12'],
+    ['nowItemId', '12345678901234567.5'],
     ['nowItemId', 3.5],
     ['wuyeInspectRecord', {}],
     ['wuyeMonthly', ['x']],

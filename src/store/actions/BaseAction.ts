@@ -1,6 +1,6 @@
 import { readUserCompany, readUserInfo, readMiniProgram, type Bootstrap } from '../../entity/bootstrap';
 import { readInspectRecord, readMonthlyRecord } from '../../entity/community';
-import { isRecord, listOf, type JsonRecord } from '../../entity/json';
+import { isInteger, isRecord, listOf, type JsonRecord } from '../../entity/json';
 import { readNotice } from '../../entity/notices';
 
 export const BASE_ACTION = 'BaseAction';
@@ -19,7 +19,6 @@ const everyOf =
   (v) =>
     Array.isArray(v) && v.every(item);
 const isText: Check = (v) => typeof v === 'string';
-const isInteger: Check = (v) => Number.isInteger(v);
 
 const records =
   <T>(read: (r: JsonRecord) => T) =>

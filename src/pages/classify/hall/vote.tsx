@@ -6,6 +6,7 @@ import { HvIcons } from '../../../assets/hvicons';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyCard } from '../../../components/Element/MyCard';
 import { MyHeader } from '../../../components/Element/MyHeader';
+import { sameId, type Id } from '../../../entity/json';
 import { assetLabel } from '../../../entity/status';
 import { Votes, type AssetVote } from '../../../entity/votes';
 import { LumoButton } from '../../../lumoui/package/button';
@@ -22,7 +23,7 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
   const { voteTheme, assetsVoList: assets, voteOptionsList: options } = detail;
   const [, setVersion] = useState(0);
 
-  const _choose = (asset: AssetVote, optionId: number) => {
+  const _choose = (asset: AssetVote, optionId: Id) => {
     const next = toggleOption(asset, optionId, voteTheme.singleCount);
     if (next === asset.options) return;
     asset.options = next;
@@ -59,7 +60,7 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
                 }
               >
                 {options.map((option, j) => {
-                  const isChosen = chosen.includes(option.id);
+                  const isChosen = chosen.some((id) => sameId(id, option.id));
                   return (
                     <Pressable
                       key={j}

@@ -1,3 +1,4 @@
+import { sameId, type Id } from '../../../entity/json';
 import type { AssetVote, VoteThemeRecord } from '../../../entity/votes';
 
 type Dates = Pick<VoteThemeRecord, 'startTime' | 'endTime'>;
@@ -17,9 +18,9 @@ export function period(theme: Dates): string {
  * added while fewer than `singleCount` are chosen. An asset that has voted keeps its choices.
  * Answers the very list it was given when nothing changes.
  */
-export function toggleOption(asset: Pick<AssetVote, 'options' | 'voteStatus'>, optionId: number, singleCount: number) {
+export function toggleOption(asset: Pick<AssetVote, 'options' | 'voteStatus'>, optionId: Id, singleCount: number) {
   const { options } = asset;
   if (asset.voteStatus === 1) return options;
-  if (options.includes(optionId)) return options.filter((id) => id !== optionId);
+  if (options.some((id) => sameId(id, optionId))) return options.filter((id) => !sameId(id, optionId));
   return options.length < singleCount ? [...options, optionId] : options;
 }

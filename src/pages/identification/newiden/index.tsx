@@ -8,7 +8,7 @@ import { MyHeader } from '../../../components/Element/MyHeader';
 import { LumoButton } from '../../../lumoui/package/button';
 import { LumoPicker } from '../../../lumoui/package/picker';
 import { Identification, type Project } from '../../../entity/identification';
-import { text, type JsonRecord } from '../../../entity/json';
+import { id as idOf, sameId, text, type JsonRecord } from '../../../entity/json';
 import { pop, pushNamed } from '../../../routers/navigation';
 import { showToast } from '../../../utils';
 import { NetHttp } from '../../../utils/NetHttp';
@@ -43,10 +43,10 @@ export function NewIdenPage() {
       valueAlias: 'id',
       onConfirm: (choice) => {
         const id = isRecord(choice) ? choice.id : undefined;
-        const found = projects.find((p) => p.id === id);
+        const found = projects.find((p) => sameId(p.id, id));
         if (!found) return;
         // An asset belongs to its project: another project drops it, or a request would mix the two.
-        if (found.id !== project?.id) setAsset(undefined);
+        if (!sameId(found.id, project?.id)) setAsset(undefined);
         setProject(found);
       },
     });
@@ -73,7 +73,7 @@ export function NewIdenPage() {
     const result = await NetHttp.request(Identification.ownerAuth, {
       authType: '2',
       assetsType: Number(asset.assetsType),
-      assetsId: Number(asset.assetsId),
+      assetsId: idOf(asset.assetsId),
       ownerPhone: phone,
       applyName: name,
       companyId: project.companyId,

@@ -5,6 +5,7 @@ import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MyPhotoTiles } from '../../../../components/Element/MyPhotoTiles';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
 import { Applications } from '../../../../entity/applications';
+import type { Id } from '../../../../entity/json';
 import { pop } from '../../../../routers/navigation';
 import { showToast } from '../../../../utils';
 import { submit, useLoad } from '../../../../utils/screen';
@@ -18,7 +19,7 @@ const SEXES = [
 /** The face-key form: one door, the applicant's sex and photos, and the applicant. */
 export function FaceApproval() {
   const doors = useLoad(Applications.doors, { type: 'face' });
-  const [doorId, setDoorId] = useState<string | undefined>(undefined);
+  const [doorId, setDoorId] = useState<Id | undefined>(undefined);
   const [sex, setSex] = useState<string | undefined>(undefined);
   const [applicant, setApplicant] = useState<Applicant>(NO_APPLICANT);
   // Photos are only ever added.
@@ -27,7 +28,7 @@ export function FaceApproval() {
   const apply = async () => {
     const filed = await submit(Applications.applyFaceKey, {
       ...applicant,
-      doors: doorId === undefined ? undefined : Number(doorId),
+      doors: doorId,
       faceUrl: photos.join(','),
       sex,
     });
@@ -40,7 +41,7 @@ export function FaceApproval() {
     <MyFormScroll>
       <MySelectElement
         label="门列表："
-        items={(doors.data ?? []).map((d) => ({ label: d.doorName, value: String(d.id) }))}
+        items={(doors.data ?? []).map((d) => ({ label: d.doorName, value: d.id }))}
         value={doorId}
         onChanged={setDoorId}
       />

@@ -90,7 +90,7 @@ describe('UsersFamily', () => {
     expect(screen.getByText('是否移除成员？')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('确定'));
     await act(async () => {});
-    expect(callsOf(Household.removeMember)).toEqual([{ assetsType: 2, id: '31' }]);
+    expect(callsOf(Household.removeMember)).toEqual([{ assetsType: 2, id: 31 }]);
     expect(toastHost.current()?.text).toBe('操作成功！');
     expect(callsOf(Household.members)).toEqual([
       expect.objectContaining({ current: 1 }),

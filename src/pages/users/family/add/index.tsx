@@ -7,6 +7,7 @@ import { MyHeader } from '../../../../components/Element/MyHeader';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
 import { Household } from '../../../../entity/household';
+import { sameId, type Id } from '../../../../entity/json';
 import { assetLabel } from '../../../../entity/status';
 import { LumoButton } from '../../../../lumoui/package';
 import { pop } from '../../../../routers/navigation';
@@ -23,7 +24,7 @@ const MEMBER_TYPES = [
 export function AddFamily({ arguments: owned }: ScreenProps<'/users/family/add'>) {
   // Opened without the list, the form offers no asset.
   const assets = Array.isArray(owned) ? owned : [];
-  const [assetId, setAssetId] = useState<string>();
+  const [assetId, setAssetId] = useState<Id>();
   const [memberType, setMemberType] = useState<string>();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -35,7 +36,7 @@ export function AddFamily({ arguments: owned }: ScreenProps<'/users/family/add'>
       showToast('请选择资产！');
       return;
     }
-    const asset = assets.find((a) => a.assetsId === assetId);
+    const asset = assets.find((a) => sameId(a.assetsId, assetId));
     const added = await send(Household.addMember, {
       assetsType: asset?.assetsType,
       assetsId: assetId,
