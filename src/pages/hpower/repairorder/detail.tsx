@@ -51,7 +51,7 @@ function _course(entry: OrderCourse, i: number) {
 
 /** One order: its facts, pictures, history and messages, and what its state lets the owner do. */
 export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/repairorder/detail'>) {
-  const { data: map, reload: initial } = useLoad(Hpower.getById, { id: String(order.id) });
+  const { data: map, reload: initial } = useLoad(Hpower.getById, { id: order.id });
   const pending = useRef<PendingMessage>({ text: '', pictures: [] });
   const orderNo = map?.orderNo ?? '';
 

@@ -91,7 +91,7 @@ describe('RepairOrderDetail', () => {
   ])('an order in state %i offers only %s', async (state, action) => {
     serve(state);
     await open();
-    expect(callsOf(BY_ID)).toEqual([{ id: '7' }]);
+    expect(callsOf(BY_ID)).toEqual([{ id: 7 }]);
     expect(['取消订单', '留言', '支付'].filter((label) => screen.queryByText(label))).toEqual([action]);
   });
 

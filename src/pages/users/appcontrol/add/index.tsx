@@ -7,7 +7,7 @@ import { MyHeader } from '../../../../components/Element/MyHeader';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MyMultipleSelect } from '../../../../components/Element/MyMultipleSelect';
 import { Applications, type DoorOption } from '../../../../entity/applications';
-import { num, text } from '../../../../entity/json';
+import { id, text } from '../../../../entity/json';
 import { pop } from '../../../../routers/navigation';
 import type { ScreenProps } from '../../../../routers/types';
 import { showToast } from '../../../../utils';
@@ -40,7 +40,7 @@ function AppKeyForm() {
             list={doors.data ?? []}
             labelKey="doorName"
             valueKey="id"
-            onConfirm={(entries) => setChosen(entries.map((e) => ({ id: num(e.id), doorName: text(e.doorName) })))}
+            onConfirm={(entries) => setChosen(entries.map((e) => ({ id: id(e.id), doorName: text(e.doorName) })))}
             child={
               <View style={styles.choice}>
                 {chosen.length === 0 ? (
