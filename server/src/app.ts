@@ -38,6 +38,7 @@ import { demoWxPayRoutes } from './routes/wxpay-demo';
 import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
 import { fileStore } from './files';
+import { replyJson } from './json';
 import { registerWebExport } from './static';
 import { systemClock, type Clock } from './time';
 
@@ -215,6 +216,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   };
   app.decorate('hvg', ctx);
   app.addHook('onClose', async () => db.close());
+  app.setReplySerializer((payload) => replyJson(payload));
 
   // Parameters come in the query; a body (even an empty JSON one) is read and ignored.
   app.removeAllContentTypeParsers();

@@ -1,3 +1,5 @@
+import { replyJson } from './json';
+
 /** Reply envelope shared by every API endpoint; always sent with HTTP 200. */
 export interface Envelope<T = unknown> {
   code: number;
@@ -27,7 +29,7 @@ export class WrittenEnvelope<T> {
 
   // The envelope stays for its type: a handler cannot answer with another contract's reply.
   constructor(readonly envelope: Envelope<T>) {
-    this.#json = Buffer.from(JSON.stringify(envelope));
+    this.#json = Buffer.from(replyJson(envelope));
   }
 
   get json(): Buffer {
