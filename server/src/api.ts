@@ -7,6 +7,7 @@ import type { Endpoint } from '../../src/entity/endpoint';
 import { userForToken, type SignedInUser } from './auth';
 import type { AppContext } from './context';
 import { signedOut, WrittenEnvelope, type Envelope } from './envelope';
+import { idOf, isRowId, type RowId, type Wire } from './ids';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,26 +27,33 @@ export function text(messages: ParamMessages, pattern?: RegExp) {
   return Type.String({ ...messages, minLength: 1, ...(pattern ? { pattern: pattern.source } : {}) });
 }
 
-/** Ids as the app sends them: positive integers of at most ten digits. */
-export const ID_PATTERN = /^[1-9]\d{0,9}$/;
+/** Query formats of ids: checked by the schema, read with `idOf`. */
+export const ID_FORMATS = {
+  'row-id': isRowId,
+  // Ids the app keeps in its key-value store; before the first bootstrap they may be the texts
+  // "null" or "undefined", which mean "not chosen" (see `chosenId`).
+  'stored-row-id': (value: string) => value === 'null' || value === 'undefined' || isRowId(value),
+};
 
-/** A required id parameter, handed to the handler as its text. */
+/** A required id parameter, handed to the handler as its text: at most 19 digits, a 64-bit integer. */
 export function id(missingMsg: string, invalidMsg: string) {
-  return text({ missingMsg, invalidMsg }, ID_PATTERN);
+  return Type.String({ missingMsg, invalidMsg, minLength: 1, format: 'row-id' });
 }
 
-/**
- * Ids the app sends from its key-value store; before the first bootstrap they may be the texts
- * "null" or "undefined", which mean "not chosen" (see `chosenId`).
- */
+/** An id the app sends from its key-value store; see `chosenId`. */
 export function storedId(invalidMsg: string) {
-  return Type.Optional(
-    Type.String({ missingMsg: invalidMsg, invalidMsg, pattern: /^(?:null|undefined|[1-9]\d{0,9})$/.source }),
-  );
+  return Type.Optional(Type.String({ missingMsg: invalidMsg, invalidMsg, format: 'stored-row-id' }));
 }
 
-export function chosenId(value: string | undefined): number | null {
-  return value === undefined || value === 'null' || value === 'undefined' ? null : Number(value);
+export function chosenId(value: string | undefined): RowId | null {
+  return value === undefined || value === 'null' || value === 'undefined' ? null : idOf(value);
+}
+
+/** A page, or a device's record or slot number: a positive integer of at most ten digits. */
+export const ORDINAL_PATTERN = /^[1-9]\d{0,9}$/;
+
+export function ordinal(missingMsg: string, invalidMsg: string) {
+  return text({ missingMsg, invalidMsg }, ORDINAL_PATTERN);
 }
 
 export const NO_QUERY = Type.Object({});
@@ -86,7 +94,8 @@ export interface Domain {
   serve<P, Q extends TProperties, R>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
-    handler: Handler<Q, NoInfer<R>>,
+    // Its ids may be bigints: `Wire` inside `NoInfer`, which would otherwise swallow it.
+    handler: Handler<Q, NoInfer<Wire<R>>>,
   ): void;
 }
 
@@ -95,7 +104,7 @@ export interface SignedInDomain {
   serve<P, Q extends TProperties, R>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
-    handler: SignedInHandler<Q, NoInfer<R>>,
+    handler: SignedInHandler<Q, NoInfer<Wire<R>>>,
   ): void;
 }
 

@@ -17,7 +17,7 @@ import { seedIfEmpty } from './db/seed';
 import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
 import { applicationRoutes } from './routes/applications';
 import { cardRoutes } from './routes/cards';
-import { MESSAGE_KEYWORDS, schemaMessage } from './api';
+import { ID_FORMATS, MESSAGE_KEYWORDS, schemaMessage } from './api';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { bootstrapRoutes } from './routes/bootstrap';
@@ -188,7 +188,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // Nothing is bound to a request's logger: a line about a request names its address itself.
     childLoggerFactory: (logger) => logger,
     // Query schemas carry the user's message for a missing or malformed parameter.
-    ajv: { customOptions: { keywords: MESSAGE_KEYWORDS, verbose: true } },
+    ajv: { customOptions: { keywords: MESSAGE_KEYWORDS, formats: ID_FORMATS, verbose: true } },
     bodyLimit: BODY_LIMIT,
     // A request Fastify cannot even route (a malformed address) still gets an envelope, and its
     // address, token included, is not repeated back.

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { cachedPerDatabase } from './db/cache';
 import { statementOf } from './db/statements';
+import type { RowId } from './ids';
 
 export function sha256(value: string): string {
   return crypto.hash('sha256', value);
@@ -13,17 +14,17 @@ export interface TokenSettings {
 }
 
 export interface SignedInUser {
-  id: number;
+  id: RowId;
   phone: string;
   name: string;
 }
 
 /** Issues a new random token; only its hash is stored, the token itself is handed out once. */
-export function issueToken(db: Database, userId: number, settings: TokenSettings): string {
+export function issueToken(db: Database, userId: RowId, settings: TokenSettings): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = settings.now();
   db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare<[string, number, number, number]>(
+  db.prepare<[string, RowId, number, number]>(
     'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(sha256(token), userId, now, now + settings.ttlHours * 60 * 60 * 1000);
   return token;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { FILES_PREFIX } from './context';
+import type { RowId } from './ids';
 
 export interface ImageKind {
   mime: string;
@@ -42,7 +43,7 @@ export interface StoreFileInput {
   mime: string;
   fileType: string;
   originalName?: string;
-  userId?: number | null;
+  userId?: RowId | null;
 }
 
 export interface StoredFile {
@@ -60,7 +61,7 @@ export interface FileStore {
 /** Stored pictures: the file in `uploadsDir`, its record in the database. */
 export function fileStore(db: Database, uploadsDir: string): FileStore {
   const root = path.resolve(uploadsDir);
-  const record = db.prepare<[string, string, number, string, string, number | null, number]>(
+  const record = db.prepare<[string, string, number, string, string, RowId | null, number]>(
     `INSERT INTO uploaded_files (file_name, mime_type, size, file_type, original_name, user_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (file_name) DO UPDATE SET mime_type = excluded.mime_type, size = excluded.size`,
@@ -99,8 +100,8 @@ export function fileStore(db: Database, uploadsDir: string): FileStore {
  * Checks picture addresses the app sends back: the stored name behind `address` when this user
  * uploaded it (as `fileType`, when given); null for anybody else's file or an address not ours.
  */
-export function uploadOwnership(db: Database): (userId: number, address: string, fileType?: string) => string | null {
-  const uploader = db.prepare<[string], { userId: number | null; fileType: string }>(
+export function uploadOwnership(db: Database): (userId: RowId, address: string, fileType?: string) => string | null {
+  const uploader = db.prepare<[string], { userId: RowId | null; fileType: string }>(
     'SELECT user_id AS userId, file_type AS fileType FROM uploaded_files WHERE file_name = ?',
   );
   return (userId, address, fileType) => {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail } from './envelope';
+import type { RowId } from './ids';
 
 export const AUTH_SMS = 1;
 export const AUTH_OWNER_PHONE = 2;
@@ -15,16 +16,16 @@ export type ReviewState = 'pending' | 'approved' | 'refused';
 export const INVITATION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface RegisteredAsset {
-  id: number;
-  projectId: number;
-  companyId: number;
+  id: RowId;
+  projectId: RowId;
+  companyId: RowId;
   assetsType: number;
   assetsCode: string;
   ownerName: string | null;
   ownerPhone: string | null;
 }
 
-export function registeredAsset(db: Database, assetId: number): RegisteredAsset | null {
+export function registeredAsset(db: Database, assetId: RowId): RegisteredAsset | null {
   const row = db
     .prepare(
       `SELECT a.id, a.project_id AS projectId, p.company_id AS companyId, a.assets_type AS assetsType,
@@ -55,7 +56,7 @@ export function ownerDetails(asset: RegisteredAsset, viewerPhone: string): strin
 }
 
 /** Links the user to the asset (as `memberType`, never below owner) and to its project. */
-export function linkUser(db: Database, userId: number, asset: RegisteredAsset, memberType: MemberType, now: number) {
+export function linkUser(db: Database, userId: RowId, asset: RegisteredAsset, memberType: MemberType, now: number) {
   db.prepare(
     `INSERT INTO user_assets (user_id, asset_id, relation, linked_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, asset_id) DO UPDATE
@@ -72,14 +73,14 @@ export function linkUser(db: Database, userId: number, asset: RegisteredAsset, m
  * Ends the link `linkId` of a user to an asset; the user leaves the asset's project too unless
  * another of his assets is in it.
  */
-export function unlinkUser(db: Database, linkId: number): void {
+export function unlinkUser(db: Database, linkId: RowId): void {
   db.transaction(() => {
     const link = db
       .prepare(
         `SELECT ua.user_id AS userId, a.project_id AS projectId
          FROM user_assets ua JOIN assets a ON a.id = ua.asset_id WHERE ua.id = ?`,
       )
-      .get(linkId) as { userId: number; projectId: number } | undefined;
+      .get(linkId) as { userId: RowId; projectId: RowId } | undefined;
     if (!link) return;
     db.prepare('DELETE FROM user_assets WHERE id = ?').run(linkId);
     db.prepare(
@@ -91,7 +92,7 @@ export function unlinkUser(db: Database, linkId: number): void {
 }
 
 export interface NewRequest {
-  userId: number;
+  userId: RowId;
   asset: RegisteredAsset;
   authType: number;
   memberType: MemberType;
@@ -101,37 +102,35 @@ export interface NewRequest {
   now: number;
 }
 
-export function recordRequest(db: Database, r: NewRequest): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO owner_auth_requests (user_id, project_id, asset_id, auth_type, member_type, apply_name,
+export function recordRequest(db: Database, r: NewRequest): RowId {
+  return db
+    .prepare(
+      `INSERT INTO owner_auth_requests (user_id, project_id, asset_id, auth_type, member_type, apply_name,
            apply_phone, review_state, created_at, reviewed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        r.userId,
-        r.asset.projectId,
-        r.asset.id,
-        r.authType,
-        r.memberType,
-        r.applyName,
-        r.applyPhone,
-        r.state,
-        r.now,
-        r.state === 'pending' ? null : r.now,
-      ).lastInsertRowid,
-  );
+    )
+    .run(
+      r.userId,
+      r.asset.projectId,
+      r.asset.id,
+      r.authType,
+      r.memberType,
+      r.applyName,
+      r.applyPhone,
+      r.state,
+      r.now,
+      r.state === 'pending' ? null : r.now,
+    ).lastInsertRowid;
 }
 
 interface RequestRow {
-  user_id: number;
-  asset_id: number;
+  user_id: RowId;
+  asset_id: RowId;
   member_type: MemberType;
   review_state: ReviewState;
 }
 
 /** The office's decision on a pending request; approval links the user to the asset and project. */
-export function reviewRequest(db: Database, id: number, approve: boolean, now: number, note = ''): void {
+export function reviewRequest(db: Database, id: RowId, approve: boolean, now: number, note = ''): void {
   db.transaction(() => {
     const row = db
       .prepare('SELECT user_id, asset_id, member_type, review_state FROM owner_auth_requests WHERE id = ?')
@@ -149,7 +148,7 @@ export function reviewRequest(db: Database, id: number, approve: boolean, now: n
 }
 
 export interface Invitation {
-  id: number;
+  id: RowId;
   qrText: string;
 }
 
@@ -161,20 +160,25 @@ export function invitationText(asset: RegisteredAsset, name: string, phone: stri
 export function createInvitation(
   db: Database,
   asset: RegisteredAsset,
-  invite: { name: string; phone: string; memberType: MemberType; invitedBy: number | null },
+  invite: { name: string; phone: string; memberType: MemberType; invitedBy: RowId | null },
   now: number,
 ): Invitation {
   // The code's parts are joined by "-": a name holding one would split differently when read.
   if (invite.name === '' || invite.name.includes('-')) throw fail('姓名不能为空，也不能含有“-”');
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO owner_invitations (asset_id, name, phone, member_type, invited_by, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(asset.id, invite.name, invite.phone, invite.memberType, invite.invitedBy, now, now + INVITATION_TTL_MS)
-      .lastInsertRowid,
-  );
+  const id = db
+    .prepare(
+      `INSERT INTO owner_invitations (asset_id, name, phone, member_type, invited_by, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      asset.id,
+      invite.name,
+      invite.phone,
+      invite.memberType,
+      invite.invitedBy,
+      now,
+      now + INVITATION_TTL_MS,
+    ).lastInsertRowid;
   return { id, qrText: invitationText(asset, invite.name, invite.phone, invite.memberType) };
 }
 

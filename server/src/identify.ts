@@ -4,11 +4,12 @@
 //   tsx server/src/identify.ts refuse <id> [reason]     refuse one
 import { runCommand, UsageError } from './command';
 import { reviewRequest } from './identification';
+import { idOf, isRowId, type RowId } from './ids';
 
 const USAGE = 'usage: npm run demo:identify -- [approve <id> | refuse <id> [reason]]';
 
 interface PendingRow {
-  id: number;
+  id: RowId;
   projectName: string;
   assetsCode: string;
   applyName: string;
@@ -31,8 +32,8 @@ runCommand(async (app) => {
     for (const r of rows) console.log(`${r.id}\t${r.projectName} ${r.assetsCode}\t${r.applyName}\t(账号 ${r.phone})`);
     return;
   }
-  const id = Number(rawId);
-  if (!Number.isInteger(id) || id <= 0) throw new UsageError(USAGE);
+  if (rawId === undefined || !isRowId(rawId)) throw new UsageError(USAGE);
+  const id = idOf(rawId);
   reviewRequest(db, id, action === 'approve', Date.now(), reason.join(' '));
   console.log(`认证申请 ${id} 已${action === 'approve' ? '通过' : '拒绝'}`);
 });

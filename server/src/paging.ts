@@ -1,14 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import { Type } from 'typebox';
 import type { Page } from '../../src/entity/endpoint';
-import { chosenId, ID_PATTERN, storedId } from './api';
+import { chosenId, ORDINAL_PATTERN, storedId } from './api';
 import { fail } from './envelope';
+import type { RowId } from './ids';
 import { currentMembership, membership, type Membership } from './scope';
 
 /** The query of every paged list: the page, and which project (empty: the current one). */
 export const PAGE_QUERY = {
   current: Type.Optional(
-    Type.String({ missingMsg: '页码不正确', invalidMsg: '页码不正确', pattern: ID_PATTERN.source }),
+    Type.String({ missingMsg: '页码不正确', invalidMsg: '页码不正确', pattern: ORDINAL_PATTERN.source }),
   ),
   companyId: storedId('公司参数不正确'),
   itemId: storedId('项目参数不正确'),
@@ -34,7 +35,7 @@ export const EMPTY_PAGE: Page<never> = { list: [], total: 0 };
 export function requestedProject(
   db: Database,
   query: { companyId?: string; itemId?: string },
-  userId: number,
+  userId: RowId,
 ): Membership | null {
   const companyId = chosenId(query.companyId);
   const projectId = chosenId(query.itemId);

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { InspectRecord, MonthlyRecord, RepairReport } from '../../src/entity/community';
 import { fileUrl, type AppContext } from './context';
 import { STORED_NAME } from './files';
+import type { Row, RowId, Wire } from './ids';
 import { pagedQuery, type PageWindow } from './paging';
 import type { Page } from '../../src/entity/endpoint';
 
@@ -29,14 +30,16 @@ export const MONTHLY_FROM = `FROM monthly_reports m
 
 export type { MonthlyRecord };
 
-type InspectRow = Omit<InspectRecord, 'assetsCode' | 'assetsType' | 'pictureList'> & {
+type InspectRow = Omit<Row<InspectRecord>, 'assetsCode' | 'assetsType' | 'pictureList'> & {
   assetsCode: string | null;
   assetsType: number | null;
 };
 
 /** The newest inspection records of a project, a page at a time; statements prepared once. */
-export function inspectRecords(ctx: AppContext): (projectId: number, limit: number, offset: number) => InspectRecord[] {
-  const rows = ctx.db.prepare<[number, number, number], InspectRow>(
+export function inspectRecords(
+  ctx: AppContext,
+): (projectId: RowId, limit: number, offset: number) => Wire<InspectRecord>[] {
+  const rows = ctx.db.prepare<[RowId, number, number], InspectRow>(
     `SELECT r.id, r.remark, r.inspect_type_name AS inspectTypeName, r.build_user_name AS buildUserName,
             r.build_time AS buildTime, r.inspect_time AS inspectTime,
             a.assets_code AS assetsCode, a.assets_type AS assetsType
@@ -53,8 +56,8 @@ export function inspectRecords(ctx: AppContext): (projectId: number, limit: numb
     }));
 }
 
-export function picturesOf(db: Database, sql: string): (id: number) => string[] {
-  const statement = db.prepare<[number], string>(sql).pluck();
+export function picturesOf(db: Database, sql: string): (id: RowId) => string[] {
+  const statement = db.prepare<[RowId], string>(sql).pluck();
   return (id) => statement.all(id);
 }
 
@@ -62,31 +65,31 @@ const REPORT_COLUMNS = `id, dict_name AS dictName, build_time AS buildTime, repa
   repair_remark AS repairRemark, dispose_name AS disposeName, fp_remark AS fpRemark,
   end_name AS endName, wj_remark AS wjRemark`;
 
-type ReportRow = Omit<RepairReport, 'accessoryList'>;
+type ReportRow = Omit<Row<RepairReport>, 'accessoryList'>;
 
 /** A user's repair reports as the app reads them, pictures included; statements prepared once. */
 export function repairReports(ctx: AppContext) {
   const pictures = picturesOf(ctx.db, 'SELECT file_name FROM repair_accessories WHERE repair_id = ? ORDER BY sort, id');
-  const withPictures = (r: ReportRow): RepairReport => ({
+  const withPictures = (r: ReportRow): Wire<RepairReport> => ({
     ...r,
     accessoryList: pictures(r.id).map((f) => ({ repairUrl: pictureUrl(ctx, f) })),
   });
-  const pages = pagedQuery<{ userId: number; projectId: number }, ReportRow>(ctx.db, {
+  const pages = pagedQuery<{ userId: RowId; projectId: RowId }, ReportRow>(ctx.db, {
     select: REPORT_COLUMNS,
     from: 'FROM repair_reports WHERE user_id = @userId AND project_id = @projectId',
     orderBy: 'build_time DESC, id DESC',
   });
-  const own = ctx.db.prepare<[number, number], ReportRow>(
+  const own = ctx.db.prepare<[RowId, RowId], ReportRow>(
     `SELECT ${REPORT_COLUMNS} FROM repair_reports WHERE id = ? AND user_id = ?`,
   );
   return {
     /** One page of the user's reports in a project, newest first. */
-    page(scope: { userId: number; projectId: number }, window: PageWindow): Page<RepairReport> {
+    page(scope: { userId: RowId; projectId: RowId }, window: PageWindow): Page<Wire<RepairReport>> {
       const found = pages(scope, window);
       return { list: found.list.map(withPictures), total: found.total };
     },
     /** The report if it is the user's own, else undefined. */
-    own(id: number, userId: number): RepairReport | undefined {
+    own(id: RowId, userId: RowId): Wire<RepairReport> | undefined {
       const row = own.get(id, userId);
       return row && withPictures(row);
     },

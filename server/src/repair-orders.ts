@@ -6,6 +6,7 @@ import type { OrderCourse, OrderMessage, RepairOrder, RepairOrderRow } from '../
 import type { AppContext } from './context';
 import { fail } from './envelope';
 import { uploadOwnership } from './files';
+import type { RowId, Wire } from './ids';
 import { pagedQuery, type PageWindow } from './paging';
 import { pictureUrl, picturesOf } from './records';
 import { formatTime } from './time';
@@ -26,10 +27,10 @@ export const MESSAGE_FROM_STAFF = 0;
 export const MESSAGE_FROM_OWNER = 1;
 
 export interface OrderRow {
-  id: number;
+  id: RowId;
   orderNo: string;
-  userId: number;
-  projectId: number;
+  userId: RowId;
+  projectId: RowId;
   orderStatus: number;
   typeName: string;
   priceFen: number;
@@ -42,7 +43,7 @@ const ORDER_COLUMNS = `o.id, o.order_no AS orderNo, o.user_id AS userId, o.proje
   o.order_status AS orderStatus, o.type_name AS typeName, o.price_fen AS priceFen, o.build_time AS buildTime,
   o.repair_description AS repairDescription, o.assets_code AS assetsInfo`;
 
-function rowRecord(row: OrderRow): RepairOrderRow {
+function rowRecord(row: OrderRow): Wire<RepairOrderRow> {
   return {
     id: row.id,
     orderNo: row.orderNo,
@@ -56,7 +57,7 @@ function rowRecord(row: OrderRow): RepairOrderRow {
 }
 
 type CourseRow = Omit<OrderCourse, 'repairUser'> & { repairName: string; repairPhone: string };
-type MessageRow = Omit<OrderMessage, 'leaveInteractAccessoryList'> & { id: number };
+type MessageRow = Omit<Wire<OrderMessage>, 'leaveInteractAccessoryList'> & { id: RowId };
 
 // What the office does to an order, and the states each move starts from.
 export const OPERATOR_ACTIONS = {
@@ -79,13 +80,13 @@ export function isOperatorAction(value: string): value is OperatorAction {
 /** The order book's statements, prepared once per database. */
 export function orderBook(db: Database) {
   const byNo = db.prepare<[string], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM paid_repair_orders o WHERE o.order_no = ?`);
-  const ownById = db.prepare<[number, number], OrderRow>(
+  const ownById = db.prepare<[RowId, RowId], OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM paid_repair_orders o WHERE o.id = ? AND o.user_id = ?`,
   );
-  const ownByNo = db.prepare<[string, number], OrderRow>(
+  const ownByNo = db.prepare<[string, RowId], OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM paid_repair_orders o WHERE o.order_no = ? AND o.user_id = ?`,
   );
-  const pageOfUser = pagedQuery<{ userId: number; projectId: number }, OrderRow>(db, {
+  const pageOfUser = pagedQuery<{ userId: RowId; projectId: RowId }, OrderRow>(db, {
     select: ORDER_COLUMNS,
     from: 'FROM paid_repair_orders o WHERE o.user_id = @userId AND o.project_id = @projectId',
     orderBy: 'o.build_time DESC, o.id DESC',
@@ -98,35 +99,35 @@ export function orderBook(db: Database) {
     db,
     'SELECT file_name FROM paid_message_accessories WHERE message_id = ? ORDER BY sort, id',
   );
-  const courses = db.prepare<[number], CourseRow>(
+  const courses = db.prepare<[RowId], CourseRow>(
     `SELECT u.repair_name AS repairName, u.repair_phone AS repairPhone, c.order_type AS orderType,
             c.is_contact_owner AS isContactOwner, c.remark
      FROM paid_order_courses c JOIN paid_repairers u ON u.id = c.repairer_id
      WHERE c.order_id = ? ORDER BY c.build_time, c.id`,
   );
-  const messages = db.prepare<[number], MessageRow>(
+  const messages = db.prepare<[RowId], MessageRow>(
     `SELECT id, type, message, build_time AS timeStr FROM paid_order_messages
      WHERE order_id = ? ORDER BY build_time, id`,
   );
-  const insertMessage = db.prepare<[number, number, string, string]>(
+  const insertMessage = db.prepare<[RowId, number, string, string]>(
     'INSERT INTO paid_order_messages (order_id, type, message, build_time) VALUES (?, ?, ?, ?)',
   );
-  const insertMessagePicture = db.prepare<[number, string, number]>(
+  const insertMessagePicture = db.prepare<[RowId, string, number]>(
     'INSERT INTO paid_message_accessories (message_id, file_name, sort) VALUES (?, ?, ?)',
   );
   const orderNoTaken = db.prepare<[string], number>('SELECT 1 FROM paid_repair_orders WHERE order_no = ?').pluck();
-  const firstRepairer = db.prepare<[number], { id: number; name: string }>(
+  const firstRepairer = db.prepare<[RowId], { id: RowId; name: string }>(
     'SELECT id, repair_name AS name FROM paid_repairers WHERE project_id = ? ORDER BY sort, id LIMIT 1',
   );
-  const insertCourse = db.prepare<[number, number, number, string, string]>(
+  const insertCourse = db.prepare<[RowId, RowId, number, string, string]>(
     `INSERT INTO paid_order_courses (order_id, repairer_id, order_type, is_contact_owner, remark, build_time)
      VALUES (?, ?, 1, ?, ?, ?)`,
   );
-  const setStatus = db.prepare<[number, number]>('UPDATE paid_repair_orders SET order_status = ? WHERE id = ?');
+  const setStatus = db.prepare<[number, RowId]>('UPDATE paid_repair_orders SET order_status = ? WHERE id = ?');
   const ownUpload = uploadOwnership(db);
 
-  const addMessage = (orderId: number, type: number, message: string, pictures: string[], now: number) => {
-    const messageId = Number(insertMessage.run(orderId, type, message, formatTime(now)).lastInsertRowid);
+  const addMessage = (orderId: RowId, type: number, message: string, pictures: string[], now: number) => {
+    const messageId = insertMessage.run(orderId, type, message, formatTime(now)).lastInsertRowid;
     pictures.forEach((name, i) => insertMessagePicture.run(messageId, name, i));
   };
 
@@ -134,19 +135,19 @@ export function orderBook(db: Database) {
     byNo: (orderNo: string): OrderRow | null => byNo.get(orderNo) ?? null,
 
     /** One of the user's own orders; a stranger's order reads as missing. */
-    own(userId: number, key: { id: number } | { orderNo: string }): OrderRow {
+    own(userId: RowId, key: { id: RowId } | { orderNo: string }): OrderRow {
       const row = 'id' in key ? ownById.get(key.id, userId) : ownByNo.get(key.orderNo, userId);
       if (!row) throw fail('订单不存在');
       return row;
     },
 
-    page(userId: number, projectId: number, window: PageWindow): Page<RepairOrderRow> {
+    page(userId: RowId, projectId: RowId, window: PageWindow): Page<Wire<RepairOrderRow>> {
       const page = pageOfUser({ userId, projectId }, window);
       return { list: page.list.map(rowRecord), total: page.total };
     },
 
     /** The order as the detail screen reads it: pictures, history and messages, oldest first. */
-    detail(ctx: AppContext, row: OrderRow): RepairOrder {
+    detail(ctx: AppContext, row: OrderRow): Wire<RepairOrder> {
       const urls = (names: string[]) => names.map((name) => ({ accessoryUrl: pictureUrl(ctx, name) }));
       return {
         ...rowRecord(row),
@@ -168,7 +169,7 @@ export function orderBook(db: Database) {
      * The stored names of pictures given as the addresses the upload handed out, checked to be
      * the user's own uploads of `fileType`. An empty text is no pictures.
      */
-    ownUploads(userId: number, imgUrls: string, fileType: string): string[] {
+    ownUploads(userId: RowId, imgUrls: string, fileType: string): string[] {
       if (imgUrls.trim() === '') return [];
       return imgUrls.split(',').map((raw) => {
         const name = ownUpload(userId, raw.trim(), fileType);

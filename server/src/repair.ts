@@ -3,13 +3,14 @@
 //   tsx server/src/repair.ts <id> done <处理人> <处理说明>     → 已处理
 //   tsx server/src/repair.ts <id> close <处理说明>             → 强制完结
 import { runCommand, UsageError } from './command';
+import { idOf, isRowId } from './ids';
 
 const USAGE = 'usage: tsx server/src/repair.ts <id> assign <name> <note> | done <name> <note> | close <note>';
 
 runCommand(async (app) => {
   const [idText, action, ...rest] = process.argv.slice(2);
-  const id = Number(idText);
-  if (!Number.isInteger(id) || id <= 0 || !action) throw new UsageError(USAGE);
+  if (idText === undefined || !isRowId(idText) || !action) throw new UsageError(USAGE);
+  const id = idOf(idText);
   const { db } = app.hvg;
   const found = db.prepare('SELECT repair_status FROM repair_reports WHERE id = ?').pluck().get(id);
   if (found === undefined) throw new Error(`no repair report ${id}`);

@@ -4,11 +4,12 @@
 //   tsx server/src/review.ts refuse <id>      refuse one
 import { PASS_PENDING, review } from './access/applications';
 import { runCommand, UsageError } from './command';
+import { idOf, isRowId, type RowId } from './ids';
 
 const USAGE = 'usage: npm run demo:review -- [approve <id> | refuse <id>]';
 
 interface PendingRow {
-  id: number;
+  id: RowId;
   kind: string;
   doorName: string;
   projectName: string;
@@ -38,8 +39,10 @@ runCommand(async (app) => {
     }
     return;
   }
-  const id = Number(rawId);
-  if ((action !== 'approve' && action !== 'refuse') || !Number.isInteger(id) || id <= 0) throw new UsageError(USAGE);
+  if ((action !== 'approve' && action !== 'refuse') || rawId === undefined || !isRowId(rawId)) {
+    throw new UsageError(USAGE);
+  }
+  const id = idOf(rawId);
   if (db.prepare('SELECT 1 FROM door_applications WHERE id = ?').get(id) === undefined) {
     throw new Error(`没有编号为 ${id} 的申请`);
   }

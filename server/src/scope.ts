@@ -1,15 +1,16 @@
 import type { Database } from 'better-sqlite3';
 import { cachedPerDatabase } from './db/cache';
 import { statementOf } from './db/statements';
+import type { RowId } from './ids';
 
 export interface Membership {
-  companyId: number;
+  companyId: RowId;
   companyName: string;
-  projectId: number;
+  projectId: RowId;
   projectName: string;
 }
 
-export function memberships(db: Database, userId: number): Membership[] {
+export function memberships(db: Database, userId: RowId): Membership[] {
   return statementOf(
     db,
     `SELECT c.id AS companyId, c.name AS companyName, p.id AS projectId, p.name AS projectName
@@ -20,7 +21,7 @@ export function memberships(db: Database, userId: number): Membership[] {
   ).all(userId) as Membership[];
 }
 
-export function membership(db: Database, userId: number, projectId: number): Membership | null {
+export function membership(db: Database, userId: RowId, projectId: RowId): Membership | null {
   return memberships(db, userId).find((m) => m.projectId === projectId) ?? null;
 }
 
@@ -29,7 +30,7 @@ export function membership(db: Database, userId: number, projectId: number): Mem
  * first project the user belongs to; null for a user who belongs to none. One statement, as every
  * signed-in screen asks for it: the chosen project sorts first. Kept until the database changes.
  */
-export const currentMembership = cachedPerDatabase((db: Database, userId: number): Membership | null => {
+export const currentMembership = cachedPerDatabase((db: Database, userId: RowId): Membership | null => {
   const row = statementOf(
     db,
     `SELECT c.id AS companyId, c.name AS companyName, p.id AS projectId, p.name AS projectName,
@@ -40,7 +41,7 @@ export const currentMembership = cachedPerDatabase((db: Database, userId: number
      LEFT JOIN companies c ON c.id = p.company_id
      WHERE u.id = ?
      ORDER BY p.id IS u.current_project_id DESC, up.joined_at, p.id LIMIT 1`,
-  ).get(userId) as ({ [K in keyof Membership]: Membership[K] | null } & { chosenId: number | null }) | undefined;
+  ).get(userId) as ({ [K in keyof Membership]: Membership[K] | null } & { chosenId: RowId | null }) | undefined;
   if (!row) return null;
   const { chosenId, ...found } = row;
   if (found.projectId !== chosenId) {

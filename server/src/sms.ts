@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { fail } from './envelope';
+import type { RowId } from './ids';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_RESEND_AFTER_MS = 60 * 1000;
@@ -51,7 +52,7 @@ function hashCode(salt: string, code: string): string {
 }
 
 interface SmsCodeRow {
-  id: number;
+  id: RowId;
   code_salt: string;
   code_hash: string;
   expires_at: number;
@@ -87,8 +88,8 @@ export function smsCodes(db: Database): SmsCodes {
     `SELECT id, code_salt, code_hash, expires_at, failed_tries, used_at FROM sms_codes
      WHERE phone = ? AND verify_type = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
   );
-  const setFailedTries = db.prepare<[number, number]>('UPDATE sms_codes SET failed_tries = ? WHERE id = ?');
-  const spend = db.prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?');
+  const setFailedTries = db.prepare<[number, RowId]>('UPDATE sms_codes SET failed_tries = ? WHERE id = ?');
+  const spend = db.prepare<[number, RowId]>('UPDATE sms_codes SET used_at = ? WHERE id = ?');
 
   return {
     create(phone, verifyType, now) {

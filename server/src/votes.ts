@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Page } from '../../src/entity/endpoint';
 import type { AssetVote, VoteDetail, VoteTheme, VoteThemeRecord } from '../../src/entity/votes';
 import { fail } from './envelope';
+import { idOf, isRowId, type Row, type RowId, type Wire } from './ids';
 import { pagedQuery, type PageWindow } from './paging';
 import { membership } from './scope';
 import { formatTime } from './time';
@@ -24,24 +25,19 @@ export function periodOf(theme: { startTime: string; endTime: string }, now: num
   return at > theme.endTime ? 'closed' : 'open';
 }
 
-const ID = /^[1-9]\d{0,9}$/;
-
 /**
  * The option ids of a ballot ("3,1" in the order chosen), checked against the motion: at least
  * one, at most `singleCount`, each an option of the motion and none twice.
  */
-export function ballotOptions(
-  raw: string | undefined,
-  motionOptions: readonly number[],
-  singleCount: number,
-): number[] {
+export function ballotOptions(raw: string | undefined, motionOptions: readonly RowId[], singleCount: number): RowId[] {
   const parts = (raw ?? '')
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '');
   if (parts.length === 0) throw fail('请选择投票选项');
   if (parts.length > singleCount) throw fail(`每项资产最多选择${singleCount}个选项`);
-  const ids = parts.map((p) => (ID.test(p) ? Number(p) : NaN));
+  if (!parts.every(isRowId)) throw fail('投票选项不正确');
+  const ids = parts.map(idOf);
   if (ids.some((id) => !motionOptions.includes(id)) || new Set(ids).size !== ids.length) {
     throw fail('投票选项不正确');
   }
@@ -49,61 +45,61 @@ export function ballotOptions(
 }
 
 export interface Ballot {
-  userId: number;
-  themeId: number;
-  assetId: number;
+  userId: RowId;
+  themeId: RowId;
+  assetId: RowId;
   /** As the app sends it: option ids joined by ",". */
   options: string | undefined;
 }
 
-type ThemeRow = VoteTheme & { projectId: number };
-type Scope = { userId: number; themeId: number };
+type ThemeRow = Row<VoteTheme> & { projectId: RowId };
+type Scope = { userId: RowId; themeId: RowId };
 
 /** The motions of one database; statements are prepared once, here. */
 export function voteBook(db: Database) {
-  const themes = pagedQuery<{ projectId: number }, VoteThemeRecord>(db, {
+  const themes = pagedQuery<{ projectId: RowId }, Wire<VoteThemeRecord>>(db, {
     select: THEME_COLUMNS,
     from: 'FROM vote_themes t WHERE t.project_id = @projectId',
     orderBy: 't.build_time DESC, t.id DESC',
   });
-  const votedThemes = pagedQuery<{ projectId: number; userId: number }, VoteThemeRecord>(db, {
+  const votedThemes = pagedQuery<{ projectId: RowId; userId: RowId }, Wire<VoteThemeRecord>>(db, {
     select: THEME_COLUMNS,
     from: `FROM vote_themes t WHERE t.project_id = @projectId
       AND EXISTS (SELECT 1 FROM vote_records r WHERE r.theme_id = t.id AND r.user_id = @userId)`,
     orderBy: 't.build_time DESC, t.id DESC',
   });
-  const themeRow = db.prepare<[number], ThemeRow>(
+  const themeRow = db.prepare<[RowId], ThemeRow>(
     `SELECT ${THEME_COLUMNS}, t.content AS themeText, t.single_count AS singleCount, t.project_id AS projectId
      FROM vote_themes t WHERE t.id = ?`,
   );
-  const myAssets = db.prepare<Scope, Omit<AssetVote, 'options'>>(
+  const myAssets = db.prepare<Scope, Omit<Row<AssetVote, 'assetsId'>, 'options'>>(
     `SELECT a.id AS assetsId, a.assets_code AS assetsCode, a.assets_type AS assetsType,
             (r.asset_id IS NOT NULL) AS voteStatus
      ${MY_ROLL} LEFT JOIN vote_records r ON r.theme_id = ta.theme_id AND r.asset_id = ta.asset_id
      WHERE ta.theme_id = @themeId ORDER BY a.assets_type, a.assets_code`,
   );
-  const onMyRoll = db.prepare<Scope & { assetId: number }, number>(
+  const onMyRoll = db.prepare<Scope & { assetId: RowId }, number>(
     `SELECT 1 ${MY_ROLL} WHERE ta.theme_id = @themeId AND ta.asset_id = @assetId`,
   );
   const chosen = db
-    .prepare<[number, number], number>(
+    .prepare<[RowId, RowId], RowId>(
       'SELECT option_id FROM vote_record_options WHERE theme_id = ? AND asset_id = ? ORDER BY sort',
     )
     .pluck();
-  const options = db.prepare<[number], VoteDetail['voteOptionsList'][number]>(
+  const options = db.prepare<[RowId], Row<VoteDetail['voteOptionsList'][number]>>(
     'SELECT id, name AS optionsName FROM vote_options WHERE theme_id = ? ORDER BY sort, id',
   );
   // The key on (motion, asset) is the judge, so two votes arriving together count once.
-  const castOnce = db.prepare<[number, number, number, string]>(
+  const castOnce = db.prepare<[RowId, RowId, RowId, string]>(
     `INSERT INTO vote_records (theme_id, asset_id, user_id, vote_time) VALUES (?, ?, ?, ?)
      ON CONFLICT (theme_id, asset_id) DO NOTHING`,
   );
-  const choose = db.prepare<[number, number, number, number]>(
+  const choose = db.prepare<[RowId, RowId, RowId, number]>(
     'INSERT INTO vote_record_options (theme_id, asset_id, option_id, sort) VALUES (?, ?, ?, ?)',
   );
 
   /** The motion, if it belongs to a project of the user's; any other answers like a missing one. */
-  function themeFor(userId: number, themeId: number): VoteTheme {
+  function themeFor(userId: RowId, themeId: RowId): Omit<ThemeRow, 'projectId'> {
     const row = themeRow.get(themeId);
     if (!row || !membership(db, userId, row.projectId)) throw fail('投票议题不存在');
     const { projectId: _projectId, ...theme } = row;
@@ -112,11 +108,11 @@ export function voteBook(db: Database) {
 
   return {
     /** A page of the project's motions, newest first; with `voterId` only those that user voted on. */
-    page(projectId: number, page: PageWindow, voterId?: number): Page<VoteThemeRecord> {
+    page(projectId: RowId, page: PageWindow, voterId?: RowId): Page<Wire<VoteThemeRecord>> {
       return voterId === undefined ? themes({ projectId }, page) : votedThemes({ projectId, userId: voterId }, page);
     },
 
-    detail(userId: number, themeId: number, now: number): VoteDetail {
+    detail(userId: RowId, themeId: RowId, now: number): Wire<VoteDetail> {
       const voteTheme = themeFor(userId, themeId);
       const assetsVoList = myAssets.all({ userId, themeId }).map((a) => ({
         ...a,

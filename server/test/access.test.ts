@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { RowId } from '../src/ids';
 import { currentMembership, memberships } from '../src/scope';
 import { makeEnv, PHONES, PUBLIC_URL, type TestEnv } from './helpers';
 
@@ -264,7 +265,7 @@ describe('the current estate', () => {
   const firstOf = (phone: string) => memberships(env.app.hvg.db, userId(phone))[0]?.projectId ?? null;
 
   // 张伟 is in both estates, 王芳 only in 滨江名苑 (2).
-  const cases: [string, string, number | null, () => number | null][] = [
+  const cases: [string, string, number | null, () => RowId | null][] = [
     ['keeps a valid choice', PHONES.zhangWei, 2, () => 2],
     ['falls back to the first joined one without a choice', PHONES.zhangWei, null, () => firstOf(PHONES.zhangWei)],
     ['falls back from an estate she left', PHONES.wangFang, 1, () => 2],

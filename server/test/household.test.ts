@@ -63,7 +63,7 @@ describe('household members', () => {
     assert.ok((await members(newcomer)).list.every((m) => m.isDel === 0));
     assert.deepEqual((await members(newcomer)).map.isOwner, []);
 
-    const removed = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: added.id });
+    const removed = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: String(added.id) });
     assert.equal(removed.code, 1, removed.msg);
     assert.deepEqual(await projects(newcomer), []);
   });
@@ -74,7 +74,7 @@ describe('household members', () => {
     assert.equal((await add(zhang, { applyPhone: PHONES.liNa, applyName: '李娜', authType: '3' })).code, 1);
     const tenant = await row(zhang, '李娜');
     assert.equal(tenant.memberType, 3);
-    assert.equal((await env.call('POST', DEL, { token: zhang, assetsType: '1', id: tenant.id })).code, 1);
+    assert.equal((await env.call('POST', DEL, { token: zhang, assetsType: '1', id: String(tenant.id) })).code, 1);
     assert.deepEqual(await projects(li), ['翠湖花园']);
     assert.equal(db.prepare('SELECT COUNT(*) FROM user_assets WHERE user_id = ?').pluck().get(liUser), 2);
   });
@@ -98,15 +98,15 @@ describe('household members', () => {
     assert.equal((await add(zhang)).code, 1);
     const added = await row(zhang, '张小明');
     // 李娜 owns assets of the same estate, but not this one.
-    const byStranger = await env.call('POST', DEL, { token: li, assetsType: '1', id: added.id });
+    const byStranger = await env.call('POST', DEL, { token: li, assetsType: '1', id: String(added.id) });
     assert.equal(byStranger.msg, '只有该资产的业主可以移除成员');
     // Nor may a family member remove the owner.
     const owner = await row(zhang, '张伟');
-    const byFamily = await env.call('POST', DEL, { token: env.token(NEWCOMER), assetsType: '1', id: owner.id });
+    const byFamily = await env.call('POST', DEL, { token: env.token(NEWCOMER), assetsType: '1', id: String(owner.id) });
     assert.equal(byFamily.msg, '只有该资产的业主可以移除成员');
 
     assert.equal(owner.isDel, 0);
-    const last = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: owner.id });
+    const last = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: String(owner.id) });
     assert.deepEqual([last.code, last.msg], [0, '不能移除该资产唯一的认证业主']);
     assert.deepEqual(await projects(zhang), ['翠湖花园', '滨江名苑']);
   });

@@ -3,6 +3,7 @@ import type { DoorApplication, DoorOption, KeyKind } from '../../../src/entity/a
 import type { Page } from '../../../src/entity/endpoint';
 import { fail } from '../envelope';
 import { uploadOwnership } from '../files';
+import { idOf, type Row, type RowId } from '../ids';
 import { pagedQuery, type PageWindow } from '../paging';
 
 export const PASS_PENDING = 0;
@@ -17,7 +18,7 @@ const APPLICATION_COLUMNS = `d.name AS doorName, d.device_name AS doorCode, a.pa
 const APPLICATION_FROM = `FROM door_applications a JOIN door_devices d ON d.id = a.door_id
   WHERE a.user_id = @userId AND a.kind = @kind AND d.project_id = @projectId`;
 
-type Scope = { userId: number; projectId: number; kind: KeyKind };
+type Scope = { userId: RowId; projectId: RowId; kind: KeyKind };
 
 export interface ApplyInput {
   applyName: string;
@@ -37,7 +38,7 @@ export const HOLDS_APP_KEY = `EXISTS (SELECT 1 FROM door_applications k
 /** The doors taking applications, and the users' applications; statements prepared once. */
 export function applicationStore(db: Database) {
   const ownUpload = uploadOwnership(db);
-  const doorsFor = db.prepare<[number, KeyKind], DoorOption>(
+  const doorsFor = db.prepare<[RowId, KeyKind], Row<DoorOption>>(
     `SELECT d.id, d.name AS doorName FROM door_apply_kinds k JOIN door_devices d ON d.id = k.door_id
      WHERE d.project_id = ? AND k.kind = ? ORDER BY d.sort, d.id`,
   );
@@ -49,15 +50,15 @@ export function applicationStore(db: Database) {
     from: APPLICATION_FROM,
     orderBy: 'a.created_at DESC, a.id DESC',
   });
-  const insert = db.prepare<[number, number, KeyKind, string, string, string, number | null, number]>(
+  const insert = db.prepare<[RowId, RowId, KeyKind, string, string, string, number | null, number]>(
     `INSERT INTO door_applications (user_id, door_id, kind, apply_name, apply_phone, apply_info, sex, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const photo = db.prepare<[number, string, number]>(
+  const photo = db.prepare<[RowId, string, number]>(
     'INSERT INTO door_application_photos (application_id, file_name, sort) VALUES (?, ?, ?)',
   );
 
-  const doors = (projectId: number, kind: KeyKind) => doorsFor.all(projectId, kind);
+  const doors = (projectId: RowId, kind: KeyKind) => doorsFor.all(projectId, kind);
 
   return {
     doors,
@@ -65,13 +66,13 @@ export function applicationStore(db: Database) {
     page: (scope: Scope, page: PageWindow): Page<DoorApplication> => paged(scope, page),
 
     /** Files the application, one row per door; the new rows' ids. */
-    apply(userId: number, projectId: number, kind: KeyKind, input: ApplyInput, now: number): number[] {
+    apply(userId: RowId, projectId: RowId, kind: KeyKind, input: ApplyInput, now: number): RowId[] {
       const applyName = input.applyName.trim();
       if ([...applyName].length > APPLY_NAME_MAX) throw fail(`申请人不能超过${APPLY_NAME_MAX}个字`);
       const applyInfo = (input.applyInfo ?? '').trim();
       if ([...applyInfo].length > APPLY_INFO_MAX) throw fail(`申请说明不能超过${APPLY_INFO_MAX}个字`);
       const open = new Set(doors(projectId, kind).map((d) => d.id));
-      const doorIds = [...new Set(input.doors.split(',').map(Number))];
+      const doorIds = [...new Set(input.doors.split(',').map(idOf))];
       if (doorIds.some((id) => !open.has(id))) throw fail('所选的门不接受此类申请');
       const files =
         kind === 'face'
@@ -84,9 +85,7 @@ export function applicationStore(db: Database) {
       const sex = kind === 'face' ? Number(input.sex) : null;
       return db.transaction(() =>
         doorIds.map((doorId) => {
-          const id = Number(
-            insert.run(userId, doorId, kind, applyName, input.applyPhone, applyInfo, sex, now).lastInsertRowid,
-          );
+          const id = insert.run(userId, doorId, kind, applyName, input.applyPhone, applyInfo, sex, now).lastInsertRowid;
           files.forEach((name, i) => photo.run(id, name, i));
           return id;
         }),
@@ -96,7 +95,7 @@ export function applicationStore(db: Database) {
 }
 
 /** The office's decision; an approved key is enabled at once. */
-export function review(db: Database, applicationId: number, approve: boolean, now: number): void {
+export function review(db: Database, applicationId: RowId, approve: boolean, now: number): void {
   const changed = db
     .prepare('UPDATE door_applications SET pass_status = ?, status = ?, reviewed_at = ? WHERE id = ?')
     .run(approve ? PASS_APPROVED : PASS_REFUSED, approve ? 1 : 0, now, applicationId).changes;

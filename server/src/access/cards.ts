@@ -1,14 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import type { Card, CardDevice, FoundCard } from '../../../src/entity/cards';
 import { fail } from '../envelope';
+import type { RowId } from '../ids';
 import { deviceStore } from './devices';
 
 export const NICK_NAME_MAX = 12;
 
 interface CardRow extends Card {
-  id: number;
-  projectId: number;
-  userId: number | null;
+  id: RowId;
+  projectId: RowId;
+  userId: RowId | null;
 }
 
 const CARD_COLUMNS = `id, project_id AS projectId, card_no AS cardNo, card_type AS cardType, card_name AS cardName,
@@ -23,45 +24,45 @@ export type CardKey = { cardNo: string; cardType: string };
 export function cardStore(db: Database) {
   const devices = deviceStore(db);
   const cardByNo = db.prepare<[string], CardRow>(`SELECT ${CARD_COLUMNS} FROM cards WHERE card_no = ?`);
-  const cardsOf = db.prepare<[number], CardRow>(
+  const cardsOf = db.prepare<[RowId], CardRow>(
     `SELECT ${CARD_COLUMNS} FROM cards WHERE user_id = ? ORDER BY bound_at, id`,
   );
-  const member = db.prepare<[number, number]>('SELECT 1 FROM user_projects WHERE user_id = ? AND project_id = ?');
-  const rename = db.prepare<[string, number]>('UPDATE cards SET nick_name = ? WHERE id = ?');
-  const unlinkAll = db.prepare<[number]>('DELETE FROM device_cards WHERE card_id = ?');
-  const release = db.prepare<[number]>("UPDATE cards SET user_id = NULL, nick_name = '', bound_at = NULL WHERE id = ?");
-  const claim = db.prepare<[number, number, number]>(
+  const member = db.prepare<[RowId, RowId]>('SELECT 1 FROM user_projects WHERE user_id = ? AND project_id = ?');
+  const rename = db.prepare<[string, RowId]>('UPDATE cards SET nick_name = ? WHERE id = ?');
+  const unlinkAll = db.prepare<[RowId]>('DELETE FROM device_cards WHERE card_id = ?');
+  const release = db.prepare<[RowId]>("UPDATE cards SET user_id = NULL, nick_name = '', bound_at = NULL WHERE id = ?");
+  const claim = db.prepare<[RowId, number, RowId]>(
     'UPDATE cards SET user_id = ?, bound_at = ? WHERE id = ? AND user_id IS NULL',
   );
-  const slotsOf = db.prepare<[number], { deviceId: number; slot: number }>(
+  const slotsOf = db.prepare<[RowId], { deviceId: RowId; slot: number }>(
     'SELECT device_id AS deviceId, slot_number AS slot FROM device_cards WHERE card_id = ?',
   );
-  const isLinked = db.prepare<[number, number]>('SELECT 1 FROM device_cards WHERE device_id = ? AND card_id = ?');
-  const link = db.prepare<[number, number, number]>(
+  const isLinked = db.prepare<[RowId, RowId]>('SELECT 1 FROM device_cards WHERE device_id = ? AND card_id = ?');
+  const link = db.prepare<[RowId, RowId, number]>(
     'INSERT INTO device_cards (device_id, card_id, slot_number) VALUES (?, ?, ?)',
   );
-  const ownSlot = db.prepare<[string, number, number], { deviceId: number; cardId: number; projectId: number }>(
+  const ownSlot = db.prepare<[string, number, RowId], { deviceId: RowId; cardId: RowId; projectId: RowId }>(
     `SELECT dc.device_id AS deviceId, dc.card_id AS cardId, c.project_id AS projectId
      FROM device_cards dc JOIN access_devices v ON v.id = dc.device_id JOIN cards c ON c.id = dc.card_id
      WHERE v.iot_id = ? AND dc.slot_number = ? AND c.user_id = ?`,
   );
-  const unlink = db.prepare<[number, number]>('DELETE FROM device_cards WHERE device_id = ? AND card_id = ?');
+  const unlink = db.prepare<[RowId, RowId]>('DELETE FROM device_cards WHERE device_id = ? AND card_id = ?');
 
   const cardOf = ({ cardNo, cardType }: CardKey): CardRow | undefined => {
     const row = cardByNo.get(cardNo);
     return row && String(row.cardType) === cardType ? row : undefined;
   };
-  const ownCard = (userId: number, key: CardKey): CardRow => {
+  const ownCard = (userId: RowId, key: CardKey): CardRow => {
     const card = cardOf(key);
     if (!card || card.userId !== userId) throw fail('该卡未绑定在您的账号下');
     return card;
   };
-  const isMember = (userId: number, projectId: number) => member.get(userId, projectId) !== undefined;
+  const isMember = (userId: RowId, projectId: RowId) => member.get(userId, projectId) !== undefined;
 
   return {
-    mine: (userId: number): Card[] => cardsOf.all(userId).map(record),
+    mine: (userId: RowId): Card[] => cardsOf.all(userId).map(record),
 
-    rename(userId: number, input: CardKey & { nickName: string }): void {
+    rename(userId: RowId, input: CardKey & { nickName: string }): void {
       const card = ownCard(userId, input);
       const nickName = input.nickName.trim();
       if (nickName === '') throw fail('请输入昵称');
@@ -70,7 +71,7 @@ export function cardStore(db: Database) {
     },
 
     /** An unbound card opens nothing: it leaves every device it was linked on. */
-    unbind(userId: number, key: CardKey): void {
+    unbind(userId: RowId, key: CardKey): void {
       const card = ownCard(userId, key);
       db.transaction(() => {
         unlinkAll.run(card.id);
@@ -78,7 +79,7 @@ export function cardStore(db: Database) {
       })();
     },
 
-    find(userId: number, cardNo: string): FoundCard[] {
+    find(userId: RowId, cardNo: string): FoundCard[] {
       const card = cardByNo.get(cardNo.trim());
       if (!card) throw fail('未找到该卡号的门禁卡');
       const mayChange = card.userId === userId || (card.userId === null && isMember(userId, card.projectId));
@@ -86,7 +87,7 @@ export function cardStore(db: Database) {
       return [{ ...record(card), isBinding: card.userId === userId ? 1 : 0, isUntie: 1 }];
     },
 
-    bind(userId: number, key: CardKey, now: number): void {
+    bind(userId: RowId, key: CardKey, now: number): void {
       const card = cardOf(key);
       if (!card) throw fail('门禁卡不存在');
       if (card.userId === userId) throw fail('该卡已绑定在您的账号下');
@@ -94,7 +95,7 @@ export function cardStore(db: Database) {
       if (claim.run(userId, now, card.id).changes === 0) throw fail('该卡不能绑定到您的账号');
     },
 
-    devices(userId: number, key: CardKey): CardDevice[] {
+    devices(userId: RowId, key: CardKey): CardDevice[] {
       const card = ownCard(userId, key);
       const slots = new Map(slotsOf.all(card.id).map((r) => [r.deviceId, r.slot]));
       return devices.assetDevices(userId, card.projectId).map((device) => {
@@ -104,7 +105,7 @@ export function cardStore(db: Database) {
       });
     },
 
-    link(userId: number, input: CardKey & { iotId: string }): { slotNumber: number } {
+    link(userId: RowId, input: CardKey & { iotId: string }): { slotNumber: number } {
       const card = ownCard(userId, input);
       const device = devices.assetDevice(userId, card.projectId, input.iotId);
       return db.transaction(() => {
@@ -116,7 +117,7 @@ export function cardStore(db: Database) {
       })();
     },
 
-    unlink(userId: number, input: { slotNumber: string; iotId: string }): void {
+    unlink(userId: RowId, input: { slotNumber: string; iotId: string }): void {
       const slot = ownSlot.get(input.iotId, Number(input.slotNumber), userId);
       if (!slot) throw fail('该卡位上没有您的门禁卡');
       devices.assetDevice(userId, slot.projectId, input.iotId);

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { fail } from '../envelope';
+import type { RowId } from '../ids';
 
 export interface DeviceRow {
-  id: number;
-  doorId: number;
-  projectId: number;
+  id: RowId;
+  doorId: RowId;
+  projectId: RowId;
   iotId: string;
   serialNumber: string;
   deviceName: string;
@@ -27,8 +28,8 @@ const ON_USER_ASSET_WAY = `d.project_id = @projectId AND EXISTS (
   WHERE ua.user_id = @userId AND a.project_id = d.project_id
     AND (d.building_id IS NULL OR u.building_id = d.building_id))`;
 
-type UserScope = { userId: number };
-type AssetScope = { userId: number; projectId: number };
+type UserScope = { userId: RowId };
+type AssetScope = { userId: RowId; projectId: RowId };
 
 /** The door terminals and what they hand out; statements prepared once. */
 export function deviceStore(db: Database) {
@@ -45,27 +46,27 @@ export function deviceStore(db: Database) {
     `SELECT ${DEVICE_COLUMNS} ${DEVICE_FROM} WHERE v.iot_id = @iotId AND ${ON_USER_ASSET_WAY}`,
   );
   const takeRecordNo = db
-    .prepare<[number], number>(
+    .prepare<[RowId], number>(
       'UPDATE access_devices SET next_record_no = next_record_no + 1 WHERE id = ? RETURNING next_record_no - 1',
     )
     .pluck();
-  const takenSlots = db.prepare<[number], number>('SELECT slot_number FROM device_cards WHERE device_id = ?').pluck();
+  const takenSlots = db.prepare<[RowId], number>('SELECT slot_number FROM device_cards WHERE device_id = ?').pluck();
 
   return {
-    projectDevices: (userId: number) => inProjects.all({ userId }),
-    assetDevices: (userId: number, projectId: number) => onAssetWay.all({ userId, projectId }),
-    projectDevice(userId: number, iotId: string): DeviceRow {
+    projectDevices: (userId: RowId) => inProjects.all({ userId }),
+    assetDevices: (userId: RowId, projectId: RowId) => onAssetWay.all({ userId, projectId }),
+    projectDevice(userId: RowId, iotId: string): DeviceRow {
       const device = inProjectsById.get({ userId, iotId });
       if (!device) throw fail('门禁设备不存在或不在您的小区');
       return device;
     },
-    assetDevice(userId: number, projectId: number, iotId: string): DeviceRow {
+    assetDevice(userId: RowId, projectId: RowId, iotId: string): DeviceRow {
       const device = onAssetWayById.get({ userId, projectId, iotId });
       if (!device) throw fail('该设备不在您资产的通行范围内');
       return device;
     },
     /** The device hands out a new record number for every face stored on it, never one used before. */
-    nextRecordNo: (deviceId: number) => takeRecordNo.get(deviceId) as number,
+    nextRecordNo: (deviceId: RowId) => takeRecordNo.get(deviceId) as number,
     /** A card reader fills its lowest free slot; null when every slot is taken. */
     freeSlot(device: Pick<DeviceRow, 'id' | 'cardSlots'>): number | null {
       const taken = new Set(takenSlots.all(device.id));

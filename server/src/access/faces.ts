@@ -3,12 +3,13 @@ import type { Face, FaceDevice } from '../../../src/entity/faces';
 import { fileUrl, type AppContext } from '../context';
 import { fail } from '../envelope';
 import { uploadOwnership } from '../files';
+import type { RowId, Wire } from '../ids';
 import { deviceStore } from './devices';
 
 export const FACE_NAME_MAX = 20;
 
 interface FaceRow {
-  id: number;
+  id: RowId;
   faceId: string;
   fileName: string;
   name: string;
@@ -21,29 +22,29 @@ export function faceStore(ctx: AppContext) {
   const { db } = ctx;
   const devices = deviceStore(db);
   const ownUpload = uploadOwnership(db);
-  const facesOf = db.prepare<[number], FaceRow>(
+  const facesOf = db.prepare<[RowId], FaceRow>(
     `SELECT ${FACE_COLUMNS} FROM faces WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
   );
-  const faceOf = db.prepare<[string, number], FaceRow>(
+  const faceOf = db.prepare<[string, RowId], FaceRow>(
     `SELECT ${FACE_COLUMNS} FROM faces WHERE face_id = ? AND user_id = ?`,
   );
-  const insertFace = db.prepare<[number, string, string, string, number]>(
+  const insertFace = db.prepare<[RowId, string, string, string, number]>(
     'INSERT INTO faces (user_id, face_id, file_name, name, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const deleteFace = db.prepare<[number]>('DELETE FROM faces WHERE id = ?');
-  const wipeFace = db.prepare<[number]>('DELETE FROM device_faces WHERE face_id = ?');
-  const storedOn = db.prepare<[number], { deviceId: number; recordNo: number }>(
+  const deleteFace = db.prepare<[RowId]>('DELETE FROM faces WHERE id = ?');
+  const wipeFace = db.prepare<[RowId]>('DELETE FROM device_faces WHERE face_id = ?');
+  const storedOn = db.prepare<[RowId], { deviceId: RowId; recordNo: number }>(
     'SELECT device_id AS deviceId, record_no AS recordNo FROM device_faces WHERE face_id = ?',
   );
-  const isStored = db.prepare<[number, number]>('SELECT 1 FROM device_faces WHERE device_id = ? AND face_id = ?');
-  const store = db.prepare<[number, number, number]>(
+  const isStored = db.prepare<[RowId, RowId]>('SELECT 1 FROM device_faces WHERE device_id = ? AND face_id = ?');
+  const store = db.prepare<[RowId, RowId, number]>(
     'INSERT INTO device_faces (device_id, face_id, record_no) VALUES (?, ?, ?)',
   );
-  const unstore = db.prepare<[number, number, number]>(
+  const unstore = db.prepare<[RowId, RowId, number]>(
     'DELETE FROM device_faces WHERE device_id = ? AND face_id = ? AND record_no = ?',
   );
 
-  const record = (row: FaceRow): Face => ({
+  const record = (row: FaceRow): Wire<Face> => ({
     id: row.id,
     faceId: row.faceId,
     faceUrl: fileUrl(ctx, row.fileName),
@@ -51,28 +52,28 @@ export function faceStore(ctx: AppContext) {
   });
 
   /** One of the user's faces, by its door-system id (and record id where the app sends it). */
-  function ownFace(userId: number, faceId: string, id?: string): FaceRow {
+  function ownFace(userId: RowId, faceId: string, id?: string): FaceRow {
     const row = faceOf.get(faceId, userId);
     if (!row || (id !== undefined && String(row.id) !== id)) throw fail('人脸不存在');
     return row;
   }
 
   return {
-    mine: (userId: number): Face[] => facesOf.all(userId).map(record),
+    mine: (userId: RowId): Wire<Face>[] => facesOf.all(userId).map(record),
 
-    enrol(userId: number, input: { faceUrl: string; name: string }): Face {
+    enrol(userId: RowId, input: { faceUrl: string; name: string }): Wire<Face> {
       const name = input.name.trim();
       if (name === '') throw fail('请输入名称');
       if ([...name].length > FACE_NAME_MAX) throw fail(`名称不能超过${FACE_NAME_MAX}个字`);
       const fileName = ownUpload(userId, input.faceUrl.trim());
       if (!fileName) throw fail('人脸照片无效，请重新上传');
       const faceId = `FC${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
-      const id = Number(insertFace.run(userId, faceId, fileName, name, ctx.now()).lastInsertRowid);
+      const id = insertFace.run(userId, faceId, fileName, name, ctx.now()).lastInsertRowid;
       return record({ id, faceId, fileName, name });
     },
 
     /** Deleting a face also wipes it from every device it was stored on. */
-    remove(userId: number, input: { id: string; faceId: string }): void {
+    remove(userId: RowId, input: { id: string; faceId: string }): void {
       const face = ownFace(userId, input.faceId, input.id);
       db.transaction(() => {
         wipeFace.run(face.id);
@@ -80,7 +81,7 @@ export function faceStore(ctx: AppContext) {
       })();
     },
 
-    devices(userId: number, faceId: string): FaceDevice[] {
+    devices(userId: RowId, faceId: string): FaceDevice[] {
       const face = ownFace(userId, faceId);
       const stored = new Map(storedOn.all(face.id).map((r) => [r.deviceId, r.recordNo]));
       return devices.projectDevices(userId).map((device) => {
@@ -90,7 +91,7 @@ export function faceStore(ctx: AppContext) {
       });
     },
 
-    storeOnDevice(userId: number, input: { iotId: string; id: string; faceId: string }): { recordNo: number } {
+    storeOnDevice(userId: RowId, input: { iotId: string; id: string; faceId: string }): { recordNo: number } {
       const face = ownFace(userId, input.faceId, input.id);
       const device = devices.projectDevice(userId, input.iotId);
       return db.transaction(() => {
@@ -101,7 +102,7 @@ export function faceStore(ctx: AppContext) {
       })();
     },
 
-    removeFromDevice(userId: number, input: { iotId: string; faceId: string; recordNo: string }): void {
+    removeFromDevice(userId: RowId, input: { iotId: string; faceId: string; recordNo: string }): void {
       const face = ownFace(userId, input.faceId);
       const device = devices.projectDevice(userId, input.iotId);
       if (unstore.run(device.id, face.id, Number(input.recordNo)).changes === 0) throw fail('设备上没有这条人脸记录');

@@ -3,6 +3,7 @@ import { Applications, type KeyKind } from '../../../src/entity/applications';
 import { applicationStore, type ApplyInput } from '../access/applications';
 import { id, NO_QUERY, signedInDomain, text } from '../api';
 import { fail, ok } from '../envelope';
+import { ID_TEXT, type RowId } from '../ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
 import { PHONE_PATTERN } from '../params';
 import { currentMembership } from '../scope';
@@ -38,7 +39,7 @@ export const applicationRoutes = signedInDomain(({ ctx, serve }) => {
     return ok(applications.page(scope, pageOf(query.current, ctx.config.pageSize)));
   });
 
-  const applyFor = (kind: KeyKind, userId: number, input: ApplyInput) => {
+  const applyFor = (kind: KeyKind, userId: RowId, input: ApplyInput) => {
     const current = currentMembership(db, userId);
     if (!current) throw fail('请先认证您在小区的资产');
     return ok({ ids: applications.apply(userId, current.projectId, kind, input, ctx.now()) }, '申请已提交');
@@ -48,7 +49,10 @@ export const applicationRoutes = signedInDomain(({ ctx, serve }) => {
     Applications.applyAppKey,
     Type.Object({
       ...APPLICANT,
-      doors: text({ missingMsg: '请选择门', invalidMsg: '门参数不正确' }, /^[1-9]\d{0,9}(?:,[1-9]\d{0,9})*$/),
+      doors: text(
+        { missingMsg: '请选择门', invalidMsg: '门参数不正确' },
+        new RegExp(`^${ID_TEXT.source}(?:,${ID_TEXT.source})*$`),
+      ),
     }),
     (query, user) => applyFor('app', user.id, query),
   );

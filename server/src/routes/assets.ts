@@ -3,15 +3,16 @@ import { Type } from 'typebox';
 import { Assets, type Asset } from '../../../src/entity/assets';
 import { signedInDomain, storedId } from '../api';
 import { ok } from '../envelope';
+import type { Row, RowId } from '../ids';
 import { requestedProject } from '../paging';
 
 /**
  * The assets attributed to the user in a project, whatever the relation (owner, family, tenant).
  * The area goes out as text: the app shows it as sent.
  */
-export function userAssets(db: Database, userId: number, projectId: number): Asset[] {
+export function userAssets(db: Database, userId: RowId, projectId: RowId): Row<Asset>[] {
   return db
-    .prepare<[number, number], Asset>(
+    .prepare<[RowId, RowId], Row<Asset>>(
       `SELECT a.id, a.assets_code AS assetsCode, a.assets_type AS assetsType, COALESCE(CAST(a.area AS TEXT), '') AS coveredArea,
               p.id AS itemId, p.name AS itemName
        FROM user_assets ua

@@ -3,6 +3,7 @@ import { Auth, type LoginReply } from '../../../src/entity/auth';
 import { publicDomain, text } from '../api';
 import { issueToken, sha256 } from '../auth';
 import { fail, ok } from '../envelope';
+import type { RowId } from '../ids';
 import { requiredPhone, requiredSmsCode } from '../params';
 import { smsCodes, VERIFY_TYPES } from '../sms';
 
@@ -13,19 +14,19 @@ const PHONE = text({ missingMsg: '请输入手机号', invalidMsg: '手机号格
 const SMS_CODE = text({ missingMsg: '请输入验证码', invalidMsg: '验证码格式不正确' }, /^\d{6}$/);
 
 interface UserRow {
-  id: number;
+  id: RowId;
   wechat_open_id: string | null;
 }
 
 interface WechatAccount {
-  id: number;
+  id: RowId;
   nickname: string;
   open_id: string;
   union_id: string;
 }
 
 interface Grant {
-  account_id: number;
+  account_id: RowId;
   expires_at: number;
   used_at: number | null;
 }
@@ -37,10 +38,10 @@ function defaultName(phone: string): string {
 export const authRoutes = publicDomain(({ ctx, serve }) => {
   const { db } = ctx;
   const codes = smsCodes(db);
-  const clearRegisterId = db.prepare<[string, number]>(
+  const clearRegisterId = db.prepare<[string, RowId]>(
     'UPDATE users SET register_id = NULL WHERE register_id = ? AND id <> ?',
   );
-  const setRegisterId = db.prepare<[string, number]>('UPDATE users SET register_id = ? WHERE id = ?');
+  const setRegisterId = db.prepare<[string, RowId]>('UPDATE users SET register_id = ? WHERE id = ?');
   const userByPhone = db.prepare<[string], UserRow>('SELECT id, wechat_open_id FROM users WHERE phone = ?');
   const insertUser = db.prepare<[string, string, string | null, string | null, number]>(
     'INSERT INTO users (phone, name, wechat_open_id, wechat_union_id, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -49,8 +50,8 @@ export const authRoutes = publicDomain(({ ctx, serve }) => {
     'SELECT account_id, expires_at, used_at FROM wechat_auth_codes WHERE code_hash = ?',
   );
   const useGrant = db.prepare<[number, string]>('UPDATE wechat_auth_codes SET used_at = ? WHERE code_hash = ?');
-  const accountById = db.prepare<[number], WechatAccount>('SELECT * FROM wechat_accounts WHERE id = ?');
-  const userByOpenId = db.prepare<[string], number>('SELECT id FROM users WHERE wechat_open_id = ?').pluck();
+  const accountById = db.prepare<[RowId], WechatAccount>('SELECT * FROM wechat_accounts WHERE id = ?');
+  const userByOpenId = db.prepare<[string], RowId>('SELECT id FROM users WHERE wechat_open_id = ?').pluck();
   const holdPendingBind = db.prepare<[string, string, number]>(
     `INSERT INTO wechat_pending_binds (open_id, union_id, expires_at) VALUES (?, ?, ?)
      ON CONFLICT (open_id) DO UPDATE SET union_id = excluded.union_id, expires_at = excluded.expires_at`,
@@ -60,11 +61,11 @@ export const authRoutes = publicDomain(({ ctx, serve }) => {
   );
   const dropPendingBind = db.prepare<[string]>('DELETE FROM wechat_pending_binds WHERE open_id = ?');
   const nicknameOf = db.prepare<[string], string>('SELECT nickname FROM wechat_accounts WHERE open_id = ?').pluck();
-  const bindWechat = db.prepare<[string, string, number]>(
+  const bindWechat = db.prepare<[string, string, RowId]>(
     'UPDATE users SET wechat_open_id = ?, wechat_union_id = ? WHERE id = ?',
   );
 
-  const tokenFor = (userId: number, registerId: string | undefined): string => {
+  const tokenFor = (userId: RowId, registerId: string | undefined): string => {
     // The push registration id lets the office's messages reach this phone, and only its latest user.
     if (registerId) {
       const id = registerId.slice(0, 128);
@@ -76,8 +77,8 @@ export const authRoutes = publicDomain(({ ctx, serve }) => {
     return issueToken(db, userId, { ttlHours: ctx.config.tokenTtlHours, now: ctx.now });
   };
 
-  const createUser = (phone: string, name: string, wechat?: { openId: string; unionId: string }): number =>
-    Number(insertUser.run(phone, name, wechat?.openId ?? null, wechat?.unionId ?? null, ctx.now()).lastInsertRowid);
+  const createUser = (phone: string, name: string, wechat?: { openId: string; unionId: string }): RowId =>
+    insertUser.run(phone, name, wechat?.openId ?? null, wechat?.unionId ?? null, ctx.now()).lastInsertRowid;
 
   const wechatLogin = (code: string, registerId: string | undefined): LoginReply => {
     const now = ctx.now();

@@ -4,6 +4,7 @@ import type { Notice } from '../../../src/entity/notices';
 import { NO_QUERY, signedInDomain } from '../api';
 import { fileUrl } from '../context';
 import { ok } from '../envelope';
+import type { RowId, Wire } from '../ids';
 import {
   inspectRecords,
   MONTHLY_COLUMNS,
@@ -20,27 +21,27 @@ const HOME_LIST_SIZE = 5;
 
 export const bootstrapRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
-  const profileOf = db.prepare<[number], { name: string; headUrl: string }>(
+  const profileOf = db.prepare<[RowId], { name: string; headUrl: string }>(
     'SELECT name, head_url AS headUrl FROM users WHERE id = ?',
   );
-  const projectOf = db.prepare<[number], { name: string; phone: string }>(
+  const projectOf = db.prepare<[RowId], { name: string; phone: string }>(
     'SELECT name, office_phone AS phone FROM projects WHERE id = ?',
   );
-  const monthlyOf = db.prepare<[number, number], MonthlyRecord>(
+  const monthlyOf = db.prepare<[RowId, number], Wire<MonthlyRecord>>(
     `SELECT ${MONTHLY_COLUMNS} ${MONTHLY_FROM} WHERE m.project_id = ? ORDER BY m.build_time DESC, m.id DESC LIMIT ?`,
   );
-  const noticesOf = db.prepare<{ projectId: number; companyId: number; limit: number }, Notice>(
+  const noticesOf = db.prepare<{ projectId: RowId; companyId: RowId; limit: number }, Wire<Notice>>(
     `SELECT ${NOTICE_COLUMNS} ${VISIBLE_NOTICES} ORDER BY n.release_time DESC, n.id DESC LIMIT @limit`,
   );
-  const programsOf = db.prepare<[number], { key: string; value: string }>(
+  const programsOf = db.prepare<[RowId], { key: string; value: string }>(
     'SELECT app_id AS key, path AS value FROM mini_program_links WHERE project_id = ? ORDER BY sort',
   );
   const bannersOf = db
-    .prepare<[number], string>('SELECT file_name FROM banners WHERE project_id = ? ORDER BY sort, id')
+    .prepare<[RowId], string>('SELECT file_name FROM banners WHERE project_id = ? ORDER BY sort, id')
     .pluck();
   const inspections = inspectRecords(ctx);
 
-  const bootstrapFor = (userId: number): Bootstrap => {
+  const bootstrapFor = (userId: RowId): Wire<Bootstrap> => {
     const profile = profileOf.get(userId) ?? { name: '', headUrl: '' };
     const userInfo = { headUrl: pictureUrl(ctx, profile.headUrl), name: profile.name };
     const userCompany = memberships(db, userId).map((m) => ({

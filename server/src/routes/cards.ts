@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { Cards } from '../../../src/entity/cards';
 import { cardStore } from '../access/cards';
-import { id, NO_QUERY, signedInDomain, text } from '../api';
+import { NO_QUERY, ordinal, signedInDomain, text } from '../api';
 import { ok } from '../envelope';
 
 const cardNo = text({ missingMsg: '卡号不能为空' });
@@ -42,7 +42,7 @@ export const cardRoutes = signedInDomain(({ ctx, serve }) => {
     ok(cards.link(user.id, query), '关联成功'),
   );
 
-  serve(Cards.unlink, Type.Object({ slotNumber: id('缺少卡位', '卡位不正确'), iotId }), (query, user) => {
+  serve(Cards.unlink, Type.Object({ slotNumber: ordinal('缺少卡位', '卡位不正确'), iotId }), (query, user) => {
     cards.unlink(user.id, query);
     return ok(null, '取消关联成功');
   });

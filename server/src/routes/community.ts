@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { Community, type MonthlyReport, type OfficePhone } from '../../../src/entity/community';
 import { id, signedInDomain, storedId } from '../api';
 import { fail, ok } from '../envelope';
+import { idOf, type RowId, type Wire } from '../ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
 import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, repairReports } from '../records';
 import { membership } from '../scope';
@@ -10,17 +11,17 @@ export const communityRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
   const inspections = inspectRecords(ctx);
   const inspectionCount = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM inspect_records WHERE project_id = ?')
+    .prepare<[RowId], number>('SELECT COUNT(*) FROM inspect_records WHERE project_id = ?')
     .pluck();
   const reports = repairReports(ctx);
-  const reportProject = db.prepare<[number], number>('SELECT project_id FROM monthly_reports WHERE id = ?').pluck();
-  const countReading = db.prepare<[number]>(
+  const reportProject = db.prepare<[RowId], RowId>('SELECT project_id FROM monthly_reports WHERE id = ?').pluck();
+  const countReading = db.prepare<[RowId]>(
     'UPDATE monthly_reports SET reading_quantity = reading_quantity + 1 WHERE id = ?',
   );
-  const reportById = db.prepare<[number], MonthlyReport>(
+  const reportById = db.prepare<[RowId], Wire<MonthlyReport>>(
     `SELECT ${MONTHLY_COLUMNS}, m.content ${MONTHLY_FROM} WHERE m.id = ?`,
   );
-  const phonesOf = db.prepare<[number], OfficePhone>(
+  const phonesOf = db.prepare<[RowId], Wire<OfficePhone>>(
     'SELECT id, name, phone FROM office_phones WHERE project_id = ? ORDER BY sort, id',
   );
 
@@ -42,7 +43,7 @@ export const communityRoutes = signedInDomain(({ ctx, serve }) => {
   });
 
   serve(Community.monthlyReport, Type.Object({ id: id('请指定月报', '月报参数不正确') }), (query, user) => {
-    const reportId = Number(query.id);
+    const reportId = idOf(query.id);
     const projectId = reportProject.get(reportId);
     // A report of a project the user is not in answers like a missing one.
     if (projectId === undefined || !membership(db, user.id, projectId)) throw fail('月报不存在或已删除');

@@ -2,17 +2,18 @@ import { Type } from 'typebox';
 import { Company } from '../../../src/entity/company';
 import { id, signedInDomain } from '../api';
 import { fail, ok } from '../envelope';
+import { idOf, type RowId } from '../ids';
 import { membership } from '../scope';
 
 export const companyRoutes = signedInDomain(({ ctx, serve }) => {
-  const choose = ctx.db.prepare<[number, number]>('UPDATE users SET current_project_id = ? WHERE id = ?');
+  const choose = ctx.db.prepare<[RowId, RowId]>('UPDATE users SET current_project_id = ? WHERE id = ?');
 
   serve(
     Company.switchProject,
     Type.Object({ companyId: id('请选择公司', '公司参数不正确'), itemId: id('请选择项目', '项目参数不正确') }),
     (query, user) => {
-      const companyId = Number(query.companyId);
-      const projectId = Number(query.itemId);
+      const companyId = idOf(query.companyId);
+      const projectId = idOf(query.itemId);
       const target = membership(ctx.db, user.id, projectId);
       if (!target || target.companyId !== companyId) throw fail('您不是该项目的业主，无法切换');
       choose.run(projectId, user.id);

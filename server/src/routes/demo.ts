@@ -5,6 +5,7 @@ import { DemoWechat } from '../../../src/entity/demo';
 import { id, NO_QUERY, publicDomain } from '../api';
 import { sha256 } from '../auth';
 import { fail, ok } from '../envelope';
+import { idOf, type RowId } from '../ids';
 import { makePng } from '../png';
 
 export const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;
@@ -14,18 +15,18 @@ export const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;
  * accounts and hands out a single-use authorisation code for the chosen one.
  */
 export const demoWechatRoutes = publicDomain(({ ctx, serve }) => {
-  const accounts = ctx.db.prepare<[], { id: number; nickname: string }>(
+  const accounts = ctx.db.prepare<[], { id: RowId; nickname: string }>(
     'SELECT id, nickname FROM wechat_accounts ORDER BY id',
   );
-  const exists = ctx.db.prepare<[number], number>('SELECT 1 FROM wechat_accounts WHERE id = ?').pluck();
-  const grant = ctx.db.prepare<[string, number, number]>(
+  const exists = ctx.db.prepare<[RowId], number>('SELECT 1 FROM wechat_accounts WHERE id = ?').pluck();
+  const grant = ctx.db.prepare<[string, RowId, number]>(
     'INSERT INTO wechat_auth_codes (code_hash, account_id, expires_at) VALUES (?, ?, ?)',
   );
 
   serve(DemoWechat.accounts, NO_QUERY, () => ok(accounts.all()));
 
   serve(DemoWechat.authorize, Type.Object({ account: id('请选择微信账号', '微信账号不正确') }), (query) => {
-    const accountId = Number(query.account);
+    const accountId = idOf(query.account);
     if (exists.get(accountId) === undefined) throw fail('微信账号不存在');
     const code = crypto.randomBytes(24).toString('base64url');
     grant.run(sha256(code), accountId, ctx.now() + WECHAT_CODE_TTL_MS);

@@ -4,6 +4,7 @@ import { HOLDS_APP_KEY } from '../access/applications';
 import { NO_QUERY, signedInDomain, text } from '../api';
 import { cachedLookup } from '../db/cache';
 import { fail, ok, WrittenEnvelope } from '../envelope';
+import type { Row, RowId, Wire } from '../ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
 import { currentMembership } from '../scope';
 import { formatTime } from '../time';
@@ -18,16 +19,18 @@ const MAY_OPEN = `
     JOIN units u ON u.id = a.unit_id
     WHERE ua.user_id = @userId AND u.building_id = d.building_id) OR ${HOLDS_APP_KEY})`;
 
+type DoorRecord = Row<Door, 'id' | 'projectId'>;
+
 /** A door list row as an array, in the order of `DOOR_COLUMNS`. */
 type DoorRow = [
-  Door['id'],
-  Door['projectId'],
-  Door['name'],
-  Door['deviceName'],
-  Door['url'],
-  Door['isOnLine'],
-  Door['key'],
-  Door['value'],
+  DoorRecord['id'],
+  DoorRecord['projectId'],
+  DoorRecord['name'],
+  DoorRecord['deviceName'],
+  DoorRecord['url'],
+  DoorRecord['isOnLine'],
+  DoorRecord['key'],
+  DoorRecord['value'],
 ];
 
 const DOOR_COLUMNS = `d.id, d.project_id AS projectId, d.name, d.device_name AS deviceName, d.url,
@@ -38,11 +41,11 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
   // Rows as arrays, made into doors here: better-sqlite3 builds named rows several times slower,
   // and the door list is the app's busiest call, which is why it is also cached.
   const doorRowsOf = db
-    .prepare<{ userId: number; projectId: number }, DoorRow>(
+    .prepare<{ userId: RowId; projectId: RowId }, DoorRow>(
       `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.project_id = @projectId AND ${MAY_OPEN} ORDER BY d.sort, d.id`,
     )
     .raw(true);
-  const doorsOf = (scope: { userId: number; projectId: number }): Door[] =>
+  const doorsOf = (scope: { userId: RowId; projectId: RowId }): DoorRecord[] =>
     doorRowsOf.all(scope).map(([id, projectId, name, deviceName, url, isOnLine, key, value]) => ({
       id,
       projectId,
@@ -53,20 +56,20 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
       key,
       value,
     }));
-  const doorAt = db.prepare<{ userId: number; url: string; deviceName: string }, Door>(
+  const doorAt = db.prepare<{ userId: RowId; url: string; deviceName: string }, DoorRecord>(
     `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.url = @url AND d.device_name = @deviceName AND ${MAY_OPEN}`,
   );
-  const logOpening = db.prepare<[number, number, number, string, string]>(
+  const logOpening = db.prepare<[RowId, RowId, RowId, string, string]>(
     'INSERT INTO open_door_logs (user_id, door_id, project_id, channel_name, build_time) VALUES (?, ?, ?, ?, ?)',
   );
-  const logs = pagedQuery<{ userId: number; projectId: number }, OpenLog>(db, {
+  const logs = pagedQuery<{ userId: RowId; projectId: RowId }, Wire<OpenLog>>(db, {
     select: 'id, channel_name AS channelName, build_time AS buildTime',
     from: 'FROM open_door_logs WHERE user_id = @userId AND project_id = @projectId',
     orderBy: 'build_time DESC, id DESC',
   });
 
   // Kept as written out: the app asks for it on every visit of the doors page and after every opening.
-  const doorList = cachedLookup(db, (userId: number) => {
+  const doorList = cachedLookup(db, (userId: RowId) => {
     const current = currentMembership(db, userId);
     return new WrittenEnvelope(ok(current ? doorsOf({ userId, projectId: current.projectId }) : []));
   });

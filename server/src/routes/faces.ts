@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { Faces } from '../../../src/entity/faces';
 import { faceStore } from '../access/faces';
-import { id, NO_QUERY, signedInDomain, text } from '../api';
+import { id, NO_QUERY, ordinal, signedInDomain, text } from '../api';
 import { ok } from '../envelope';
 
 const faceId = text({ missingMsg: '缺少人脸参数' });
@@ -41,7 +41,7 @@ export const faceRoutes = signedInDomain(({ ctx, serve }) => {
 
   serve(
     Faces.removeFromDevice,
-    Type.Object({ iotId, faceId, recordNo: id('缺少人脸记录号', '人脸记录号不正确') }),
+    Type.Object({ iotId, faceId, recordNo: ordinal('缺少人脸记录号', '人脸记录号不正确') }),
     (query, user) => {
       faces.removeFromDevice(user.id, query);
       return ok(null, '解绑成功');

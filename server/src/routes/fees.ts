@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { Fees, type FeeBill, type FeeOrderInfo } from '../../../src/entity/fees';
 import { signedInDomain, text } from '../api';
 import { fail, ok } from '../envelope';
+import type { RowId } from '../ids';
 import { yuan } from '../money';
 
 // Bills on the assets the user is linked to, in whatever project they lie.
@@ -11,7 +12,7 @@ const USER_ORDERS = `FROM fee_orders o
   JOIN user_assets ua ON ua.asset_id = a.id AND ua.user_id = @userId`;
 
 interface OrderRow {
-  id: number;
+  id: RowId;
   orderNo: string;
   type: number;
   orderTypeStr: string;
@@ -69,16 +70,16 @@ const shown = (n: number | null) => (n === null ? '' : String(n));
 export const feeRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
   const billsOf = (paid: boolean) =>
-    db.prepare<{ userId: number }, OrderRow>(
+    db.prepare<{ userId: RowId }, OrderRow>(
       // Anything but "未收费" has been paid, whatever happened to the money since.
       `SELECT ${ORDER_COLUMNS} ${USER_ORDERS} WHERE o.charge_status ${paid ? '<> 0' : '= 0'}
        ORDER BY o.build_time DESC, o.id DESC`,
     );
   const bills = { '0': billsOf(false), '1': billsOf(true) };
-  const ownOrder = db.prepare<{ userId: number; orderNo: string }, OrderRow>(
+  const ownOrder = db.prepare<{ userId: RowId; orderNo: string }, OrderRow>(
     `SELECT ${ORDER_COLUMNS} ${USER_ORDERS} WHERE o.order_no = @orderNo`,
   );
-  const termsOf = db.prepare<[number], TermRow>(
+  const termsOf = db.prepare<[RowId], TermRow>(
     `SELECT term_name AS termName, prefix_time AS termPrefixTime, suffix_time AS termSuffixTime,
        is_floor AS isFloor, floor_min AS floorMin, floor_max AS floorMax, is_area AS isArea,
        area_min AS areaMin, area_max AS areaMax, is_assets AS isAssets, assets_label AS assetsLabel,
@@ -86,14 +87,14 @@ export const feeRoutes = signedInDomain(({ ctx, serve }) => {
        not_zx_discount AS notZxDiscount, change_fen AS changeFen
      FROM fee_order_terms WHERE order_id = ? ORDER BY sort, id`,
   );
-  const readingsOf = db.prepare<[number], ReadingRow>(
+  const readingsOf = db.prepare<[RowId], ReadingRow>(
     `SELECT energy_code AS energyCode, prev_degree AS prev, curr_degree AS curr, price_fen AS priceFen
      FROM fee_meter_readings WHERE order_id = ? ORDER BY sort, id`,
   );
   const activitiesOf = db
-    .prepare<[number], string>('SELECT title FROM fee_order_activities WHERE order_id = ? ORDER BY id')
+    .prepare<[RowId], string>('SELECT title FROM fee_order_activities WHERE order_id = ? ORDER BY id')
     .pluck();
-  const changeOf = db.prepare<[number], number>('SELECT change_fen FROM fee_order_changes WHERE order_id = ?').pluck();
+  const changeOf = db.prepare<[RowId], number>('SELECT change_fen FROM fee_order_changes WHERE order_id = ?').pluck();
 
   serve(
     Fees.bills,

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { Household, type AssetsAuth, type Member, type OwnerAsset } from '../../../src/entity/household';
 import { id, signedInDomain, text } from '../api';
 import { fail, ok } from '../envelope';
+import { idOf, type Row, type RowId, type Wire } from '../ids';
 import { linkUser, registeredAsset, unlinkUser, type MemberType } from '../identification';
 import { EMPTY_PAGE, PAGE_QUERY, pagedQuery, pageOf, requestedProject } from '../paging';
 import { requiredPhone } from '../params';
@@ -20,7 +21,7 @@ const AUTH_FROM = `FROM owner_auth_requests r JOIN assets a ON a.id = r.asset_id
   WHERE r.user_id = @userId
      OR r.asset_id IN (SELECT asset_id FROM user_assets WHERE user_id = @userId AND relation = 'owner')`;
 
-type MemberRow = Omit<Member, 'id' | 'buildTime'> & { id: number; linkedAt: number | null };
+type MemberRow = Omit<Row<Member>, 'buildTime'> & { linkedAt: number | null };
 
 // Everybody on the user's assets in one project. A member may be removed by an owner of the
 // asset, unless he is its last owner.
@@ -46,40 +47,40 @@ const ASSET_QUERY = {
 
 const NAME_MAX = 20;
 
-type Link = { id: number; assetId: number; relation: string; assetsType: number };
+type Link = { id: RowId; assetId: RowId; relation: string; assetsType: number };
 
 export const householdRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
-  const auths = pagedQuery<{ userId: number }, AssetsAuth>(db, {
+  const auths = pagedQuery<{ userId: RowId }, Wire<AssetsAuth>>(db, {
     select: AUTH_COLUMNS,
     from: AUTH_FROM,
     orderBy: 'r.created_at DESC, r.id DESC',
   });
-  const members = pagedQuery<{ userId: number; projectId: number }, MemberRow>(db, {
+  const members = pagedQuery<{ userId: RowId; projectId: RowId }, MemberRow>(db, {
     select: MEMBER_COLUMNS,
     from: MEMBER_FROM,
     orderBy: "a.assets_type, a.assets_code, ua.relation <> 'owner', COALESCE(ua.linked_at, up.joined_at), ua.id",
   });
-  const ownedAssets = db.prepare<{ userId: number; projectId: number }, OwnerAsset>(
+  const ownedAssets = db.prepare<{ userId: RowId; projectId: RowId }, OwnerAsset>(
     `SELECT CAST(a.id AS TEXT) AS assetsId, a.assets_code AS assetsCode, a.assets_type AS assetsType
      FROM user_assets ua JOIN assets a ON a.id = ua.asset_id
      WHERE ua.user_id = @userId AND ua.relation = 'owner' AND a.project_id = @projectId
      ORDER BY a.assets_type, a.assets_code`,
   );
   const relationOf = db
-    .prepare<[number, number], string>('SELECT relation FROM user_assets WHERE user_id = ? AND asset_id = ?')
+    .prepare<[RowId, RowId], string>('SELECT relation FROM user_assets WHERE user_id = ? AND asset_id = ?')
     .pluck();
-  const ownsAsset = (userId: number, assetId: number) => relationOf.get(userId, assetId) === 'owner';
-  const userByPhone = db.prepare<[string], number>('SELECT id FROM users WHERE phone = ?').pluck();
+  const ownsAsset = (userId: RowId, assetId: RowId) => relationOf.get(userId, assetId) === 'owner';
+  const userByPhone = db.prepare<[string], RowId>('SELECT id FROM users WHERE phone = ?').pluck();
   const insertUser = db.prepare<[string, string, number]>(
     'INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)',
   );
-  const linkById = db.prepare<[number], Link>(
+  const linkById = db.prepare<[RowId], Link>(
     `SELECT ua.id, ua.asset_id AS assetId, ua.relation, a.assets_type AS assetsType
      FROM user_assets ua JOIN assets a ON a.id = ua.asset_id WHERE ua.id = ?`,
   );
   const ownerCount = db
-    .prepare<[number], number>("SELECT COUNT(*) FROM user_assets WHERE asset_id = ? AND relation = 'owner'")
+    .prepare<[RowId], number>("SELECT COUNT(*) FROM user_assets WHERE asset_id = ? AND relation = 'owner'")
     .pluck();
 
   serve(Household.auths, Type.Object(PAGE_QUERY), (query, user) =>
@@ -115,13 +116,13 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
       const name = query.applyName.trim();
       if (name === '' || [...name].length > NAME_MAX) throw fail(`成员姓名须为 1 至 ${NAME_MAX} 个字`);
       const phone = requiredPhone(query.applyPhone?.trim());
-      const asset = registeredAsset(db, Number(query.assetsId));
+      const asset = registeredAsset(db, idOf(query.assetsId));
       if (!asset || String(asset.assetsType) !== query.assetsType) throw fail('资产不存在');
       if (!ownsAsset(user.id, asset.id)) throw fail('只有该资产的业主可以添加成员');
       const now = ctx.now();
       db.transaction(() => {
         // A phone nobody uses yet gets its account now: signing in with it later finds the estate there.
-        const memberId = userByPhone.get(phone) ?? Number(insertUser.run(phone, name, now).lastInsertRowid);
+        const memberId = userByPhone.get(phone) ?? insertUser.run(phone, name, now).lastInsertRowid;
         if (relationOf.get(memberId, asset.id) !== undefined) throw fail('该手机号已是此资产的成员');
         linkUser(db, memberId, asset, Number(query.authType) as MemberType, now);
       })();
@@ -130,7 +131,7 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
   );
 
   serve(Household.removeMember, Type.Object({ ...ASSET_QUERY, id: id('请选择成员', '成员不存在') }), (query, user) => {
-    const link = linkById.get(Number(query.id));
+    const link = linkById.get(idOf(query.id));
     if (!link || String(link.assetsType) !== query.assetsType) throw fail('成员不存在');
     if (!ownsAsset(user.id, link.assetId)) throw fail('只有该资产的业主可以移除成员');
     if (link.relation === 'owner' && (ownerCount.get(link.assetId) ?? 0) <= 1) {

@@ -3,6 +3,7 @@ import { endpoint } from '../../../src/entity/endpoint';
 import { Hpower, type PaymentOrder, type RepairType } from '../../../src/entity/hpower';
 import { id, publicDomain, signedInDomain, storedId, text } from '../api';
 import { fail, ok } from '../envelope';
+import { idOf, type RowId, type Wire } from '../ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
 import { pictureUrl, picturesOf } from '../records';
 import { MESSAGE_FROM_OWNER, ORDER_STATUS, orderBook } from '../repair-orders';
@@ -19,13 +20,13 @@ const ORDER_NO = text({ missingMsg: '缺少订单号' });
 const OPTIONAL_TEXT = Type.Optional(Type.String());
 
 interface TypeRow {
-  id: number;
+  id: RowId;
   serviceName: string;
   priceFen: number;
 }
 
 interface RepairerRow {
-  id: number;
+  id: RowId;
   repairName: string;
   repairPhone: string;
   avgScore: number;
@@ -34,11 +35,11 @@ interface RepairerRow {
 export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
   const orders = orderBook(db);
-  const typesOf = db.prepare<[number], TypeRow>(
+  const typesOf = db.prepare<[RowId], TypeRow>(
     `SELECT id, service_name AS serviceName, price_fen AS priceFen FROM paid_repair_types
      WHERE project_id = ? ORDER BY sort, id`,
   );
-  const repairersOf = db.prepare<[number], RepairerRow>(
+  const repairersOf = db.prepare<[RowId], RepairerRow>(
     `SELECT id, repair_name AS repairName, repair_phone AS repairPhone, avg_score AS avgScore
      FROM paid_repairers WHERE project_id = ? ORDER BY sort, id`,
   );
@@ -46,22 +47,22 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
     db,
     'SELECT file_name FROM paid_repairer_certificates WHERE repairer_id = ? ORDER BY sort, id',
   );
-  const insertOrder = db.prepare<[string, number, number, number, string, number, string, string, string]>(
+  const insertOrder = db.prepare<[string, RowId, RowId, RowId, string, number, string, string, string]>(
     `INSERT INTO paid_repair_orders (order_no, user_id, project_id, type_id, type_name, price_fen,
        repair_description, assets_code, build_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertPicture = db.prepare<[number, string, number]>(
+  const insertPicture = db.prepare<[RowId, string, number]>(
     'INSERT INTO paid_order_accessories (order_id, file_name, sort) VALUES (?, ?, ?)',
   );
-  const cancel = db.prepare<[number, number, number]>(
+  const cancel = db.prepare<[number, RowId, number]>(
     'UPDATE paid_repair_orders SET order_status = ? WHERE id = ? AND order_status = ?',
   );
-  const projectName = db.prepare<[number], string>('SELECT name FROM projects WHERE id = ?').pluck();
+  const projectName = db.prepare<[RowId], string>('SELECT name FROM projects WHERE id = ?').pluck();
 
   serve(Hpower.types, PROJECT_QUERY, (query, user) => {
     const project = requestedProject(db, query, user.id);
-    const types: RepairType[] = project
+    const types: Wire<RepairType>[] = project
       ? typesOf
           .all(project.projectId)
           .map((t) => ({ id: t.id, serviceName: t.serviceName, money: yuanText(t.priceFen) }))
@@ -97,7 +98,8 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
       if (query.objective !== 'add') throw fail('不支持的操作');
       const project = requestedProject(db, query, user.id);
       if (!project) throw fail('请先认证您的资产');
-      const type = typesOf.all(project.projectId).find((t) => t.id === Number(query.typeId));
+      const typeId = idOf(query.typeId);
+      const type = typesOf.all(project.projectId).find((t) => t.id === typeId);
       if (!type) throw fail('维修类型不存在');
       // The price is the office's: an order at any other price is refused, never corrected.
       if (fenOf(query.payMoney ?? '') !== type.priceFen) throw fail('维修金额有误，请返回重新选择维修类型');
@@ -111,19 +113,17 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
       const now = ctx.now();
       const orderNo = orders.newOrderNo(now);
       db.transaction(() => {
-        const orderId = Number(
-          insertOrder.run(
-            orderNo,
-            user.id,
-            project.projectId,
-            type.id,
-            type.serviceName,
-            type.priceFen,
-            description,
-            assetsInfo,
-            formatTime(now),
-          ).lastInsertRowid,
-        );
+        const orderId = insertOrder.run(
+          orderNo,
+          user.id,
+          project.projectId,
+          type.id,
+          type.serviceName,
+          type.priceFen,
+          description,
+          assetsInfo,
+          formatTime(now),
+        ).lastInsertRowid;
         pictures.forEach((name, i) => insertPicture.run(orderId, name, i));
       })();
       return ok({ orderNo }, '提交成功');
@@ -138,7 +138,7 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
   });
 
   serve(Hpower.getById, Type.Object({ id: id('缺少订单编号', '订单编号不正确') }), (query, user) =>
-    ok(orders.detail(ctx, orders.own(user.id, { id: Number(query.id) }))),
+    ok(orders.detail(ctx, orders.own(user.id, { id: idOf(query.id) }))),
   );
 
   serve(Hpower.cancelOrder, Type.Object({ orderNo: ORDER_NO }), ({ orderNo }, user) => {
@@ -221,7 +221,7 @@ export const PayNotify = endpoint<Notification, null>({
 // order's own.
 export const payNotifyRoutes = publicDomain(({ ctx, serve }) => {
   const orders = orderBook(ctx.db);
-  const markPaid = ctx.db.prepare<[number, string, number, number, number]>(
+  const markPaid = ctx.db.prepare<[number, string, number, RowId, number]>(
     `UPDATE paid_repair_orders SET order_status = ?, transaction_id = ?, paid_at = ?
      WHERE id = ? AND order_status = ?`,
   );

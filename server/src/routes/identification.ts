@@ -9,6 +9,7 @@ import {
 } from '../../../src/entity/identification';
 import { id, NO_QUERY, signedInDomain, text } from '../api';
 import { fail, ok } from '../envelope';
+import { ID_TEXT, idOf, isRowId, type Row, type RowId, type Wire } from '../ids';
 import {
   AUTH_INVITATION,
   AUTH_OWNER_PHONE,
@@ -23,13 +24,13 @@ import {
 import { requiredPhone, requiredSmsCode } from '../params';
 import { smsCodes } from '../sms';
 
-type ProjectRow = Project;
+type ProjectRow = Row<Project, 'id' | 'companyId'>;
 
 interface AssetRow {
-  id: number;
-  unitId: number | null;
+  id: RowId;
+  unitId: RowId | null;
   unitName: string | null;
-  buildingId: number | null;
+  buildingId: RowId | null;
   buildingName: string | null;
   assetsCode: string;
 }
@@ -42,6 +43,9 @@ function zoneOf(code: string): string {
   return dash > 0 ? code.slice(0, dash) : '其他';
 }
 
+// What "buildAndUnit" hands out as a category's key: "<project>:u<unit>", or "<project>:z<type>_<zone>".
+const CATEGORY_KEY = new RegExp(`^(${ID_TEXT.source}):(?:u(${ID_TEXT.source})|z[123]_(.+))$`);
+
 const ASSETS_TYPE = text({ missingMsg: '请选择资产类型', invalidMsg: '资产类型不正确' }, /^[123]$/);
 const PROJECT_QUERY = {
   companyId: id('请选择项目', '公司参数不正确'),
@@ -52,12 +56,12 @@ const PROJECT_QUERY = {
 function chosenProject(db: Database, query: { companyId: string; itemId: string }): ProjectRow {
   const project = db
     .prepare('SELECT id, name, company_id AS companyId FROM projects WHERE id = ?')
-    .get(Number(query.itemId)) as ProjectRow | undefined;
-  if (!project || project.companyId !== Number(query.companyId)) throw fail('项目不存在');
+    .get(idOf(query.itemId)) as ProjectRow | undefined;
+  if (!project || project.companyId !== idOf(query.companyId)) throw fail('项目不存在');
   return project;
 }
 
-function assetRows(db: Database, projectId: number, type: number): AssetRow[] {
+function assetRows(db: Database, projectId: RowId, type: number): AssetRow[] {
   return db
     .prepare(
       `SELECT a.id, a.unit_id AS unitId, u.name AS unitName, b.id AS buildingId, b.name AS buildingName,
@@ -73,9 +77,9 @@ function grouped(rows: AssetRow[], type: number) {
   const groups = new Map<
     string,
     {
-      id: number | string;
+      id: RowId | string;
       name: string;
-      units: Map<string, { id: number | string; name: string; key: string; rows: AssetRow[] }>;
+      units: Map<string, { id: RowId | string; name: string; key: string; rows: AssetRow[] }>;
     }
   >();
   for (const row of rows) {
@@ -107,7 +111,7 @@ function grouped(rows: AssetRow[], type: number) {
   return [...groups.values()].map((g) => ({ ...g, units: [...g.units.values()] }));
 }
 
-function refuseKnownOwner(db: Database, userId: number, assetId: number): void {
+function refuseKnownOwner(db: Database, userId: RowId, assetId: RowId): void {
   const relation = db
     .prepare('SELECT relation FROM user_assets WHERE user_id = ? AND asset_id = ?')
     .pluck()
@@ -140,13 +144,13 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
   const codes = smsCodes(db);
 
   serve(Identification.items, NO_QUERY, () =>
-    ok(db.prepare('SELECT id, name, company_id AS companyId FROM projects ORDER BY id').all() as Project[]),
+    ok(db.prepare('SELECT id, name, company_id AS companyId FROM projects ORDER BY id').all() as ProjectRow[]),
   );
 
   serve(Identification.assetsTree, Type.Object({ ...PROJECT_QUERY, assetsType: ASSETS_TYPE }), (query, user) => {
     const project = chosenProject(db, query);
     const type = Number(query.assetsType);
-    const tree: AssetTreeNode[] = grouped(assetRows(db, project.id, type), type).map((g) => ({
+    const tree: Wire<AssetTreeNode>[] = grouped(assetRows(db, project.id, type), type).map((g) => ({
       id: g.id,
       name: g.name,
       list: g.units.map((u) => ({
@@ -178,19 +182,20 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
     Identification.assets,
     Type.Object({ type: ASSETS_TYPE, key: text({ missingMsg: '请选择资产类别' }) }),
     (query) => {
-      const match = /^([1-9]\d{0,9}):(?:u([1-9]\d{0,9})|z[123]_(.+))$/.exec(query.key);
-      if (!match) throw fail('资产类别不正确');
-      const [, projectId, unitId, zone] = match;
-      const rows = assetRows(db, Number(projectId), Number(query.type)).filter((r) =>
-        unitId !== undefined ? r.unitId === Number(unitId) : r.unitId === null && zoneOf(r.assetsCode) === zone,
+      const match = CATEGORY_KEY.exec(query.key);
+      if (!match || !isRowId(match[1]) || (match[2] !== undefined && !isRowId(match[2]))) throw fail('资产类别不正确');
+      const [, projectId, unitText, zone] = match;
+      const unitId = unitText === undefined ? null : idOf(unitText);
+      const rows = assetRows(db, idOf(projectId), Number(query.type)).filter((r) =>
+        unitId !== null ? r.unitId === unitId : r.unitId === null && zoneOf(r.assetsCode) === zone,
       );
-      return ok(rows.map((r): AssetChoice => ({ assetsId: r.id, assetsCode: r.assetsCode })));
+      return ok(rows.map((r): Wire<AssetChoice> => ({ assetsId: r.id, assetsCode: r.assetsCode })));
     },
   );
 
   serve(Identification.ownerAuth, OWNER_AUTH_QUERY, (query, user) => {
     const project = chosenProject(db, query);
-    const asset = registeredAsset(db, Number(query.assetsId));
+    const asset = registeredAsset(db, idOf(query.assetsId));
     if (!asset || asset.projectId !== project.id) throw fail('该项目下没有这个资产');
     if (asset.assetsType !== Number(query.assetsType)) throw fail('资产类型与资产不符');
     if (asset.ownerPhone === null) throw fail('该资产未交房，请先交房');
@@ -241,7 +246,7 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
 
   serve(Identification.attestation, ATTESTATION_QUERY, (query, user) => {
     const { name, phone } = query;
-    const assetId = Number(query.assetsId);
+    const assetId = idOf(query.assetsId);
     const memberType = Number(query.memberType) as MemberType;
     if (phone !== user.phone) throw fail('该二维码不是发给您的，请使用受邀手机号登录');
     const now = ctx.now();

@@ -2,11 +2,12 @@ import { Type } from 'typebox';
 import { Notices, type Notice } from '../../../src/entity/notices';
 import { signedInDomain } from '../api';
 import { ok } from '../envelope';
+import type { RowId, Wire } from '../ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
 import { NOTICE_COLUMNS, VISIBLE_NOTICES } from '../records';
 
 export const noticeRoutes = signedInDomain(({ ctx, serve }) => {
-  const notices = pagedQuery<{ projectId: number; companyId: number }, Notice>(ctx.db, {
+  const notices = pagedQuery<{ projectId: RowId; companyId: RowId }, Wire<Notice>>(ctx.db, {
     select: NOTICE_COLUMNS,
     from: VISIBLE_NOTICES,
     orderBy: 'n.release_time DESC, n.id DESC',

@@ -1,9 +1,10 @@
 import { Type } from 'typebox';
 import type { RepairReport } from '../../../src/entity/community';
 import { Repairs, type RepairType } from '../../../src/entity/repairs';
-import { ID_PATTERN, NO_QUERY, signedInDomain } from '../api';
+import { id, NO_QUERY, signedInDomain } from '../api';
 import { fail, ok } from '../envelope';
 import { uploadOwnership } from '../files';
+import { idOf, type RowId, type Wire } from '../ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
 import { repairReports } from '../records';
 import { currentMembership } from '../scope';
@@ -17,9 +18,7 @@ const optionalText = Type.Optional(Type.String());
 // "add" and "single" share the path; each checks its own parameters.
 const COMPOSITE_QUERY = Type.Object({
   objective: Type.String({ missingMsg: '不支持的操作', minLength: 1 }),
-  id: Type.Optional(
-    Type.String({ missingMsg: '报修参数不正确', invalidMsg: '报修参数不正确', pattern: ID_PATTERN.source }),
-  ),
+  id: Type.Optional(id('报修参数不正确', '报修参数不正确')),
   dictKey: optionalText,
   repairRemark: optionalText,
   accessory: optionalText,
@@ -47,11 +46,11 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
   const typeName = db.prepare<[string], string>('SELECT dict_label FROM repair_types WHERE dict_key = ?').pluck();
   const reports = repairReports(ctx);
   const ownUpload = uploadOwnership(db);
-  const insertReport = db.prepare<[number, number, string, string, string, string]>(
+  const insertReport = db.prepare<[RowId, RowId, string, string, string, string]>(
     `INSERT INTO repair_reports (user_id, project_id, dict_key, dict_name, repair_remark, build_time)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const insertPicture = db.prepare<[number, string, number]>(
+  const insertPicture = db.prepare<[RowId, string, number]>(
     'INSERT INTO repair_accessories (repair_id, file_name, sort) VALUES (?, ?, ?)',
   );
 
@@ -68,9 +67,9 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
     if (query.objective === 'single') {
       if (query.id === undefined) throw fail('请指定报修');
       // Another user's report answers like a missing one.
-      const report = reports.own(Number(query.id), user.id);
+      const report = reports.own(idOf(query.id), user.id);
       if (!report) throw fail('报修不存在或已删除');
-      return ok<RepairReport | null>(report);
+      return ok<Wire<RepairReport> | null>(report);
     }
     if (query.objective !== 'add') throw fail('不支持的操作');
 
@@ -86,9 +85,14 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
     const pictures = ownPictures((url) => ownUpload(user.id, url, 'repairsImage'), query.accessory);
 
     db.transaction(() => {
-      const repairId = Number(
-        insertReport.run(user.id, project.projectId, dictKey, dictName, remark, formatTime(ctx.now())).lastInsertRowid,
-      );
+      const repairId = insertReport.run(
+        user.id,
+        project.projectId,
+        dictKey,
+        dictName,
+        remark,
+        formatTime(ctx.now()),
+      ).lastInsertRowid;
       pictures.forEach((name, i) => insertPicture.run(repairId, name, i));
     })();
     // "add" answers no record: the app reads only that it succeeded.

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { Votes } from '../../../src/entity/votes';
 import { id, signedInDomain } from '../api';
 import { ok } from '../envelope';
+import { idOf } from '../ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
 import { voteBook } from '../votes';
 
@@ -23,7 +24,7 @@ export const voteRoutes = signedInDomain(({ ctx, serve }) => {
   });
 
   serve(Votes.detail, Type.Object({ themeId: THEME_ID }), ({ themeId }, user) =>
-    ok(votes.detail(user.id, Number(themeId), ctx.now())),
+    ok(votes.detail(user.id, idOf(themeId), ctx.now())),
   );
 
   serve(
@@ -34,7 +35,7 @@ export const voteRoutes = signedInDomain(({ ctx, serve }) => {
       options: Type.Optional(Type.String()),
     }),
     ({ themeId, voteAssets, options }, user) => {
-      votes.cast({ userId: user.id, themeId: Number(themeId), assetId: Number(voteAssets), options }, ctx.now());
+      votes.cast({ userId: user.id, themeId: idOf(themeId), assetId: idOf(voteAssets), options }, ctx.now());
       return ok(null, '投票成功');
     },
   );
