@@ -12,6 +12,7 @@ import fastify, {
 import { loadConfig, type Config } from './config';
 import type { AppContext } from './context';
 import { DB_FILE, openDatabase } from './db';
+import { hasSmallIds } from './db/large-ids';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './db/seed';
 import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
@@ -170,7 +171,8 @@ function userMessage(error: FastifyError): string | null {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
   const now = options.now ?? systemClock;
-  const db: Database = openDatabase(options.dbPath ?? path.join(config.dataDir, DB_FILE));
+  const dbPath = options.dbPath ?? path.join(config.dataDir, DB_FILE);
+  const db: Database = openDatabase(dbPath);
   const uploadsDir = path.join(config.dataDir, 'uploads');
 
   const logger =
@@ -199,7 +201,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now());
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now(), { largeIds: config.largeIds });
+    // Ids are chosen when the estate is seeded: the setting cannot change those of a database made without it.
+    if (config.largeIds && hasSmallIds(db)) {
+      throw new Error(`HVG_LARGE_IDS is set, but ${dbPath} was seeded with small ids: run npm run demo:reset`);
+    }
     syncVersions(db, config, now());
   } catch (error) {
     db.close();

@@ -14,6 +14,7 @@
  *   HVG_WX_MCH_ID             WeChat Pay merchant id (default a demo id)
  *   HVG_WX_MCH_NAME           merchant name the demo payment sheet shows
  *   HVG_WX_PAY_KEY            WeChat Pay merchant key that signs payment orders and notifications
+ *   HVG_LARGE_IDS             1: the demo estate is seeded with ids past 2^53, as a Java server's longs (default 0)
  */
 import path from 'node:path';
 
@@ -32,6 +33,8 @@ export interface Config {
   /** Rows per page of the paged lists; the app never sends a page size. */
   pageSize: number;
   wxPay: WxPayConfig;
+  /** Seed ids past 2^53 (see `LARGE_ID_OFFSET`), which a double cannot hold exactly. */
+  largeIds: boolean;
 }
 
 export interface WxPayConfig {
@@ -51,6 +54,13 @@ function positiveInt(name: string, raw: string | undefined, fallback: number): n
     throw new Error(`${name} must be a positive integer, got "${raw}"`);
   }
   return value;
+}
+
+function flag(name: string, raw: string | undefined): boolean {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 }
 
 function text(raw: string | undefined): string | undefined {
@@ -81,5 +91,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       mchName: text(env.HVG_WX_MCH_NAME) ?? '华庭物业服务有限公司',
       key: text(env.HVG_WX_PAY_KEY) ?? 'hvgDemoMchKey7Qe2Lx9Pa4Wm6Rt8Yz3',
     },
+    largeIds: flag('HVG_LARGE_IDS', env.HVG_LARGE_IDS),
   };
 }

@@ -25,6 +25,7 @@ import { seedRepairs } from './seed-repairs';
 import { seedHousehold } from './seed-household';
 import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
+import { LARGE_ID_OFFSET, shiftIds } from './large-ids';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * 60 * 1000;
@@ -79,11 +80,14 @@ function monthlyHtml(text: MonthlyText): string {
 
 /**
  * Fills an empty database with the demo estate, its rows dated back from `now`; does nothing when
- * data is there already.
+ * data is there already. With `largeIds` every id lies past 2^53 (see `LARGE_ID_OFFSET`).
  */
-export function seedIfEmpty(db: Database, uploadsDir: string, now: number): boolean {
+export function seedIfEmpty(db: Database, uploadsDir: string, now: number, { largeIds = false } = {}): boolean {
   if (!isEmpty(db)) return false;
-  db.transaction(() => seed(db, uploadsDir, now))();
+  db.transaction(() => {
+    seed(db, uploadsDir, now);
+    if (largeIds) shiftIds(db, LARGE_ID_OFFSET);
+  })();
   return true;
 }
 
