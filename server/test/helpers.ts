@@ -38,7 +38,15 @@ export async function makeEnv(extra: Partial<BuildOptions> = {}): Promise<TestEn
     now: () => time,
     sms: { send: (m) => void sms.push(m) },
     ...extra,
-    config: { dataDir, publicUrl: PUBLIC_URL, tokenTtlHours: TTL_HOURS, webDir: null, ...extra.config },
+    // Small ids unless a test asks: the cases name the seed's ids, whatever the shell exports.
+    config: {
+      dataDir,
+      publicUrl: PUBLIC_URL,
+      tokenTtlHours: TTL_HOURS,
+      webDir: null,
+      largeIds: false,
+      ...extra.config,
+    },
   });
   return {
     app,
