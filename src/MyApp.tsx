@@ -8,9 +8,10 @@ import { GestureRoot } from './platform/gestures';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
-import { preloadRoute, setRoutes } from './routers/navigation';
+import { preloadRoute, pushNamedAndRemoveAll, setRoutes } from './routers/navigation';
 import { store } from './store/store';
 import { AppHosts, handleBack } from './utils/hosts';
+import { SignIn } from './utils/signin';
 
 const FIRST_ROUTE = '/launch';
 // The first screen's code is asked for at once, while React draws the root around it.
@@ -26,6 +27,8 @@ export function MyApp() {
     const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
     return () => sub.remove();
   }, []);
+  // However a sign-in ends, the login is then the only screen.
+  useEffect(() => SignIn.onEnd(() => pushNamedAndRemoveAll('/login')), []);
 
   return (
     <Provider store={store}>

@@ -6,7 +6,16 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeLinking } from './linking';
-import { loadScreen, navigationRef, retryScreen, setRoutes, settleRemovedRoutes, whenLoaded } from './navigation';
+import { SignIn } from '../utils/signin';
+import {
+  loadScreen,
+  navigationRef,
+  pushNamedAndRemoveAll,
+  retryScreen,
+  setRoutes,
+  settleRemovedRoutes,
+  whenLoaded,
+} from './navigation';
 import type { RouteParams, StackParamList } from './navigation';
 import type { RouteTable } from './types';
 
@@ -50,8 +59,22 @@ function Loaded({ name, params }: { name: string; params: RouteParams | undefine
   return React.createElement(screen, params?.hasArg ? { arguments: params.arg } : {});
 }
 
+// The screens someone who is not signed in may see.
+const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['/launch', '/login', '/bindphone', '/agreement']);
+
+/**
+ * Stands in for a signed-in screen that the browser's history brings back after its sign-in ended:
+ * nothing of it mounts, so it shows nothing and asks for nothing, and the login takes its place.
+ */
+function SignedOut() {
+  useEffect(() => pushNamedAndRemoveAll('/login'), []);
+  return <View style={styles.blank} />;
+}
+
 function routeScreen(name: string) {
+  const isPublic = SIGNED_OUT_ROUTES.has(name);
   return function RouteScreen({ route }: StackScreenProps<StackParamList>) {
+    if (!isPublic && SignIn.isSignedOut()) return <SignedOut />;
     return (
       <LoadFailed name={name}>
         <Suspense fallback={<View style={styles.blank} />}>

@@ -5,11 +5,10 @@ import type { Endpoint } from '../entity/endpoint';
 import { parseJson } from '../entity/json';
 import { ResponseData } from '../entity/ResponseData';
 import { network } from '../platform/network';
-import { pushNamedAndRemoveAll } from '../routers/navigation';
 import { showToast } from './dialogs';
 import { Loading } from './hosts';
-import { getStrage, removeStrage } from './storage';
 import { logMasked } from './log';
+import { SignIn } from './signin';
 
 /** Request parameters: every value is sent as its text form in the URL query. */
 type Params = Record<string, unknown>;
@@ -68,7 +67,7 @@ function decode(body: unknown): Record<string, unknown> {
 async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>): Promise<A | null> {
   let reply: ResponseData;
   try {
-    const token = (await getStrage('token')) ?? '';
+    const token = (await SignIn.token()) ?? '';
     const query = toQuery({ ...(params as Params), token });
     const response = await client.request({ url: entry.path, method: entry.method, params: query });
     network.reportReply(true);
@@ -96,8 +95,7 @@ async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>)
       showToast(reply.msg ?? '');
       return null;
     case -2:
-      pushNamedAndRemoveAll('/login');
-      await removeStrage('token').catch((e: unknown) => logMasked('移除token失败', e));
+      await SignIn.expire();
       return null;
     default:
       return null;

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { demoHooks } from '../config';
+import { SignIn } from './signin';
 import { setStrage } from './storage';
 
 export type DemoHooks = {
@@ -22,7 +23,7 @@ export function installDemoHooks() {
   if (!demoHooks || Platform.OS !== 'web' || typeof window === 'undefined') return;
   window.hvgDemo = {
     async signIn(token) {
-      await setStrage('token', token);
+      await SignIn.keep(token);
       await setStrage('agreement', '1');
     },
   };

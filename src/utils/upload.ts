@@ -9,7 +9,7 @@ import { Upload } from '../entity/upload';
 import { showToast } from './dialogs';
 import { Loading } from './hosts';
 import { logMasked } from './log';
-import { getStrage } from './storage';
+import { SignIn } from './signin';
 
 function fileNameOf(uri: string): string {
   const last = uri.split(/[/?#]/).filter(Boolean).pop() ?? '';
@@ -33,7 +33,7 @@ export async function uploadImg(type: string, fileType: string): Promise<string 
   if (!picked) return null;
   try {
     const compressed = await imagePicker.compress(picked, 0.7, 0.8);
-    const token = (await getStrage('token')) ?? '';
+    const token = (await SignIn.token()) ?? '';
     const form = new FormData();
     form.append('fileSize', '10240');
     form.append('fileType', fileType);

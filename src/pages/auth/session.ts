@@ -1,7 +1,7 @@
-import { pushNamedAndRemoveAll } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import type { AppDispatch } from '../../store/store';
-import { removeStrage, setStrage, showToast } from '../../utils';
+import { showToast } from '../../utils';
+import { SignIn } from '../../utils/signin';
 
 /**
  * Every way in ends here: keep the token, load the bootstrap record and open the tab shell alone.
@@ -12,12 +12,9 @@ export async function signIn(dispatch: AppDispatch, token: string) {
     showToast('登录失败，请重试');
     return;
   }
-  await setStrage('token', token);
+  await SignIn.keep(token);
   await dispatch(getTemAndSystemItem({}, true));
 }
 
-/** Forgets the token (the other stored keys stay) and opens the login as the only screen. */
-export async function signOut() {
-  await removeStrage('token').catch((e: unknown) => console.log('移除token失败', e));
-  pushNamedAndRemoveAll('/login');
-}
+/** Forgets the token (the other stored keys stay); the app root then opens the login as the only screen. */
+export const signOut = () => SignIn.signOut();

@@ -12,6 +12,7 @@ import type { AppDispatch } from '../../store/store';
 import { FlatButton, getStrage, openUrl, popconfirm, setStrage } from '../../utils';
 import { System } from '../../entity/system';
 import { NetHttp } from '../../utils/NetHttp';
+import { SignIn } from '../../utils/signin';
 import { MyAgreement } from './MyAgreement';
 
 /**
@@ -76,7 +77,7 @@ async function showAgreement(): Promise<boolean> {
 
 /** Completes false when the start-up record could not be loaded. */
 async function isLogin(dispatch: AppDispatch): Promise<boolean> {
-  if ((await getStrage('token')) === null) {
+  if ((await SignIn.token()) === null) {
     pushNamedAndRemoveAll('/login');
     return true;
   }

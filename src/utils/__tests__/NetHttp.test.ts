@@ -10,17 +10,12 @@ const POST = endpoint<Record<string, unknown>, unknown>({
   read: (d) => d,
 });
 
-const mockNavigation = { pushNamedAndRemoveAll: jest.fn() };
-jest.mock('../../routers/navigation', () => ({
-  pushNamedAndRemoveAll: (...a: unknown[]) => mockNavigation.pushNamedAndRemoveAll(...a),
-  pushNamed: jest.fn(),
-}));
-
 let server: Awaited<ReturnType<typeof startServer>>;
 let nextReply: Reply;
 let NetHttp: typeof import('../NetHttp').NetHttp;
 let utils: typeof import('../index');
 let hosts: typeof import('../hosts');
+let SignIn: typeof import('../signin').SignIn;
 
 beforeAll(async () => {
   server = await startServer(() => nextReply);
@@ -28,12 +23,12 @@ beforeAll(async () => {
   NetHttp = require('../NetHttp').NetHttp;
   utils = require('../index');
   hosts = require('../hosts');
+  SignIn = require('../signin').SignIn;
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   server.seen.length = 0;
-  mockNavigation.pushNamedAndRemoveAll.mockClear();
   hosts.resetHosts();
   await utils.setStrage('token', 'secret-token');
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -77,13 +72,20 @@ describe('NetHttp.request reply handling', () => {
     expect(hosts.toastHost.current()?.text ?? null).toBe(toast);
     // Only transport failures take the overlay down; otherwise that is the caller's business.
     expect(hosts.Loading.isShown()).toBe(!isTransportFailure);
-    expect(mockNavigation.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+    expect(SignIn.isSignedOut()).toBe(false);
   });
 
-  it('code -2 clears the stack down to the login and forgets the token', async () => {
+  it('code -2 says the sign-in ended, before it forgets the token', async () => {
     nextReply = { body: { code: -2, msg: '登录失效' } };
+    const tokenWhenEnded: (string | null)[] = [];
+    const stop = SignIn.onEnd((end) => {
+      expect(end).toBe('expired');
+      void utils.getStrage('token').then((t) => tokenWhenEnded.push(t));
+    });
     await expect(NetHttp.request(X, {})).resolves.toBeNull();
-    expect(mockNavigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/login');
+    stop();
+    expect(tokenWhenEnded).toEqual(['secret-token']);
+    expect(SignIn.isSignedOut()).toBe(true);
     expect(hosts.toastHost.current()).toBeNull();
     nextReply = { body: { code: 1, data: {} } };
     await NetHttp.request(X, {});

@@ -7,6 +7,7 @@ import { wechat } from '../../../platform/wechat';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../routers/navigation';
 import { store as appStore } from '../../../store/store';
 import { getStrage, setStrage } from '../../../utils';
+import { SignIn } from '../../../utils/signin';
 import { handleBack, openModal, resetHosts } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
 import { renderScreen } from '../../../test/renderScreen';
@@ -26,6 +27,9 @@ jest.mock('../../../routers/navigation', () => ({
 jest.mock('../home/HomeSwiper', () => ({ HomeSwiper: () => null }));
 
 const request = server;
+// The app root opens the login when a sign-in ends.
+const ended = jest.fn();
+SignIn.onEnd(ended);
 const SWITCH = Company.switchProject;
 const BOOTSTRAP = BootstrapApi.load;
 
@@ -87,7 +91,7 @@ describe('tab shell', () => {
     expect(screen.getByText('你未关联小区，请前往认证')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('切换账号')));
     expect(await getStrage('token')).toBeNull();
-    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/login');
+    expect(ended).toHaveBeenCalledWith('signedOut');
   });
 
   it('does not ask a user with a community', async () => {
@@ -216,7 +220,7 @@ describe('settings', () => {
     expect(await getStrage('token')).toBeNull();
     expect(await AsyncStorage.getItem('companyId')).toBe('1');
     expect(await AsyncStorage.getItem('agreement')).toBe('1');
-    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/login');
+    expect(ended).toHaveBeenCalledWith('signedOut');
   });
 });
 
