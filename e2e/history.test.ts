@@ -61,3 +61,60 @@ describe('browser history', () => {
     assert.deepEqual(journey.errors, []);
   });
 });
+
+describe('browser history after a sign-out', () => {
+  const journey = useJourney({ signedInAs: '13800000001' });
+
+  it('brings back no signed-in screen, back or forward, and asks the server for none', async () => {
+    const { page } = journey;
+    await page.getByText('工作月报', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).click();
+    const login = page.getByRole('button', { name: '微信登录' });
+    await login.waitFor();
+    // The screens of the sign-in are gone once the login's transition is over.
+    await page.getByText('工作月报', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('退出登录', { exact: true }).waitFor({ state: 'detached' });
+    const asked = journey.requests.length;
+    // Whatever the page shows from here on is written down, however briefly it shows.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      Object.assign(window, { shownAfterSignOut: shown });
+      new MutationObserver(() => {
+        const text = document.body.innerText;
+        if (/工作月报|退出登录/.test(text)) shown.push(`${location.pathname}: ${text.slice(0, 60)}`);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    const atLogin = async () => {
+      await page.waitForFunction(() => location.pathname === '/login');
+      await login.waitFor();
+    };
+    // Back to the shell's entry: the login stays, and nothing of the shell ever showed.
+    await page.goBack();
+    await atLogin();
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { shownAfterSignOut: string[] }).shownAfterSignOut),
+      [],
+    );
+    // Back out of the app, then forward into it again: it starts afresh, at the login.
+    await page.goBack();
+    assert.ok(!page.url().startsWith(APP_ORIGIN), page.url());
+    await page.goForward();
+    await atLogin();
+    await page.goForward();
+    await atLogin();
+    assert.equal(await page.getByText('工作月报', { exact: true }).count(), 0);
+    await shot(page, 'signed-out-back');
+    // Only the version check of the new start.
+    assert.deepEqual(
+      journey.requests
+        .slice(asked)
+        .filter((url) => url.includes('/hvg/api/') && !url.includes('/app-versions/getVersion')),
+      [],
+    );
+    assert.deepEqual(journey.errors, []);
+  });
+});
