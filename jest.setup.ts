@@ -84,12 +84,3 @@ NativeModules.PlatformConstants.getConstants = () => ({
   ...presetConstants(),
   reactNativeVersion: require('react-native/Libraries/Core/ReactNativeVersion').version,
 });
-
-// The preset ends a native-driver animation on a bare 16 ms timer; the navigator's state update at
-// its end then lands outside act() whenever a test has moved on by then.
-const animated = NativeModules.NativeAnimatedModule;
-animated.startAnimatingNode = jest.fn(
-  (_id: number, _tag: number, _config: unknown, endCallback?: (result: { finished: boolean }) => void) => {
-    setTimeout(() => require('react').act(() => endCallback?.({ finished: true })), 16);
-  },
-);
