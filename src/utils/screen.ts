@@ -8,6 +8,8 @@ import { NetHttp } from './NetHttp';
 export type Loaded<A> = {
   /** The newest reply read, or null until one came; a failed reload keeps the previous one. */
   data: A | null;
+  /** The newest request got no reply to read (the screen may offer `reload`). */
+  failed: boolean;
   /** Requests again; the data changes when the reply arrives. */
   reload: () => Promise<void>;
 };
@@ -18,6 +20,7 @@ export type Loaded<A> = {
  */
 export function useLoad<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>): Loaded<A> {
   const [data, setData] = useState<A | null>(null);
+  const [failed, setFailed] = useState(false);
   const alive = useRef(true);
   const seq = useRef(0);
   // Callers write their parameters inline: only a change of value asks again.
@@ -31,7 +34,9 @@ export function useLoad<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>
   const reload = useCallback(async () => {
     const mine = ++seq.current;
     const reply = await NetHttp.request(entry, latest.current);
-    if (alive.current && mine === seq.current && reply !== null) setData(reply);
+    if (!alive.current || mine !== seq.current) return;
+    setFailed(reply === null);
+    if (reply !== null) setData(reply);
   }, [entry]);
 
   useEffect(() => {
@@ -42,7 +47,7 @@ export function useLoad<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>
     };
   }, [reload, key]);
 
-  return { data, reload };
+  return { data, failed, reload };
 }
 
 /** Sends `entry` behind the loading overlay, which goes whatever happens; completes like `NetHttp.request`. */

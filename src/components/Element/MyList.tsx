@@ -98,7 +98,14 @@ export function MyList<T>({ endpoint, itemBuilder, separator = defaultSeparator,
       later(APPLY_DELAY_MS, () => {
         if (mine !== epoch.current) return;
         release();
-        if (!reply) return;
+        if (!reply) {
+          // A first page that failed ends the spinner: an empty list, which a pull asks again.
+          if (!heldRef.current) {
+            heldRef.current = { records: [], total: null };
+            setHeld(heldRef.current);
+          }
+          return;
+        }
         const records = page < 2 ? reply.list : [...(heldRef.current?.records ?? []), ...reply.list];
         lastPage.current = page;
         heldRef.current = { records, total: reply.total };

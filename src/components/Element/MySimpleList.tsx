@@ -64,8 +64,10 @@ export function MySimpleList<T, P>({
     } catch (e) {
       console.log('列表加载失败', e);
     }
-    if (!alive.current || mine !== seq.current || list === null) return;
-    setRecords(list);
+    if (!alive.current || mine !== seq.current) return;
+    // A failed first load ends the spinner: an empty list, which a pull asks again.
+    if (list !== null) setRecords(list);
+    else setRecords((shown) => shown ?? []);
   }, []);
 
   const handle = useMemo<MySimpleListHandle>(() => ({ initial: load, reload: load }), [load]);

@@ -218,12 +218,19 @@ describe('MyList failures', () => {
     ['no result', null],
     ['a list that is not one', { list: 'x', total: 3 }],
     ['a bare list', rows(0, 3)],
-  ])('a first reply with %s keeps the loading card', async (_name, reply) => {
+  ])('a first reply with %s ends the spinner with an empty list, which a pull asks again', async (_name, reply) => {
     request.mockResolvedValue(reply);
     await mount();
     await flush(1000);
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(shownRows()).toBe(0);
+    serve(2);
+    await act(async () => {
+      screen.getByTestId('list').props.refreshControl.props.onRefresh();
+    });
+    await flush(1000);
+    await flush(1000);
+    expect(shownRows()).toBe(2);
   });
 
   it('a reply without a total shows no rows, and a refresh that brings one shows them', async () => {
@@ -281,7 +288,7 @@ describe('MyList.myList', () => {
     request.mockResolvedValueOnce(null);
     await mount({ listKey: MyList.myList });
     await flush(1000);
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     serve(2);
     await act(async () => {
       await MyList.myList.current?.initial(1);

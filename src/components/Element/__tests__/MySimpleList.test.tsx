@@ -57,11 +57,16 @@ describe('MySimpleList', () => {
     ['no result', null],
     ['a paged reply', { list: [{ name: 'a' }], total: 1 }],
     ['a text', 'oops'],
-  ])('a reply with %s keeps the loading card', async (_name, reply) => {
+  ])('a reply with %s ends the spinner with an empty list, which a pull asks again', async (_name, reply) => {
     request.mockResolvedValue(reply);
-    render(<MySimpleList endpoint={URL} params={{}} itemBuilder={row} />);
+    render(<MySimpleList endpoint={URL} params={{}} itemBuilder={row} testID="list" />);
     await flush();
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(shownRows()).toEqual([]);
+    request.mockResolvedValue([{ name: 'a' }]);
+    await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    await flush(1000);
+    expect(shownRows()).toEqual(['row a']);
   });
 
   it('pull-to-refresh spins one second, asks again and keeps the old rows until the reply', async () => {

@@ -40,14 +40,14 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 /** One repair report, read once when the screen opens. */
 export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/detail'>) {
-  const { data: report } = useLoad(Repairs.single, { id: opener.id, objective: 'single' });
+  const { data: report, failed, reload } = useLoad(Repairs.single, { id: opener.id, objective: 'single' });
   const status = repairStatus(report?.repairStatus);
   const state = report?.repairStatus;
 
   return (
     <View style={styles.page}>
       <MyHeader title="报修" />
-      <MyJCard loading={report === null}>
+      <MyJCard loading={report === null} failed={failed} onRetry={reload}>
         {report ? (
           <ScrollView contentContainerStyle={styles.body}>
             <View style={styles.facts}>

@@ -38,7 +38,7 @@ function _shareVisitor(door: Door) {
 }
 
 export function DoorControlPage() {
-  const { data: doors } = useLoad(Doors.list, {});
+  const { data: doors, failed, reload } = useLoad(Doors.list, {});
 
   useEffect(() => {
     void _registerWeChat();
@@ -61,7 +61,7 @@ export function DoorControlPage() {
           </Pressable>,
         ]}
       />
-      <MyJCard loading={doors === null}>
+      <MyJCard loading={doors === null} failed={failed} onRetry={reload}>
         <ScrollView contentContainerStyle={styles.list}>
           {doors?.map((door, i) => (
             <DoorCard key={i} door={door} onShare={_shareVisitor} />

@@ -13,7 +13,7 @@ import { period, progress } from './voteRules';
 
 /** A motion's text and progress; the way to the vote unless the server says the user cannot vote. */
 export function HallDetail({ arguments: opener }: ScreenProps<'/classify/hall/detail'>) {
-  const { data: detail, reload } = useLoad(Votes.detail, { themeId: opener.id });
+  const { data: detail, failed, reload } = useLoad(Votes.detail, { themeId: opener.id });
 
   const _toVote = async () => {
     if (!detail) return;
@@ -24,7 +24,7 @@ export function HallDetail({ arguments: opener }: ScreenProps<'/classify/hall/de
   return (
     <View style={styles.page}>
       <MyHeader title="议事堂" brightness="light" />
-      <MyJCard loading={detail === null}>
+      <MyJCard loading={detail === null} failed={failed} onRetry={reload}>
         {detail ? (
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.title} accessibilityRole="header">

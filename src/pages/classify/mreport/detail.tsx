@@ -10,12 +10,12 @@ import type { ScreenProps } from '../../../routers/types';
 import { useLoad } from '../../../utils/screen';
 
 export function MreportDetail({ arguments: opener }: ScreenProps<'/mreport/detail'>) {
-  const { data: report } = useLoad(Community.monthlyReport, { id: opener.id });
+  const { data: report, failed, reload } = useLoad(Community.monthlyReport, { id: opener.id });
 
   return (
     <View style={styles.page}>
       <MyHeader title="月报详情" brightness="light" />
-      <MyJCard loading={report === null}>
+      <MyJCard loading={report === null} failed={failed} onRetry={reload}>
         {report ? (
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.title} accessibilityRole="header">

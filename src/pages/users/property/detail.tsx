@@ -121,14 +121,14 @@ function Amount({ label, value }: { label: string; value: string }) {
 
 /** One bill, read once when the screen opens: its facts, amounts and how they were reached. */
 export function UsersPropertyDetail({ arguments: bill }: ScreenProps<'/users/property/detail'>) {
-  const { data: info } = useLoad(Fees.orderInfo, { type: text(bill.type), orderNo: bill.orderNo });
+  const { data: info, failed, reload } = useLoad(Fees.orderInfo, { type: text(bill.type), orderNo: bill.orderNo });
   const isFee = bill.type === PROPERTY_FEE_BILL;
   const isMeter = bill.type === METER_BILL;
 
   return (
     <View style={styles.page}>
       <MyHeader title={`${bill.orderTypeStr}详情`} brightness="light" />
-      <MyJCard loading={info === null}>
+      <MyJCard loading={info === null} failed={failed} onRetry={reload}>
         {info ? (
           <ScrollView contentContainerStyle={styles.body}>
             <View style={styles.facts}>

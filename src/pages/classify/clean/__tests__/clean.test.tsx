@@ -144,8 +144,10 @@ describe('CleanDetail', () => {
     expect(screen.queryByText('已修复，业主确认')).toBeNull();
   });
 
-  it('keeps the spinner when the report cannot be read', async () => {
+  it('offers to try again when the report cannot be read', async () => {
     await openDetail(null);
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();
   });
 });

@@ -86,10 +86,15 @@ describe('DoorControlPage loading', () => {
   it.each([
     ['a failed request', null],
     ['a reply that is not a list', { list: [] }],
-  ])('keeps the loading card on %s', async (_name, reply) => {
+  ])('ends the wait on %s with a retry that asks again', async (_name, reply) => {
     serve(reply);
     await open();
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    serve([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByText('开门日志')).toBeOnTheScreen();
   });
 
   it('an empty list shows the header and an empty body', async () => {

@@ -95,9 +95,10 @@ describe('HallDetail', () => {
     expect(screen.queryByText('去投票>>') !== null).toBe(shown);
   });
 
-  it('keeps the loading card when the request fails', async () => {
+  it('offers to try again when the request fails', async () => {
     await open(null);
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -49,8 +49,9 @@ describe('MreportDetail', () => {
   it.each([
     ['a failed request', null],
     ['a reply that is not a record', ['x']],
-  ])('keeps the loading card on %s', async (_name, reply) => {
+  ])('offers to try again on %s', async (_name, reply) => {
     await open(reply);
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();
   });
 });
