@@ -52,3 +52,24 @@ describe('installed web app', () => {
     assert.deepEqual(journey.errors, []);
   });
 });
+
+describe('a cut connection', () => {
+  const journey = useJourney({ signedInAs: '13800000001' });
+
+  it('leaves a way back: the notice pushes the screen down, and the list stops waiting', async () => {
+    const { page, context } = journey;
+    await page.getByText('工作月报', { exact: true }).waitFor();
+    await context.route('**/hvg/api/wuye/api/owner/selectNotice**', (route) => route.abort('connectionreset'));
+    await page.getByRole('button', { name: '小区公告', exact: true }).click();
+    await page.getByText(NOTICE).waitFor();
+    // The list's first page failed: no spinner waits for it.
+    await page.getByLabel('加载中').waitFor({ state: 'detached' });
+    await shot(page, 'connection-reset');
+    const bar = await page.getByRole('alert').boundingBox();
+    const back = await page.getByRole('button', { name: '关闭' }).last().boundingBox();
+    assert.ok(bar && back && back.y >= bar.y + bar.height, `${JSON.stringify(bar)} ${JSON.stringify(back)}`);
+    await page.getByRole('button', { name: '关闭' }).last().click();
+    await page.getByText('工作月报', { exact: true }).waitFor();
+    assert.deepEqual(journey.errors, []);
+  });
+});

@@ -35,8 +35,9 @@ export function MyApp() {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
-            <AppNavigator routes={routes} initialRouteName={FIRST_ROUTE} />
-            <MyOfflineBar />
+            <MyOfflineBar>
+              <AppNavigator routes={routes} initialRouteName={FIRST_ROUTE} />
+            </MyOfflineBar>
             <AppHosts />
           </View>
         </SafeAreaProvider>
