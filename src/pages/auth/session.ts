@@ -15,6 +15,3 @@ export async function signIn(dispatch: AppDispatch, token: string) {
   await SignIn.keep(token);
   await dispatch(getTemAndSystemItem({}, true));
 }
-
-/** Forgets the token (the other stored keys stay); the app root then opens the login as the only screen. */
-export const signOut = () => SignIn.signOut();

@@ -7,7 +7,7 @@ import { HvIcon } from '../../components/Element/HvIcon';
 import { pushNamed } from '../../routers/navigation';
 import { store } from '../../store/store';
 import { FlatButton, initPlatformState, PopconfirmBox } from '../../utils';
-import { signOut } from '../auth/session';
+import { SignIn } from '../../utils/signin';
 import { HomePage } from './home';
 import { SerivcePage } from './service';
 import { UserPage } from './user';
@@ -69,7 +69,7 @@ export function IndexPage() {
           <PopconfirmBox
             title="你未关联小区，请前往认证"
             close={() => setPromptShown(false)}
-            cancel={<FlatButton label="切换账号" onPress={() => void signOut()} />}
+            cancel={<FlatButton label="切换账号" onPress={() => void SignIn.signOut()} />}
             confirm={<FlatButton label="去认证" onPress={() => void pushNamed('/newiden')} />}
           />
         </View>

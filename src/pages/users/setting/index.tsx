@@ -8,7 +8,7 @@ import { version } from '../../../config';
 import { useBase } from '../../../store/store';
 import { popconfirm } from '../../../utils';
 import { useLoad } from '../../../utils/screen';
-import { signOut } from '../../auth/session';
+import { SignIn } from '../../../utils/signin';
 import { System } from '../../../entity/system';
 
 export function UserSetting() {
@@ -37,7 +37,7 @@ export function UserSetting() {
         <Pressable
           accessibilityRole="button"
           style={styles.signOut}
-          onPress={() => void popconfirm({ title: '退出登录', next: () => void signOut() })}
+          onPress={() => void popconfirm({ title: '退出登录', next: () => void SignIn.signOut() })}
         >
           <Text style={styles.signOutText}>退出登录</Text>
         </Pressable>
