@@ -3,6 +3,9 @@ import { describe, it } from 'node:test';
 
 import { APP_ORIGIN, shot, useJourney } from './harness.ts';
 
+// A back may step over an entry of the app's own before it leaves: wait for where it ends.
+const outsideApp = (url: URL) => !url.href.startsWith(APP_ORIGIN);
+
 describe('browser history', () => {
   const journey = useJourney({ signedInAs: '13800000001' });
   const path = () => new URL(journey.page.url()).pathname;
@@ -30,7 +33,7 @@ describe('browser history', () => {
 
     // Launch and sign-in replaced one another: back from the shell leaves the app.
     await page.goBack();
-    assert.ok(!page.url().startsWith(APP_ORIGIN), page.url());
+    await page.waitForURL(outsideApp);
     await page.goForward();
     await home();
   });
@@ -101,7 +104,7 @@ describe('browser history after a sign-out', () => {
     );
     // Back out of the app, then forward into it again: it starts afresh, at the login.
     await page.goBack();
-    assert.ok(!page.url().startsWith(APP_ORIGIN), page.url());
+    await page.waitForURL(outsideApp);
     await page.goForward();
     await atLogin();
     await page.goForward();
@@ -115,6 +118,50 @@ describe('browser history after a sign-out', () => {
         .filter((url) => url.includes('/hvg/api/') && !url.includes('/app-versions/getVersion')),
       [],
     );
+    assert.deepEqual(journey.errors, []);
+  });
+});
+
+describe('browser back with a dialog or panel open', () => {
+  const journey = useJourney({ signedInAs: '13800000001' });
+  const path = () => new URL(journey.page.url()).pathname;
+
+  it('closes the top one first, as the phones do, and then goes back as before', async () => {
+    const { page } = journey;
+    await page.getByText('工作月报', { exact: true }).waitFor();
+
+    // The shell is the app's first entry: without the guard this back would leave the app.
+    await page.getByRole('button', { name: /^切换小区/ }).click();
+    const closeDrawer = page.getByRole('button', { name: '关闭', exact: true });
+    await closeDrawer.waitFor();
+    await page.goBack();
+    await closeDrawer.waitFor({ state: 'detached' });
+    assert.ok(page.url().startsWith(APP_ORIGIN), page.url());
+    assert.equal(path(), '/index');
+    await page.getByText('工作月报', { exact: true }).waitFor();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    const signOut = page.getByText('退出登录', { exact: true });
+    await signOut.click();
+    const confirm = page.getByText('确定', { exact: true });
+    await confirm.waitFor();
+    await page.goBack();
+    await confirm.waitFor({ state: 'detached' });
+    assert.equal(path(), '/users/setting');
+    await signOut.waitFor();
+
+    // A dialog closed by its own button leaves nothing in the way: one back leaves the screen.
+    await signOut.click();
+    await page.getByText('取消', { exact: true }).click();
+    await confirm.waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname === '/index');
+    await page.getByRole('button', { name: '设置', exact: true }).waitFor();
+    await signOut.waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await page.waitForURL(outsideApp);
     assert.deepEqual(journey.errors, []);
   });
 });

@@ -1,16 +1,17 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { onSystemBack } from './platform/back';
 import { GestureRoot } from './platform/gestures';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
 import { preloadRoute, pushNamedAndRemoveAll, setRoutes } from './routers/navigation';
 import { store } from './store/store';
-import { AppHosts, handleBack } from './utils/hosts';
+import { AppHosts, backTarget } from './utils/hosts';
 import { SignIn } from './utils/signin';
 
 const FIRST_ROUTE = '/launch';
@@ -22,11 +23,8 @@ preloadRoute(FIRST_ROUTE);
 export function MyApp() {
   useFonts({ AntdIcons: require('./assets/fonts/AntdIcons.ttf') });
 
-  useEffect(() => {
-    // Registered after the navigator's own listener, so it is asked first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
-    return () => sub.remove();
-  }, []);
+  // Open modals and panels close on the system back before it may leave the screen.
+  useEffect(() => onSystemBack(backTarget), []);
   // However a sign-in ends, the login is then the only screen.
   useEffect(() => SignIn.onEnd(() => pushNamedAndRemoveAll('/login')), []);
 

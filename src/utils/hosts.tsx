@@ -109,6 +109,7 @@ export function closeTopModal(): boolean {
 
 // Drawers and panels a screen draws itself, latest opened last.
 const backClosers: { close: () => void }[] = [];
+const panelsChanged = new Set<Listener>();
 
 /**
  * While `isOpen`, the system back action closes this panel (a drawer, a sheet of the screen's own)
@@ -123,8 +124,10 @@ export function useCloseOnBack(isOpen: boolean, close: () => void) {
     if (!isOpen) return;
     const entry = { close: () => latest.current() };
     backClosers.push(entry);
+    panelsChanged.forEach((l) => l());
     return () => {
       backClosers.splice(backClosers.indexOf(entry), 1);
+      panelsChanged.forEach((l) => l());
     };
   }, [isOpen]);
 }
@@ -140,6 +143,20 @@ export function handleBack(): boolean {
   top.close();
   return true;
 }
+
+/** What the system back action closes first, for the platform layer that listens for it. */
+export const backTarget = {
+  isOpen: () => modalStore.get().length > 0 || backClosers.length > 0,
+  close: () => void handleBack(),
+  subscribe(listener: Listener) {
+    const stopModals = modalStore.subscribe(listener);
+    panelsChanged.add(listener);
+    return () => {
+      stopModals();
+      panelsChanged.delete(listener);
+    };
+  },
+};
 
 /** Test helper: drop every host's state. */
 export function resetHosts() {

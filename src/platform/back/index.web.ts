@@ -1,0 +1,73 @@
+import type { OnSystemBack } from './types';
+
+// The browser's back leaves the page from its first entry and makes the navigator go back a screen
+// from any other. So while something is open, an entry of our own (a guard) sits above the screen's
+// entry, with the navigator's id for that screen: a back then only steps down onto the same screen,
+// and this layer closes the top modal instead of letting the navigator see the step.
+const GUARD = 'hvgBackGuard';
+const NONE = Symbol('none');
+
+type Entry = { id?: unknown; [GUARD]?: true } | null;
+const current = () => history.state as Entry;
+
+// The navigator's id of the screen whose guard is the current entry, and the guard's address (the
+// navigator may have moved it on since). A guard outlives a reload.
+let guarding: unknown = current()?.[GUARD] ? current()?.id : NONE;
+let guardHref = location.href;
+
+// Wrapped as the bundle starts, before the navigator first writes the history.
+const push = history.pushState.bind(history);
+const replace = history.replaceState.bind(history);
+// Any other push (the navigator opening a screen) leaves the guard behind.
+history.pushState = (...args: Parameters<History['pushState']>) => {
+  guarding = NONE;
+  push(...args);
+};
+// The navigator rewrites the entry it is on; a guard stays one.
+history.replaceState = (state: unknown, ...rest: [string, (string | URL | null)?]) => {
+  const isGuard = current()?.[GUARD];
+  replace(isGuard ? { ...(state as object), [GUARD]: true } : state, ...rest);
+  if (isGuard) guardHref = location.href;
+};
+
+function guard() {
+  const here = current();
+  if (!here?.[GUARD]) push({ ...here, [GUARD]: true }, '', location.href);
+  guarding = here?.id;
+  guardHref = location.href;
+}
+
+export const onSystemBack: OnSystemBack = (target) => {
+  const onPopState = (event: PopStateEvent) => {
+    const here = current();
+    if (here?.[GUARD]) {
+      // Back onto a screen that keeps its guard: the navigator's to show.
+      guarding = here.id;
+      guardHref = location.href;
+      return;
+    }
+    const fromGuard = guarding !== NONE && here?.id === guarding;
+    guarding = NONE;
+    if (!fromGuard) return;
+    event.stopImmediatePropagation();
+    // The screen stays, and so does its address.
+    if (location.href !== guardHref) replace(here, '', guardHref);
+    if (target.isOpen()) {
+      target.close();
+      if (target.isOpen()) guard();
+    } else {
+      // The guard of a dialog that closed itself: the user's back goes on to the screen before.
+      history.back();
+    }
+  };
+
+  // Capture listeners on the window run before the navigator's own.
+  window.addEventListener('popstate', onPopState, true);
+  const stop = target.subscribe(() => {
+    if (target.isOpen() && guarding === NONE) guard();
+  });
+  return () => {
+    stop();
+    window.removeEventListener('popstate', onPopState, true);
+  };
+};
