@@ -9,6 +9,7 @@ import { GestureRoot } from './platform/gestures';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
+import './routers/consoleRoutes';
 import { preloadRoute, pushNamedAndRemoveAll, setRoutes } from './routers/navigation';
 import { store } from './store/store';
 import { AppHosts, backTarget } from './utils/hosts';

@@ -17,7 +17,7 @@ import {
   whenLoaded,
 } from './navigation';
 import type { RouteParams, StackParamList } from './navigation';
-import type { RouteTable } from './types';
+import type { Routes } from './types';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -59,9 +59,6 @@ function Loaded({ name, params }: { name: string; params: RouteParams | undefine
   return React.createElement(screen, params?.hasArg ? { arguments: params.arg } : {});
 }
 
-// The screens someone who is not signed in may see.
-const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['/launch', '/login', '/bindphone', '/agreement']);
-
 /**
  * Stands in for a signed-in screen that the browser's history brings back after its sign-in ended:
  * nothing of it mounts, so it shows nothing and asks for nothing, and the login takes its place.
@@ -71,8 +68,7 @@ function SignedOut() {
   return <View style={styles.blank} />;
 }
 
-function routeScreen(name: string) {
-  const isPublic = SIGNED_OUT_ROUTES.has(name);
+function routeScreen(name: string, isPublic: boolean) {
   return function RouteScreen({ route }: StackScreenProps<StackParamList>) {
     if (!isPublic && SignIn.isSignedOut()) return <SignedOut />;
     return (
@@ -85,19 +81,19 @@ function routeScreen(name: string) {
   };
 }
 
-export type AppNavigatorProps = { routes: RouteTable; initialRouteName: string };
+export type AppNavigatorProps = { routes: Routes; initialRouteName: string };
 
 /** The app's one navigator: every screen of `routes`, with the iOS-style slide on every platform. */
 export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
   const screens = useMemo(() => {
     setRoutes(routes);
-    return Object.keys(routes).map((name) => ({ name, component: routeScreen(name) }));
+    return Object.entries(routes).map(([name, entry]) => ({
+      name,
+      component: routeScreen(name, Boolean(entry?.signedOut)),
+    }));
   }, [routes]);
   // Only the browser has addresses; a phone app starts where the start-up chain says.
-  const linking = useMemo(
-    () => (Platform.OS === 'web' ? makeLinking(new Set(Object.keys(routes))) : undefined),
-    [routes],
-  );
+  const linking = useMemo(() => (Platform.OS === 'web' ? makeLinking(routes) : undefined), [routes]);
   // The navigator appears with its first screen, never with a blank page waiting for that screen.
   const [ready, setReady] = useState(() => loadScreen(initialRouteName).screen !== undefined);
   useEffect(() => whenLoaded(initialRouteName, () => setReady(true)), [initialRouteName]);

@@ -3,7 +3,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { RouteArgs, RouteName, RouteResults, RouteTable } from './types';
+import type { RouteArgs, RouteName, RouteResults, Routes } from './types';
 
 /** The argument list of a route: nothing for a route that takes none. */
 export type ArgsOf<R extends RouteName> = RouteArgs[R] extends undefined ? [] : [argument: RouteArgs[R]];
@@ -19,16 +19,21 @@ type AnyScreen = ComponentType<{ arguments?: unknown }>;
 export type LoadingScreen = { promise: Promise<AnyScreen>; screen?: AnyScreen };
 const loaded = new Map<string, LoadingScreen>();
 
-let table: RouteTable = {};
+let table: Routes = {};
 let knownRoutes: ReadonlySet<string> = new Set();
 let ridSeq = 0;
 const pending = new Map<string, (result: unknown) => void>();
 
 /** The route table registers here, so that unknown names open nothing and screens load on demand. */
-export function setRoutes(routes: RouteTable) {
+export function setRoutes(routes: Routes) {
   if (routes !== table) loaded.clear();
   table = routes;
   knownRoutes = new Set(Object.keys(routes));
+}
+
+/** The table's line for `name`, if it has one. */
+export function routeEntry(name: string) {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
 }
 
 /**
@@ -38,7 +43,7 @@ export function setRoutes(routes: RouteTable) {
 export function loadScreen(name: string): LoadingScreen {
   const known = loaded.get(name);
   if (known) return known;
-  const entry = table[name as RouteName];
+  const entry = routeEntry(name);
   const load = entry ? (entry.load as () => Promise<AnyScreen>) : () => Promise.reject(new Error(name));
   const loading: LoadingScreen = { promise: load().then((screen) => (loading.screen = screen)) };
   loaded.set(name, loading);

@@ -93,10 +93,30 @@ export type ScreenProps<R extends RouteName> = RouteArgs[R] extends undefined
   ? Record<string, never>
   : { arguments: RouteArgs[R] };
 
-/**
- * A screen is loaded when it is first opened, never at start-up: `load` imports its module
- * (`() => import('../pages/x').then((m) => m.XPage)`), so the web build gets one chunk per screen.
- */
-export type RouteEntry<R extends RouteName> = { load: () => Promise<ComponentType<ScreenProps<R>>> };
+type AnyEntry = {
+  /**
+   * Loads the screen when it is first opened, never at start-up: `load` imports its module
+   * (`() => import('../pages/x').then((m) => m.XPage)`), so the web build gets one chunk per screen.
+   */
+  load: () => Promise<unknown>;
+  /** Someone who is not signed in may see it. */
+  signedOut?: true;
+  /** The route takes an argument: it lives in memory only, so an address never brings the screen back. */
+  takesArgument?: true;
+  /** No menu opens it: it is reached by its name alone (in the demo, from the browser console). */
+  unlisted?: true;
+};
 
-export type RouteTable = { [R in RouteName]?: RouteEntry<R> };
+/**
+ * One line of the route table. The compiler keeps the line in step with `RouteArgs`: a route that
+ * takes an argument says so, and only a route without one can be unlisted.
+ */
+export type RouteEntry<R extends RouteName> = AnyEntry & {
+  load: () => Promise<ComponentType<ScreenProps<R>>>;
+} & (RouteArgs[R] extends undefined ? { takesArgument?: never } : { takesArgument: true; unlisted?: never });
+
+/** The table of every route, none missing and none extra. */
+export type RouteTable = { [R in RouteName]: RouteEntry<R> };
+
+/** The table as the navigator reads it, by any name. */
+export type Routes = Readonly<Record<string, AnyEntry | undefined>>;

@@ -1,6 +1,14 @@
 import { restorableRoute } from '../linking';
+import type { Routes } from '../types';
 
-const names = new Set(['/index', '/login', '/launch', '/classify/door', '/classify/notice/detail']);
+const load = async () => () => null;
+const routes: Routes = {
+  '/index': { load },
+  '/login': { load, signedOut: true },
+  '/launch': { load, signedOut: true },
+  '/classify/door': { load },
+  '/classify/notice/detail': { load, takesArgument: true },
+};
 
 describe('the screen a reloaded address brings back', () => {
   it.each([
@@ -15,8 +23,9 @@ describe('the screen a reloaded address brings back', () => {
     ['/', null],
     // not in the table
     ['/classify/openlog', null],
+    ['/constructor', null],
     ['/../index', null],
   ])('%s → %s', (path, expected) => {
-    expect(restorableRoute(path, names)).toBe(expected);
+    expect(restorableRoute(path, routes)).toBe(expected);
   });
 });

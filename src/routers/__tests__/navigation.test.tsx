@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { MyHeader } from '../../components/Element/MyHeader';
 import { AppNavigator } from '../AppNavigator';
 import { canPop, navigationRef, pop, pushNamed, pushNamedAndRemoveAll, resumeAfterStart } from '../navigation';
-import type { RouteTable } from '../types';
+import type { RouteEntry, RouteTable } from '../types';
 
 const seen: Record<string, unknown>[] = [];
 
@@ -32,9 +32,9 @@ const Top = () => <MyHeader title="top" />;
 const loadAgreement = jest.fn<Promise<React.ComponentType>, []>();
 const table = {
   '/agreement': { load: loadAgreement },
-  '/launch': { load: async () => Home },
+  '/launch': { load: async () => Home, signedOut: true },
   '/users/family/add': { load: async () => Probe },
-  '/login': { load: async () => Home },
+  '/login': { load: async () => Home, signedOut: true },
   '/index': { load: async () => Home },
   '/test': { load: async () => Top },
 } as unknown as RouteTable;
@@ -100,6 +100,26 @@ describe('route names and arguments are checked when compiling', () => {
       void pushNamed('/classify/door', { id: 1 });
       const added: Promise<number | undefined> = pushNamed('/users/family/add', []);
       return added;
+    };
+    expect(typeof unused).toBe('function');
+  });
+
+  it('refuses a table with a route missing or extra, and a line out of step with its argument', () => {
+    const load = async () => () => null;
+    const complete = {} as RouteTable;
+    const unused = () => {
+      const { '/test': _, ...withoutTest } = complete;
+      // @ts-expect-error '/test' is missing
+      const missing: RouteTable = withoutTest;
+      // @ts-expect-error a route no screen declares
+      const extra: RouteTable = { ...complete, '/nowhere': { load } };
+      // @ts-expect-error the notice detail takes an argument and must say so
+      const unmarked: RouteEntry<'/classify/notice/detail'> = { load };
+      // @ts-expect-error the door list takes none
+      const marked: RouteEntry<'/classify/door'> = { load, takesArgument: true };
+      // @ts-expect-error no name alone can give a screen its argument
+      const unlisted: RouteEntry<'/users/family/add'> = { load, takesArgument: true, unlisted: true };
+      return [missing, extra, unmarked, marked, unlisted];
     };
     expect(typeof unused).toBe('function');
   });

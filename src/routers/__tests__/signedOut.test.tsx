@@ -15,8 +15,8 @@ function Shell() {
   return <Text>工作月报</Text>;
 }
 const table = {
-  '/launch': { load: async () => () => <Text>launch</Text> },
-  '/login': { load: async () => () => <Text>登录</Text> },
+  '/launch': { load: async () => () => <Text>launch</Text>, signedOut: true },
+  '/login': { load: async () => () => <Text>登录</Text>, signedOut: true },
   '/index': { load: async () => Shell },
   '/users/setting': { load: async () => () => <Text>设置</Text> },
 } as unknown as RouteTable;
