@@ -21,8 +21,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-redux|redux|redux-thunk|immer|domhandler|domutils|dom-serializer|htmlparser2|entities|css-select|css-what|boolbase|nth-check|@jsamr/.*|stringify-entities|character-entities-.*|react-native-.*))',
   ],
   moduleNameMapper: {
-    // Tests run on the stand-ins like the web build; the native layers are tested directly.
-    '^(?:\\.{1,2}/)+(?:.*/)?platform/(wechat|push)$': '<rootDir>/src/platform/$1/index.ts',
     // The node build of axios talks to the real servers some tests start on 127.0.0.1.
     '^axios$': 'axios/dist/node/axios.cjs',
     '\\.(ttf|png|jpg)$': '<rootDir>/src/test/fileStub.js',

@@ -1,4 +1,4 @@
 import { createJPush } from './jpush';
 
-// Android and iOS use the JPush client; the web build and the tests use the stand-in of index.ts.
+// Android and iOS use the JPush client.
 export const push = createJPush();

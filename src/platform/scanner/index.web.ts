@@ -14,4 +14,5 @@ export const scanner = lazyScanner(async () => {
   });
   return createScanner();
 });
-export type { ScanResult, ScanTexts } from './types';
+export { ScanError } from './types';
+export type { ScanFailure, ScanResult } from './types';

@@ -4,8 +4,8 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openModal, toastHost } from '../../utils/hosts';
-import { CAMERA_FAILED, NO_CAMERA, NO_PERMISSION } from './lazy';
+import { openModal } from '../../utils/hosts';
+import { ScanError } from './types';
 import type { ScanOptions, ScanResult, Scanner, ScanTexts } from './types';
 
 const ALL_FORMATS: BarcodeType[] = [
@@ -24,14 +24,17 @@ const ALL_FORMATS: BarcodeType[] = [
   'upc_e',
 ];
 
-type ScannerViewProps = { texts: ScanTexts; close: (result: ScanResult | null) => void };
+/** How the camera view closes: with what it read, by the user (null), or because the camera failed. */
+type ViewResult = ScanResult | null | ScanError;
+
+type ScannerViewProps = { texts: ScanTexts; close: (result: ViewResult) => void };
 
 function ScannerView({ texts, close }: ScannerViewProps) {
   const insets = useSafeAreaInsets();
   const [torch, setTorch] = useState(false);
   // The camera keeps reporting a code while it is in view: the first one ends the scan.
   const done = useRef(false);
-  const finish = (result: ScanResult | null) => {
+  const finish = (result: ViewResult) => {
     if (done.current) return;
     done.current = true;
     close(result);
@@ -46,11 +49,7 @@ function ScannerView({ texts, close }: ScannerViewProps) {
         enableTorch={torch}
         barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
         onBarcodeScanned={onScanned}
-        onMountError={(e) => {
-          console.log('相机错误', e.message);
-          toastHost.toast(CAMERA_FAILED);
-          finish(null);
-        }}
+        onMountError={(e) => finish(new ScanError('camera-failed', { cause: e.message }))}
       />
       <View style={styles.frame} pointerEvents="none" />
       <View style={[styles.bar, { paddingBottom: insets.bottom + 24 }]}>
@@ -69,22 +68,16 @@ function ScannerView({ texts, close }: ScannerViewProps) {
 export function createScanner(): Scanner {
   return {
     async scan({ texts }: ScanOptions) {
+      let granted: boolean;
       try {
-        if (!(await CameraView.isAvailableAsync())) {
-          toastHost.toast(NO_CAMERA);
-          return null;
-        }
-        const permission = await Camera.requestCameraPermissionsAsync();
-        if (!permission.granted) {
-          toastHost.toast(NO_PERMISSION);
-          return null;
-        }
+        if (!(await CameraView.isAvailableAsync())) throw new ScanError('no-camera');
+        granted = (await Camera.requestCameraPermissionsAsync()).granted;
       } catch (e) {
-        console.log('相机错误', e);
-        toastHost.toast(NO_CAMERA);
-        return null;
+        throw e instanceof ScanError ? e : new ScanError('no-camera', { cause: e });
       }
-      const result = await openModal<ScanResult | null>((close) => <ScannerView texts={texts} close={close} />);
+      if (!granted) throw new ScanError('no-permission');
+      const result = await openModal<ViewResult>((close) => <ScannerView texts={texts} close={close} />);
+      if (result instanceof ScanError) throw result;
       return result ?? null;
     },
   };

@@ -7,12 +7,16 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { push } from '../../platform/push';
+import { push as service } from '../../platform/push';
+import type { DemoPush } from '../../platform/push/demo';
 import { pushNamed } from '../../routers/navigation';
 import { AppHosts, handleBack, Loading, resetHosts, toastHost } from '../hosts';
 import { getStrage, initPlatformState, popconfirm, pushRouteOf, removeStrage, setStrage, uploadImg } from '../index';
 
 jest.mock('../../routers/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+// The push service of the web build, whose notifications a test can deliver.
+jest.mock('../../platform/push', () => ({ push: jest.requireActual('../../platform/push/demo').createDemoPush() }));
+const push = service as DemoPush;
 beforeEach(() => {
   jest.clearAllMocks();
   resetHosts();

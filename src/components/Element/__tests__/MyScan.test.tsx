@@ -3,7 +3,7 @@ import { Camera, CameraView } from 'expo-camera';
 import React, { act } from 'react';
 import { Text } from 'react-native';
 
-import { CAMERA_FAILED, lazyScanner, NO_CAMERA, NO_PERMISSION } from '../../../platform/scanner/lazy';
+import { lazyScanner } from '../../../platform/scanner/lazy';
 import { AppHosts, resetHosts, toastHost } from '../../../utils/hosts';
 import { MyScan } from '../MyScan';
 
@@ -22,6 +22,9 @@ function renderScan() {
 }
 
 const TEXTS = { cancel: '关闭', flash_on: '开灯', flash_off: '关灯' };
+const NO_CAMERA = '未检测到可用的摄像头，无法扫码';
+const NO_PERMISSION = '未获得相机权限，无法扫码';
+const CAMERA_FAILED = '相机打开失败，无法扫码';
 const tap = () => act(async () => fireEvent.press(screen.getByText('扫一扫')));
 
 describe('MyScan', () => {
@@ -50,6 +53,11 @@ describe('MyScan', () => {
   it.each([
     ['no camera', NO_CAMERA, () => jest.mocked(CameraView.isAvailableAsync).mockResolvedValueOnce(false)],
     [
+      'a camera check that fails',
+      NO_CAMERA,
+      () => jest.mocked(CameraView.isAvailableAsync).mockRejectedValueOnce(new Error('x')),
+    ],
+    [
       'permission refused',
       NO_PERMISSION,
       () =>
@@ -77,16 +85,14 @@ describe('MyScan', () => {
     expect(onScan).not.toHaveBeenCalled();
   });
 
-  it('camera code that fails to arrive says so, and the next scan asks for it again', async () => {
+  it('camera code that fails to arrive fails the scan, and the next scan asks for it again', async () => {
     const read = { rawContent: 'x', format: 'qr' };
     const load = jest
       .fn()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue({ scan: async () => read });
     const lazy = lazyScanner(load);
-    render(<AppHosts />);
-    await act(async () => expect(await lazy.scan({ texts: TEXTS })).toBeNull());
-    expect(toastHost.current()?.text).toBe(CAMERA_FAILED);
+    await expect(lazy.scan({ texts: TEXTS })).rejects.toMatchObject({ reason: 'camera-failed' });
     await expect(lazy.scan({ texts: TEXTS })).resolves.toBe(read);
     await lazy.scan({ texts: TEXTS });
     expect(load).toHaveBeenCalledTimes(2);

@@ -2,4 +2,5 @@ import { lazyScanner } from './lazy';
 
 // The native camera modules decode on the device.
 export const scanner = lazyScanner(async () => (await import('./scanner')).createScanner());
-export type { ScanResult, ScanTexts } from './types';
+export { ScanError } from './types';
+export type { ScanFailure, ScanResult } from './types';

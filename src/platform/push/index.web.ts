@@ -1,7 +1,7 @@
 import { createDemoPush } from './demo';
 
-// The web build (and the tests) have no push client: they use the stand-in. Android and iOS take
-// index.native.ts.
+// The web build has no push client: it uses the stand-in, whose notifications the demo delivers
+// from the browser console.
 export const push = createDemoPush();
 
 declare global {
