@@ -38,5 +38,3 @@ export const HvIcons = {
   arrowDown: icon(0xf10a),
   deleteIcon: icon(0xf10b),
 } as const;
-
-export type HvIconName = keyof typeof HvIcons;

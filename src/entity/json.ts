@@ -36,11 +36,6 @@ export function listOf<T>(value: unknown, read: (record: JsonRecord) => T): T[] 
   return Array.isArray(value) ? value.filter(isRecord).map(read) : [];
 }
 
-/** The texts of a list; entries that are not texts are dropped. */
-export function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
 /**
  * An identifier exactly as the server sent it, a number or a text, and sent back as its text form.
  * An integer beyond the safe range arrives as its digits (see `parseJson`).
