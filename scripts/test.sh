@@ -57,8 +57,8 @@ if want all; then
   npx tsc --noEmit -p bench/floor/tsconfig.json
   npx tsc --noEmit -p tools/tsconfig.json
   stage "lint"
-  npx eslint . --max-warnings 0
-  npx prettier --check . --log-level warn
+  # ESLint, Prettier, and knip for unused files, exports and dependencies.
+  npm run --silent lint
 fi
 if want unit; then
   stage "app tests"
