@@ -40,6 +40,7 @@ import { voteRoutes } from './routes/votes';
 import { outboxGateway, type SmsGateway } from './sms';
 import { fileStore } from './files';
 import { replyJson } from './json';
+import { registerDialect } from './dialect';
 import { registerWebExport } from './static';
 import { systemClock, type Clock } from './time';
 
@@ -223,6 +224,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('hvg', ctx);
   app.addHook('onClose', async () => db.close());
   app.setReplySerializer((payload) => replyJson(payload));
+  // Before compression: the differences are planted in the JSON text.
+  registerDialect(app, config.dialect);
 
   // Parameters come in the query; a body (even an empty JSON one) is read and ignored.
   app.removeAllContentTypeParsers();

@@ -15,8 +15,10 @@
  *   HVG_WX_MCH_NAME           merchant name the demo payment sheet shows
  *   HVG_WX_PAY_KEY            WeChat Pay merchant key that signs payment orders and notifications
  *   HVG_LARGE_IDS             1: the demo estate is seeded with ids past 2^53, as a Java server's longs (default 0)
+ *   HVG_DIALECT               variant: a few replies differ from the protocol as another server's might (default standard)
  */
 import path from 'node:path';
+import type { Dialect } from './dialect';
 
 export interface Config {
   port: number;
@@ -35,6 +37,8 @@ export interface Config {
   wxPay: WxPayConfig;
   /** Seed ids past 2^53 (see `LARGE_ID_OFFSET`), which a double cannot hold exactly. */
   largeIds: boolean;
+  /** How replies are written: "variant" plants the differences of `VARIANT` (see dialect.ts). */
+  dialect: Dialect;
 }
 
 export interface WxPayConfig {
@@ -61,6 +65,12 @@ function flag(name: string, raw: string | undefined): boolean {
   if (value === '' || value === '0') return false;
   if (value === '1') return true;
   throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function dialect(raw: string | undefined): Dialect {
+  const value = raw?.trim() || 'standard';
+  if (value === 'standard' || value === 'variant') return value;
+  throw new Error(`HVG_DIALECT must be standard or variant, got "${raw}"`);
 }
 
 function text(raw: string | undefined): string | undefined {
@@ -92,5 +102,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       key: text(env.HVG_WX_PAY_KEY) ?? 'hvgDemoMchKey7Qe2Lx9Pa4Wm6Rt8Yz3',
     },
     largeIds: flag('HVG_LARGE_IDS', env.HVG_LARGE_IDS),
+    dialect: dialect(env.HVG_DIALECT),
   };
 }

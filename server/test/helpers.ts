@@ -38,13 +38,14 @@ export async function makeEnv(extra: Partial<BuildOptions> = {}): Promise<TestEn
     now: () => time,
     sms: { send: (m) => void sms.push(m) },
     ...extra,
-    // Small ids unless a test asks: the cases name the seed's ids, whatever the shell exports.
+    // Small ids and the standard replies unless a test asks: the cases name the seed's ids, whatever the shell exports.
     config: {
       dataDir,
       publicUrl: PUBLIC_URL,
       tokenTtlHours: TTL_HOURS,
       webDir: null,
       largeIds: false,
+      dialect: 'standard',
       ...extra.config,
     },
   });
