@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, app tests, server tests, assets, browser journeys.
+# Every check the project has: types, lint, app tests, server tests, the server check, assets, browser journeys.
 #   scripts/test.sh          all of them (npm test)
 #   scripts/test.sh unit     app and server tests only (npm run test:unit)
 #   scripts/test.sh e2e      the web build and the browser journeys only (npm run test:e2e)
@@ -65,6 +65,8 @@ if want unit; then
   npx jest --ci
   stage "server tests"
   node_tests server/test/*.test.ts
+  stage "server check (against the demo server and its variant dialect)"
+  node_tests tools/*.test.ts
 fi
 if want all; then
   stage "icon font"
