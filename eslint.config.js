@@ -3,6 +3,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Platform SDKs are reached only through our own layer under src/platform/.
+const SDK_PATHS = [
+  { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
+  { name: 'expo-native-wechat', message: 'Use src/platform/wechat.' },
+  { name: 'jpush-react-native', message: 'Use src/platform/push.' },
+  { name: 'expo-image-picker', message: 'Use src/platform/imagepicker.' },
+  { name: 'expo-image-manipulator', message: 'Use src/platform/imagepicker.' },
+  { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },
+];
+// Device facilities are reached through src/platform/; the framework's own modules (the root
+// component, images, status bar, fonts, build settings) are not facilities.
+const SDK_PATTERN = {
+  group: ['expo-*', '!expo-image', '!expo-status-bar', '!expo-font', '!expo-constants'],
+  message: 'Native modules are reached through src/platform/.',
+};
+// Screens and components send through utils/screen, which adds what every request needs.
+const SCREENS_REACH_SERVER_THROUGH_HOOKS = {
+  group: ['**/utils/NetHttp'],
+  message: 'Use send, submit, useLoad or usePagedLoad from utils/screen.',
+};
+
+/** The options of no-restricted-imports: the SDK rules and `patterns`. */
+const restrictedImports = (patterns) => ({ paths: SDK_PATHS, patterns: [SDK_PATTERN, ...patterns] });
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -12,28 +36,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      // Platform SDKs are reached only through our own layer under src/platform/.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
-            { name: 'expo-native-wechat', message: 'Use src/platform/wechat.' },
-            { name: 'jpush-react-native', message: 'Use src/platform/push.' },
-            { name: 'expo-image-picker', message: 'Use src/platform/imagepicker.' },
-            { name: 'expo-image-manipulator', message: 'Use src/platform/imagepicker.' },
-            { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },
-          ],
-          // Device facilities are reached through src/platform/; the framework's own modules
-          // (the root component, images, status bar, fonts, build settings) are not facilities.
-          patterns: [
-            {
-              group: ['expo-*', '!expo-image', '!expo-status-bar', '!expo-font', '!expo-constants'],
-              message: 'Native modules are reached through src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', restrictedImports([SCREENS_REACH_SERVER_THROUGH_HOOKS])],
       '@typescript-eslint/no-explicit-any': 'error',
       // A control that shows only an icon says what it does to a screen reader, in Chinese. (Children
       // passed in from outside may be text: those are left to the journeys' check.)
@@ -47,6 +50,11 @@ module.exports = defineConfig([
       ],
       'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // The helpers beside the gateway may import it.
+    files: ['src/utils/*.ts', 'src/utils/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
   },
   {
     files: [

@@ -1,4 +1,4 @@
-import { endpoint, listEndpoint, pagedEndpoint } from './endpoint';
+import { endpoint, listEndpoint, pagedEndpoint, type ProjectParams } from './endpoint';
 import { id, isRecord, listOf, num, optNumber, text, type Id, type JsonRecord } from './json';
 import { statusTable } from './status';
 
@@ -87,9 +87,6 @@ export function readMonthlyRecord(r: JsonRecord): MonthlyRecord {
 }
 
 export type OfficePhone = { id: Id; name: string; phone: string };
-
-/** Which project a list is about; empty texts mean the current one. */
-export type ProjectParams = { companyId: string; itemId: string };
 
 export const Community = {
   inspections: pagedEndpoint<InspectRecord>(

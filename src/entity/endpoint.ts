@@ -12,19 +12,26 @@ export interface Endpoint<P, R, A = R> {
   readonly path: string;
   /** Turns a successful reply's "data" (an empty record for null) into what the screens read. */
   readonly read: (data: unknown) => A;
+  /** The query names the user's current project: the app adds the stored ids itself. */
+  readonly project?: true;
   /** Type only: never set. */
   readonly types?: { params: P; reply: R };
 }
 
+/** Which project a request is about; empty texts mean the current one. */
+export type ProjectParams = { companyId: string; itemId: string };
+
 /** What a paged list sends besides its own parameters. */
-export type PageParams = { current: number; companyId: string; itemId: string };
+export type PageParams = { current: number } & ProjectParams;
 
 export type Page<T> = { list: T[]; total: number };
 
 /** A page as the app reads it: `total` is null when the reply had none. */
 export type ReadPage<T> = { list: T[]; total: number | null };
 
-export type PagedEndpoint<T, P = Record<never, never>> = Endpoint<P & PageParams, Page<T>, ReadPage<T> | null>;
+export type PagedEndpoint<T, P = Record<never, never>> = Endpoint<P & PageParams, Page<T>, ReadPage<T> | null> & {
+  readonly project: true;
+};
 
 /** The reader of a paged reply: null when it is not a page at all. */
 export function pageReader<T>(row: (record: JsonRecord) => T): (data: unknown) => ReadPage<T> | null {
@@ -68,12 +75,33 @@ export function endpoint<P, R, A = R>(entry: {
   return entry;
 }
 
+/** Marks `entry` as one about the user's current project: callers leave its "companyId" and "itemId" out. */
+export function inProject<P extends ProjectParams, R, A>(
+  entry: Endpoint<P, R, A>,
+): Endpoint<P, R, A> & { readonly project: true } {
+  return { ...entry, project: true };
+}
+
+/** Any entry, for code that passes entries on. */
+export type AnyEndpoint = Endpoint<unknown, unknown, unknown>;
+
+/** The query of `E` as its caller gives it: without the project ids when the app adds them. */
+export type Given<E> =
+  E extends Endpoint<infer P, unknown, unknown>
+    ? E extends { readonly project: true }
+      ? Omit<P, keyof ProjectParams>
+      : P
+    : never;
+
+/** What `E`'s reader yields. */
+export type ReadOf<E> = E extends Endpoint<unknown, unknown, infer A> ? A : never;
+
 /** Declares a paged list (always GET): rows read by `row`. */
 export function pagedEndpoint<T, P = Record<never, never>>(
   path: string,
   row: (record: JsonRecord) => T,
 ): PagedEndpoint<T, P> {
-  return { method: 'GET', path, read: pageReader(row) };
+  return { method: 'GET', path, read: pageReader(row), project: true };
 }
 
 /** Declares an endpoint whose "data" is the whole list (always GET): rows read by `row`. */

@@ -1,6 +1,7 @@
 import {
   acknowledged,
   endpoint,
+  inProject,
   pagedEndpoint,
   pageReader,
   type Page,
@@ -102,11 +103,13 @@ const MEMBERS = '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record';
 
 export const Household = {
   auths: pagedEndpoint<AssetsAuth>('/hvg/api/wuye/sys/owner/owner-assets-auth/page', readAssetsAuth),
-  members: endpoint<PageParams, MemberPage, ReadPage<Member> | null>({
-    method: 'GET',
-    path: `${MEMBERS}/selectAssetsMember`,
-    read: pageReader(readMember),
-  }),
+  members: inProject(
+    endpoint<PageParams, MemberPage, ReadPage<Member> | null>({
+      method: 'GET',
+      path: `${MEMBERS}/selectAssetsMember`,
+      read: pageReader(readMember),
+    }),
+  ),
   // The same list asked without a page: only the owned assets are read.
   ownerAssets: endpoint<Record<never, never>, MemberPage, OwnerAsset[]>({
     method: 'GET',

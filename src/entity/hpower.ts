@@ -1,6 +1,5 @@
-import { acknowledged, endpoint, listEndpoint, pagedEndpoint } from './endpoint';
+import { acknowledged, endpoint, inProject, listEndpoint, pagedEndpoint, type ProjectParams } from './endpoint';
 import { asRecord, id, listOf, optNumber, text, type Id, type JsonRecord } from './json';
-import type { ProjectParams } from './community';
 import { statusTable } from './status';
 
 /** A paid repair service at its fixed price. */
@@ -157,13 +156,15 @@ export const orderStatus = statusTable([
 const BASE = '/hvg/api/repair/sys/owner';
 
 export const Hpower = {
-  types: listEndpoint<RepairType, ProjectParams>(`${BASE}/repair-type/list`, readRepairType),
-  repairers: listEndpoint<Repairer, ProjectParams>(`${BASE}/repair-user/list`, readRepairer),
-  addOrder: endpoint<AddOrderParams, { orderNo: string }>({
-    method: 'POST',
-    path: `${BASE}/repair-order/composite`,
-    read: (data) => ({ orderNo: text(asRecord(data).orderNo) }),
-  }),
+  types: inProject(listEndpoint<RepairType, ProjectParams>(`${BASE}/repair-type/list`, readRepairType)),
+  repairers: inProject(listEndpoint<Repairer, ProjectParams>(`${BASE}/repair-user/list`, readRepairer)),
+  addOrder: inProject(
+    endpoint<AddOrderParams, { orderNo: string }>({
+      method: 'POST',
+      path: `${BASE}/repair-order/composite`,
+      read: (data) => ({ orderNo: text(asRecord(data).orderNo) }),
+    }),
+  ),
   orders: pagedEndpoint<RepairOrderRow>(`${BASE}/repair-order/page`, readRepairOrderRow),
   getById: endpoint<{ id: Id }, RepairOrder>({
     method: 'GET',

@@ -1,11 +1,9 @@
-import type { Endpoint } from '../entity/endpoint';
+import type { AnyEndpoint, Endpoint } from '../entity/endpoint';
 
 // Stands in for utils/NetHttp in component tests:
 //   jest.mock('<path>/utils/NetHttp', () => jest.requireActual('<path>/test/fakeApi'));
 // The test sets what the server answers through `server` (the reply's "data", or null for a
 // failed request) and reads the calls from it; the screen gets that data as its entry reads it.
-
-type AnyEndpoint = Endpoint<unknown, unknown, unknown>;
 
 /** Called as (entry, params); answers the reply's "data". */
 export const server: jest.Mock = jest.fn();

@@ -1,12 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import type { ListEndpoint } from '../../entity/endpoint';
-import { NetHttp } from '../../utils/NetHttp';
+import { useLoad } from '../../utils/screen';
 import { ListKey } from './ListKey';
 import type { ItemBuilder } from './listRows';
-import { LIST_WINDOW, rowKey, useRowRenderer } from './listRows';
+import { LIST_WINDOW, rowKey, usePullRefresh, useRowRenderer } from './listRows';
 import { MyJCard } from './MyJCard';
 import { MyRefreshControl } from './MyRefreshControl';
 
@@ -31,7 +31,7 @@ export type MySimpleListProps<T, P> = {
   testID?: string;
 };
 
-const REFRESH_MS = 1000;
+const NO_ROWS: never[] = [];
 
 const defaultSeparator = <View style={{ height: 1, backgroundColor: HvColors.textColord }} />;
 
@@ -44,52 +44,12 @@ export function MySimpleList<T, P>({
   listKey,
   testID,
 }: MySimpleListProps<T, P>) {
-  const [records, setRecords] = useState<T[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  // Only the newest request may set the rows: an older reply that arrives late is stale.
-  const seq = useRef(0);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ endpoint, params });
-  useEffect(() => {
-    latest.current = { endpoint, params };
-  }, [endpoint, params]);
-
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    const { endpoint: entry, params: query } = latest.current;
-    let list: T[] | null = null;
-    try {
-      list = await NetHttp.request(entry, query);
-    } catch (e) {
-      console.log('列表加载失败', e);
-    }
-    if (!alive.current || mine !== seq.current) return;
-    // A failed first load ends the spinner: an empty list, which a pull asks again.
-    if (list !== null) setRecords(list);
-    else setRecords((shown) => shown ?? []);
-  }, []);
-
-  const handle = useMemo<MySimpleListHandle>(() => ({ initial: load, reload: load }), [load]);
+  const { data, failed, reload } = useLoad(endpoint as ListEndpoint<T>, params as Record<never, never>);
+  // A failed first load ends the spinner: an empty list, which a pull asks again.
+  const records = data ?? (failed ? NO_ROWS : null);
+  const handle = useMemo<MySimpleListHandle>(() => ({ initial: reload, reload }), [reload]);
   useEffect(() => listKey?.attach(handle), [listKey, handle]);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-      clearTimeout(refreshTimer.current);
-    };
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      setRefreshing(false);
-      void load();
-    }, REFRESH_MS);
-  }, [load]);
+  const { refreshing, onRefresh } = usePullRefresh(reload);
 
   const renderItem = useRowRenderer(itemBuilder, records, separator);
 

@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 export type ItemBuilder<T> = (list: readonly T[], index: number) => React.ReactElement | null;
@@ -51,3 +51,24 @@ export const rowKey = (_item: unknown, index: number) => String(index);
  * pages have been loaded.
  */
 export const LIST_WINDOW = { windowSize: 5, initialNumToRender: 10, maxToRenderPerBatch: 10 } as const;
+
+const REFRESH_MS = 1000;
+
+/**
+ * Pull-to-refresh of both lists: the spinner keeps its second whatever the reload takes, and the
+ * reload starts when it ends.
+ */
+export function usePullRefresh(reload: () => unknown) {
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setRefreshing(false);
+      void reload();
+    }, REFRESH_MS);
+  }, [reload]);
+  return { refreshing, onRefresh };
+}

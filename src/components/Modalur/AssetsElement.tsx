@@ -8,9 +8,9 @@ import { sameId, type JsonRecord } from '../../entity/json';
 import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
 import { showToast } from '../../utils';
-import { NetHttp } from '../../utils/NetHttp';
 import { isRecord } from '../../entity/json';
 import { MyHeader } from '../Element/MyHeader';
+import { send } from '../../utils/screen';
 
 const TABS = [
   { label: '住宅', assetsType: 1, aliasValue: 'assetsId', width: 350 },
@@ -48,7 +48,7 @@ export function AssetsElement({ arguments: project }: ScreenProps<'/assets/eleme
 
   useEffect(() => {
     TABS.forEach(({ assetsType }, i) => {
-      void NetHttp.request(Identification.assetsTree, {
+      void send(Identification.assetsTree, {
         assetsType,
         companyId: project.companyId,
         itemId: project.id,

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { argb, HvColors } from '../../assets/hvcolors';
 import { showSnackBar } from '../../utils';
 import { Auth, type VerifyType } from '../../entity/auth';
-import { NetHttp } from '../../utils/NetHttp';
 import { useCountdown } from '../../utils/useCountdown';
+import { send } from '../../utils/screen';
 
 /** Asks for an SMS code; the countdown starts whatever the reply, but never without a number. */
 async function sendSmsCode(phone: string, verifyType: VerifyType, sendTime: () => void) {
@@ -15,7 +15,7 @@ async function sendSmsCode(phone: string, verifyType: VerifyType, sendTime: () =
     return;
   }
   sendTime();
-  const result = await NetHttp.request(Auth.sendSmsCode, { verifyType, account: phone, type: 'phone' });
+  const result = await send(Auth.sendSmsCode, { verifyType, account: phone, type: 'phone' });
   console.log(result);
 }
 

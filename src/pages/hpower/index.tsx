@@ -1,38 +1,22 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
 import { MyHeader } from '../../components/Element/MyHeader';
-import { Hpower, type RepairType } from '../../entity/hpower';
+import { Hpower } from '../../entity/hpower';
 import { pushNamed } from '../../routers/navigation';
-import { storedProject } from '../../utils';
-import { NetHttp } from '../../utils/NetHttp';
+import { useLoad } from '../../utils/screen';
 
 const PADDING = 10;
 const GAP = 15;
 
-async function _initial(): Promise<RepairType[] | null> {
-  return NetHttp.request(Hpower.types, await storedProject());
-}
+const NONE: never[] = [];
 
 /** The paid repair services of the project, two to a row. */
 export function HpowerPage() {
-  const [types, setTypes] = useState<RepairType[]>([]);
+  const types = useLoad(Hpower.types, {}).data ?? NONE;
   const { width } = useWindowDimensions();
   const cellWidth = Math.max(0, (width - 2 * PADDING - GAP) / 2);
-
-  useEffect(() => {
-    let alive = true;
-    _initial().then(
-      (list) => {
-        if (alive && list) setTypes(list);
-      },
-      (e: unknown) => console.log('维修类型加载失败', e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   return (
     <View style={styles.page}>

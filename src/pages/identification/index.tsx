@@ -13,7 +13,7 @@ import { pushNamed } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import { useAppDispatch } from '../../store/store';
 import { showToast } from '../../utils';
-import { NetHttp } from '../../utils/NetHttp';
+import { send } from '../../utils/screen';
 import { formStyles, SmsForm, useSmsForm } from '../auth/SmsForm';
 import { choose, type IdentificationChoices } from './choices';
 import { parseIdentificationQr } from './qrcode';
@@ -34,9 +34,9 @@ export function IdentificationPage() {
       if (record) setChoices((current) => choose(current, field, record));
     };
 
-  async function send() {
+  async function _send() {
     if (!project || !type || !asset) return;
-    const result = await NetHttp.request(Identification.ownerAuth, {
+    const result = await send(Identification.ownerAuth, {
       authType: '1',
       code: form.code,
       assetsType: type.id,
@@ -54,14 +54,14 @@ export function IdentificationPage() {
   function submit() {
     setNameError(name ? undefined : '输入姓名为空！');
     form.submit(() => {
-      if (name) void send();
+      if (name) void _send();
     });
   }
 
   async function attest(text: string) {
     const params = parseIdentificationQr(text);
     if (!params) return;
-    const result = await NetHttp.request(Identification.attestation, params);
+    const result = await send(Identification.attestation, params);
     if (result === null) return;
     showToast('认证成功！');
     await dispatch(getTemAndSystemItem({}, true));

@@ -11,16 +11,16 @@ import { useAppDispatch } from '../../store/store';
 import type { AppDispatch } from '../../store/store';
 import { FlatButton, getStrage, openUrl, popconfirm, setStrage } from '../../utils';
 import { System } from '../../entity/system';
-import { NetHttp } from '../../utils/NetHttp';
 import { SignIn } from '../../utils/signin';
 import { MyAgreement } from './MyAgreement';
+import { send } from '../../utils/screen';
 
 /**
  * Completes true when the app may go on, false when a differing version blocks it behind the
  * update prompt, null when the check got no answer.
  */
 async function appVersion(): Promise<boolean | null> {
-  const reply = await NetHttp.request(System.version, { appType: '2' });
+  const reply = await send(System.version, { appType: '2' });
   if (reply === null) return null;
   const current = Platform.OS === 'android' ? reply.versions : reply.iosVersions;
   if (current === version) return true;

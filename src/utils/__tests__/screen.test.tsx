@@ -1,12 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { endpoint } from '../../entity/endpoint';
+import { endpoint, inProject } from '../../entity/endpoint';
 import { text } from '../../entity/json';
 import { server } from '../../test/fakeApi';
 import { Loading, resetHosts } from '../hosts';
-import { submit, useLoad } from '../screen';
+import { send, submit, useLoad } from '../screen';
+import { setStrage } from '../storage';
 
 jest.mock('../NetHttp', () => jest.requireActual('../../test/fakeApi'));
 
@@ -28,8 +30,9 @@ function hold() {
   return waiting;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   server.mockReset();
+  await AsyncStorage.clear();
   resetHosts();
 });
 
@@ -70,5 +73,30 @@ describe('submit', () => {
     expect(shown).toBe(true);
     expect(Loading.isShown()).toBe(false);
     log.mockRestore();
+  });
+});
+
+describe('send', () => {
+  const IN_PROJECT = inProject(
+    endpoint<{ companyId: string; itemId: string; q: string }, null>({ method: 'GET', path: '/x', read: () => null }),
+  );
+
+  it.each([
+    [
+      'an entry about the current project gets the stored ids',
+      IN_PROJECT,
+      true,
+      { q: 'a', companyId: '3', itemId: '9' },
+    ],
+    ['before any is stored, empty ones', IN_PROJECT, false, { q: 'a', companyId: '', itemId: '' }],
+    ['any other entry goes as given', ITEM, true, { q: 'a' }],
+  ] as const)('%s', async (_name, entry, stored, sent) => {
+    if (stored) {
+      await setStrage('companyId', '3');
+      await setStrage('itemId', '9');
+    }
+    server.mockResolvedValue({});
+    await send(entry, { q: 'a' } as never);
+    expect(server.mock.calls.map(([, p]) => p)).toEqual([sent]);
   });
 });

@@ -5,9 +5,9 @@ import { argb } from '../../../assets/hvcolors';
 import { useAppDispatch } from '../../../store/store';
 import { initPlatformState, showToast } from '../../../utils';
 import { Auth } from '../../../entity/auth';
-import { NetHttp } from '../../../utils/NetHttp';
 import { signIn } from '../session';
 import { formStyles, SmsForm, useSmsForm } from '../SmsForm';
+import { send } from '../../../utils/screen';
 
 export type PhoneLoginProps = { isAgreement: boolean };
 
@@ -31,7 +31,7 @@ export function PhoneLogin({ isAgreement }: PhoneLoginProps) {
       return;
     }
     setBusy(true);
-    const reply = await NetHttp.request(Auth.login, {
+    const reply = await send(Auth.login, {
       phone: form.phone,
       verify: form.code,
       type: 'owner',

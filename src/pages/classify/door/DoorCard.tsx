@@ -7,8 +7,8 @@ import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyCard } from '../../../components/Element/MyCard';
 import { Doors, type Door } from '../../../entity/doors';
 import { showToast } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
 import { useCountdown } from '../../../utils/useCountdown';
+import { send } from '../../../utils/screen';
 
 export type DoorCardProps = {
   door: Door;
@@ -32,7 +32,7 @@ export function DoorCard({ door, onShare }: DoorCardProps) {
     if (isOffline) return;
     lockOut.start();
     // The server knows the door by these three, exactly as it sent them.
-    const result = await NetHttp.request(Doors.openDoor, {
+    const result = await send(Doors.openDoor, {
       url: door.url,
       name: door.name,
       deviceName: door.deviceName,

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
@@ -16,41 +16,24 @@ import { Assets, type Asset } from '../../../entity/assets';
 import { Hpower, type Repairer } from '../../../entity/hpower';
 import { pop } from '../../../routers/navigation';
 import type { ScreenProps } from '../../../routers/types';
-import { dial, showToast, storedProject } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
-import { submit as send } from '../../../utils/screen';
+import { dial, showToast } from '../../../utils';
+import { submit, useLoad } from '../../../utils/screen';
 import { BottomBar } from '../BottomBar';
 import { RepairStars } from './RepairStars';
 
 const RED = argb(0xfff44336);
+const NONE: never[] = [];
 
 /** The order form of one paid repair service. */
 export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairinfo'>) {
   const [description, setDescription] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
-  const [repairers, setRepairers] = useState<Repairer[]>([]);
+  const repairers = useLoad(Hpower.repairers, {}).data ?? NONE;
   const [repairer, setRepairer] = useState<Repairer | null>(null);
-  const [assets, setAssets] = useState<Asset[]>([]);
+  const assets = useLoad(Assets.getMyAssets, {}).data ?? NONE;
   const [asset, setAsset] = useState<Asset | null>(null);
   // Read on submit, so that a submit in the same tick as the last keystroke sends it.
   const descriptionRef = useRef('');
-
-  useEffect(() => {
-    let alive = true;
-    const initial = async () => {
-      const list = await NetHttp.request(Hpower.repairers, await storedProject());
-      if (alive && list) setRepairers(list);
-    };
-    const getMyAssets = async () => {
-      const list = await NetHttp.request(Assets.getMyAssets, {});
-      if (alive && list) setAssets(list);
-    };
-    initial().catch((e: unknown) => console.log('维修人员加载失败', e));
-    getMyAssets().catch((e: unknown) => console.log('资产加载失败', e));
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // A second tap on the chosen asset clears the choice.
   const chooseAsset = (tapped: Asset) =>
@@ -83,11 +66,10 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
       ),
     });
 
-  const submit = async () => {
-    const placed = await send(Hpower.addOrder, {
+  const _submit = async () => {
+    const placed = await submit(Hpower.addOrder, {
       objective: 'add',
       repairDescription: descriptionRef.current,
-      ...(await storedProject()),
       imgUrls: pictures.join(','),
       typeId: type.id,
       payMoney: type.money,
@@ -188,7 +170,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
         </Pressable>
       </MyFormScroll>
       <BottomBar>
-        <LumoButton type="primary" color={HvColors.blueColor3} onPressed={() => void submit()}>
+        <LumoButton type="primary" color={HvColors.blueColor3} onPressed={() => void _submit()}>
           提交
         </LumoButton>
       </BottomBar>

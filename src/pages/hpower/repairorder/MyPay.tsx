@@ -7,7 +7,7 @@ import type { WxPayment } from '../../../platform/wechat/types';
 import { Hpower } from '../../../entity/hpower';
 import type { JsonRecord } from '../../../entity/json';
 import { showToast } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
+import { send } from '../../../utils/screen';
 
 export type MyPayProps = {
   /** The button shown; a tap on it starts the payment. */
@@ -70,7 +70,7 @@ export function MyPay({ button, params, callback, onPayEnd }: MyPayProps) {
   }, []);
 
   const paywx = async () => {
-    const reply = await NetHttp.request(Hpower.unifiedOrder, params);
+    const reply = await send(Hpower.unifiedOrder, params);
     if (reply === null) return;
     try {
       callback?.();

@@ -14,8 +14,7 @@ import { pop } from '../../../routers/navigation';
 import type { ScreenProps } from '../../../routers/types';
 import { showToast } from '../../../utils';
 import { openModal } from '../../../utils/hosts';
-import { NetHttp } from '../../../utils/NetHttp';
-import { useLoad } from '../../../utils/screen';
+import { send, useLoad } from '../../../utils/screen';
 import { BottomBar } from '../BottomBar';
 import { LeaveMsg } from './LeaveMsg';
 import { MessageDialog, type PendingMessage } from './MessageDialog';
@@ -56,14 +55,14 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
   const orderNo = map?.orderNo ?? '';
 
   const cancelOrder = async () => {
-    if ((await NetHttp.request(Hpower.cancelOrder, { orderNo })) === null) return;
+    if ((await send(Hpower.cancelOrder, { orderNo })) === null) return;
     showToast('订单取消成功！');
     pop<'/hpower/repairorder/detail'>(1);
   };
 
   const sendMsg = async (close: () => void) => {
     const { text, pictures } = pending.current;
-    const sent = await NetHttp.request(Hpower.stayMessage, { orderNo, message: text, imgUrls: pictures.join(',') });
+    const sent = await send(Hpower.stayMessage, { orderNo, message: text, imgUrls: pictures.join(',') });
     if (sent === null) return;
     await initial();
     pending.current = { text: '', pictures: [] };

@@ -11,9 +11,8 @@ import { Identification, type Project } from '../../../entity/identification';
 import { id as idOf, sameId, text, type JsonRecord } from '../../../entity/json';
 import { pop, pushNamed } from '../../../routers/navigation';
 import { showToast } from '../../../utils';
-import { NetHttp } from '../../../utils/NetHttp';
 import { isRecord } from '../../../entity/json';
-import { useLoad } from '../../../utils/screen';
+import { send, useLoad } from '../../../utils/screen';
 import { formStyles } from '../../auth/SmsForm';
 
 const RED = argb(0xfff44336);
@@ -70,7 +69,7 @@ export function NewIdenPage() {
       return;
     }
     if (!project) return;
-    const result = await NetHttp.request(Identification.ownerAuth, {
+    const result = await send(Identification.ownerAuth, {
       authType: '2',
       assetsType: Number(asset.assetsType),
       assetsId: idOf(asset.assetsId),

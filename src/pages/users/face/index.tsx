@@ -11,8 +11,7 @@ import { Faces, type Face, type FaceDevice } from '../../../entity/faces';
 import { LumoDialog } from '../../../lumoui/package';
 import { showToast } from '../../../utils';
 import { openModal } from '../../../utils/hosts';
-import { NetHttp } from '../../../utils/NetHttp';
-import { submit, useLoad } from '../../../utils/screen';
+import { send, submit, useLoad } from '../../../utils/screen';
 
 const GAP = 10;
 const PHOTO_HEIGHT = 130;
@@ -47,14 +46,14 @@ export function UsersFacePage() {
   const remove = (face: Face) =>
     LumoDialog.confirm(
       () =>
-        void NetHttp.request(Faces.remove, { id: face.id, faceId: face.faceId }).then((done) => {
+        void send(Faces.remove, { id: face.id, faceId: face.faceId }).then((done) => {
           if (done !== null) void initial();
         }),
       { message: '是否删除？' },
     );
 
   const getDevice = async (face: Face) => {
-    const devices = await NetHttp.request(Faces.devices, { faceId: face.faceId });
+    const devices = await send(Faces.devices, { faceId: face.faceId });
     if (devices) linkDevice(face, devices);
   };
 

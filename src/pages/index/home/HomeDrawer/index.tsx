@@ -7,7 +7,7 @@ import { pushNamed } from '../../../../routers/navigation';
 import { getTemAndSystemItem } from '../../../../store/middleware/basemiddleware';
 import { useAppDispatch, useBase } from '../../../../store/store';
 import { Company } from '../../../../entity/company';
-import { NetHttp } from '../../../../utils/NetHttp';
+import { send } from '../../../../utils/screen';
 
 export type HomeDrawerProps = { onClose: () => void };
 
@@ -19,7 +19,7 @@ export function HomeDrawer({ onClose }: HomeDrawerProps) {
 
   async function _switchCompany(companyId: string, itemId: string) {
     try {
-      const result = await NetHttp.request(Company.switchProject, { companyId, itemId });
+      const result = await send(Company.switchProject, { companyId, itemId });
       if (result === null) return;
       onClose();
       await dispatch(getTemAndSystemItem({}, false));

@@ -10,8 +10,7 @@ import { Cards, type Card } from '../../../../entity/cards';
 import { LumoButton, LumoField } from '../../../../lumoui/package';
 import type { ScanResult } from '../../../../platform/scanner';
 import { showToast } from '../../../../utils';
-import { NetHttp } from '../../../../utils/NetHttp';
-import { submit } from '../../../../utils/screen';
+import { send, submit } from '../../../../utils/screen';
 import { CardFrame, RaisedCard, removeCard } from '../CardParts';
 import { cardNoOfScan } from '../scanCard';
 
@@ -26,7 +25,7 @@ export function AddCardPage() {
       showToast('卡号不能为空');
       return;
     }
-    const cards = await NetHttp.request(Cards.find, { cardNo: number });
+    const cards = await send(Cards.find, { cardNo: number });
     if (cards === null) return;
     lastNo.current = number;
     setFound(cards);
