@@ -24,8 +24,25 @@ const SCREENS_REACH_SERVER_THROUGH_HOOKS = {
   message: 'Use send, submit, useLoad or usePagedLoad from utils/screen.',
 };
 
-/** The options of no-restricted-imports: the SDK rules and `patterns`. */
-const restrictedImports = (patterns) => ({ paths: SDK_PATHS, patterns: [SDK_PATTERN, ...patterns] });
+// The kit is imported through its barrel, so that its files may be rearranged freely.
+const KIT_THROUGH_BARREL = { group: ['**/lumoui/package/*'], message: "Import the kit from 'lumoui/package'." };
+// Text fields come from the kit (lumoui/package) and the shared form rows, so that forms look and behave alike.
+const TEXT_INPUT_IN_KIT = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message: 'Use a kit field: LumoField, LumoPillField, LumoPhoneField, LumoCodeField or MyInputItem.',
+};
+const KIT_FILES = [
+  'src/lumoui/package/*.tsx',
+  'src/components/Element/MyInputItem.tsx',
+  'src/components/Element/MyFormScroll.tsx',
+];
+
+/** The options of no-restricted-imports: the SDK rules and what else is given. */
+const restrictedImports = ({ paths = [], patterns = [] }) => ({
+  paths: [...SDK_PATHS, ...paths],
+  patterns: [SDK_PATTERN, ...patterns],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -36,7 +53,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', restrictedImports([SCREENS_REACH_SERVER_THROUGH_HOOKS])],
+      'no-restricted-imports': [
+        'error',
+        restrictedImports({
+          paths: [TEXT_INPUT_IN_KIT],
+          patterns: [SCREENS_REACH_SERVER_THROUGH_HOOKS, KIT_THROUGH_BARREL],
+        }),
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
       // A control that shows only an icon says what it does to a screen reader, in Chinese. (Children
       // passed in from outside may be text: those are left to the journeys' check.)
@@ -54,7 +77,21 @@ module.exports = defineConfig([
   {
     // The helpers beside the gateway may import it.
     files: ['src/utils/*.ts', 'src/utils/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictedImports({ paths: [TEXT_INPUT_IN_KIT], patterns: [KIT_THROUGH_BARREL] }),
+      ],
+    },
+  },
+  {
+    files: KIT_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictedImports({ patterns: [SCREENS_REACH_SERVER_THROUGH_HOOKS, KIT_THROUGH_BARREL] }),
+      ],
+    },
   },
   {
     files: [

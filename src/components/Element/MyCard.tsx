@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
-import { textSlot } from '../../lumoui/package/text_slot';
+import { textSlot } from '../../lumoui/package';
 
 export type MyCardProps = {
   title?: React.ReactNode;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, HvColors } from '../../assets/hvcolors';
-import { textSlot } from '../../lumoui/package/text_slot';
+import { textSlot } from '../../lumoui/package';
 import { canPop, pop } from '../../routers/navigation';
 
 export type MyHeaderBrightness = 'light' | 'dark';

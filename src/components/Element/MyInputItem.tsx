@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
-import { textSlot } from '../../lumoui/package/text_slot';
+import { textSlot } from '../../lumoui/package';
 
 export type MyInputItemProps = {
   label?: React.ReactNode;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
-import { textSlot } from '../../lumoui/package/text_slot';
+import { textSlot } from '../../lumoui/package';
 
 export type MyListItemProps = {
   title?: React.ReactNode;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, HvColors } from '../../assets/hvcolors';
 import { sameId, type Id } from '../../entity/json';
-import { textSlot } from '../../lumoui/package/text_slot';
+import { textSlot } from '../../lumoui/package';
 import { openModal } from '../../utils/hosts';
 
 /** `value`: a fixed text, or a record's id as received. */

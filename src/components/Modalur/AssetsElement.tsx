@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
-import { LumoCascaderRadio } from '../../lumoui/package/cascader_radio';
+import { LumoCascaderRadio } from '../../lumoui/package';
 import { Identification } from '../../entity/identification';
 import { sameId, type JsonRecord } from '../../entity/json';
 import { pop } from '../../routers/navigation';

@@ -17,3 +17,5 @@ export { PickerWidget, PICKER_ITEM_HEIGHT, PICKER_SNAP_MS } from './picker_widge
 export type { PickerWidgetProps } from './picker_widget';
 export { LumoCascaderRadio } from './cascader_radio';
 export type { CascaderNode, LumoCascaderRadioProps } from './cascader_radio';
+export { LumoCodeField, LumoPhoneField, LumoPillField } from './pill_field';
+export type { LumoPhoneFieldProps, LumoPillFieldProps } from './pill_field';

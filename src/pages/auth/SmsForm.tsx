@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
 import { showSnackBar } from '../../utils';
 import { Auth, type VerifyType } from '../../entity/auth';
+import { LumoCodeField, LumoPhoneField } from '../../lumoui/package';
 import { useCountdown } from '../../utils/useCountdown';
 import { send } from '../../utils/screen';
 
@@ -77,31 +78,24 @@ export function useSmsForm(verifyType: VerifyType) {
 export function SmsForm({ phone, onPhoneChange, code, onCodeChange, errors, countdown, onGetCode }: SmsFormProps) {
   return (
     <View>
-      <TextInput
-        style={formStyles.field}
+      <LumoPhoneField
         value={phone}
         onChangeText={onPhoneChange}
         placeholder="请输入手机号"
-        placeholderTextColor={HvColors.textColor9}
-        keyboardType="phone-pad"
-        autoComplete="tel"
         accessibilityLabel="手机号"
+        error={errors.phone}
+        isOwn
       />
-      {errors.phone ? <Text style={formStyles.error}>{errors.phone}</Text> : null}
       <View style={styles.gap25} />
       <View style={styles.codeRow}>
         <View style={styles.codeField}>
-          <TextInput
-            style={formStyles.field}
+          <LumoCodeField
             value={code}
             onChangeText={onCodeChange}
             placeholder="请输入验证码"
-            placeholderTextColor={HvColors.textColor9}
-            keyboardType="number-pad"
-            autoComplete="sms-otp"
             accessibilityLabel="验证码"
+            error={errors.code}
           />
-          {errors.code ? <Text style={formStyles.error}>{errors.code}</Text> : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -120,19 +114,6 @@ export function SmsForm({ phone, onPhoneChange, code, onCodeChange, errors, coun
 }
 
 export const formStyles = StyleSheet.create({
-  /** The pill-shaped text field of the sign-in and identification forms. */
-  field: {
-    borderRadius: 60,
-    borderWidth: 1,
-    borderColor: argb(0xffdddddd),
-    paddingHorizontal: 25,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: HvColors.textColor3,
-    backgroundColor: '#FFFFFF',
-  },
-  /** A field's validation text, under it. */
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 25 },
   submit: {
     minHeight: 44,
     borderRadius: 4,

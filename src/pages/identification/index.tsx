@@ -1,20 +1,19 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { HvColors } from '../../assets/hvcolors';
 import { HvIcons } from '../../assets/hvicons';
 import { MyFormScroll } from '../../components/Element/MyFormScroll';
 import { HvIcon } from '../../components/Element/HvIcon';
 import { MyHeader } from '../../components/Element/MyHeader';
 import { MyScan } from '../../components/Element/MyScan';
-import { LumoButton } from '../../lumoui/package/button';
+import { LumoButton, LumoPillField } from '../../lumoui/package';
 import { Identification } from '../../entity/identification';
 import { pushNamed } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import { useAppDispatch } from '../../store/store';
 import { showToast } from '../../utils';
 import { send } from '../../utils/screen';
-import { formStyles, SmsForm, useSmsForm } from '../auth/SmsForm';
+import { SmsForm, useSmsForm } from '../auth/SmsForm';
 import { choose, type IdentificationChoices } from './choices';
 import { parseIdentificationQr } from './qrcode';
 import { SelectionRow } from './SelectionRow';
@@ -115,15 +114,13 @@ export function IdentificationPage() {
           />
         ) : null}
         <View style={styles.fields}>
-          <TextInput
-            style={formStyles.field}
+          <LumoPillField
             value={name}
             onChangeText={setName}
             placeholder="输入姓名"
-            placeholderTextColor={HvColors.textColor9}
             accessibilityLabel="姓名"
+            error={nameError}
           />
-          {nameError ? <Text style={formStyles.error}>{nameError}</Text> : null}
           <View style={styles.gap15} />
           <SmsForm {...form.fields} />
         </View>

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appStore, version } from '../../config';
-import { LumoDialog } from '../../lumoui/package/dialog';
+import { LumoDialog } from '../../lumoui/package';
 import { network } from '../../platform/network';
 import { splash } from '../../platform/splash';
 import { preloadRoute, pushNamedAndRemoveAll } from '../../routers/navigation';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LumoButton } from '../../lumoui/package/button';
+import { LumoButton } from '../../lumoui/package';
 
 // A bare screen kept in the route table for trying things out; nothing opens it.
 export function TestPage() {

@@ -9,7 +9,7 @@ import { MyHeader } from '../../../components/Element/MyHeader';
 import { sameId, type Id } from '../../../entity/json';
 import { assetLabel } from '../../../entity/status';
 import { Votes, type AssetVote } from '../../../entity/votes';
-import { LumoButton } from '../../../lumoui/package/button';
+import { LumoButton } from '../../../lumoui/package';
 import { pop } from '../../../routers/navigation';
 import type { ScreenProps } from '../../../routers/types';
 import { submit } from '../../../utils/screen';

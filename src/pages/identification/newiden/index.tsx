@@ -1,19 +1,17 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyHeader } from '../../../components/Element/MyHeader';
-import { LumoButton } from '../../../lumoui/package/button';
-import { LumoPicker } from '../../../lumoui/package/picker';
+import { LumoButton, LumoPhoneField, LumoPicker, LumoPillField } from '../../../lumoui/package';
 import { Identification, type Project } from '../../../entity/identification';
 import { id as idOf, sameId, text, type JsonRecord } from '../../../entity/json';
 import { pop, pushNamed } from '../../../routers/navigation';
 import { showToast } from '../../../utils';
 import { isRecord } from '../../../entity/json';
 import { send, useLoad } from '../../../utils/screen';
-import { formStyles } from '../../auth/SmsForm';
 
 const RED = argb(0xfff44336);
 
@@ -108,22 +106,19 @@ export function NewIdenPage() {
           />
         </View>
         <Text style={styles.owner}>{ownerLine(asset)}</Text>
-        <TextInput
+        <LumoPhoneField
           style={[styles.field, styles.phone]}
           value={phone}
           onChangeText={setPhone}
-          keyboardType="phone-pad"
           placeholder="请输入该资产绑定业主完整手机号"
-          placeholderTextColor={HvColors.textColor9}
           accessibilityLabel="业主手机号"
         />
         <Text style={styles.nameLabel}>*本人姓名</Text>
-        <TextInput
+        <LumoPillField
           style={styles.field}
           value={name}
           onChangeText={setName}
           placeholder="请输入本人姓名"
-          placeholderTextColor={HvColors.textColor9}
           accessibilityLabel="本人姓名"
         />
         <View style={styles.submit}>
@@ -149,7 +144,7 @@ const styles = StyleSheet.create({
   },
   value: { color: HvColors.textColor3, fontSize: 16 },
   owner: { color: RED, margin: 10 },
-  field: { ...formStyles.field, margin: 10 },
+  field: { margin: 10 },
   phone: { marginTop: 20 },
   nameLabel: { color: RED, marginHorizontal: 20, marginTop: 20 },
   submit: { margin: 20 },

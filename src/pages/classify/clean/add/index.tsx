@@ -7,7 +7,7 @@ import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
 import { MyPhotoTiles } from '../../../../components/Element/MyPhotoTiles';
 import { Repairs } from '../../../../entity/repairs';
-import { LumoButton } from '../../../../lumoui/package/button';
+import { LumoButton } from '../../../../lumoui/package';
 import { pop } from '../../../../routers/navigation';
 import { submit, useLoad } from '../../../../utils/screen';
 
