@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../routers/types';
-import { MyHeader } from './MyHeader';
+import { MyScreen } from './MyScreen';
 import { NoImageBox } from './NoImageBox';
 import { Spinner } from './Spinner';
 
@@ -23,8 +23,7 @@ export function MyShowImage({ arguments: { img } }: MyShowImageProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <MyHeader title="查看大图" brightness="light" />
+    <MyScreen title="查看大图" tone="light" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         {shown.status === 'failed' ? (
           <NoImageBox style={{ width, height: width * 0.75 }} />
@@ -49,7 +48,7 @@ export function MyShowImage({ arguments: { img } }: MyShowImageProps) {
           </View>
         )}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 

@@ -9,7 +9,7 @@ import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
 import { showToast } from '../../utils';
 import { isRecord } from '../../entity/json';
-import { MyHeader } from '../Element/MyHeader';
+import { MyScreen } from '../Element/MyScreen';
 import { send } from '../../utils/screen';
 
 const TABS = [
@@ -71,35 +71,33 @@ export function AssetsElement({ arguments: project }: ScreenProps<'/assets/eleme
   const tree = trees[tab];
   const current = TABS[tab];
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>选择资产</Text>}
-        color="#FFFFFF"
-        brightness="dark"
-        actions={[
-          <Pressable key="choose" accessibilityRole="button" onPress={choose} style={styles.choose}>
-            <Text style={styles.white}>选择</Text>
-          </Pressable>,
-        ]}
-        bottom={
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {TABS.map((t, i) => (
-              <Pressable
-                key={t.label}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === tab }}
-                onPress={() => {
-                  setTab(i);
-                  setSelected(undefined);
-                }}
-                style={[styles.tab, i === tab ? styles.tabActive : null]}
-              >
-                <Text style={styles.white}>{t.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        }
-      />
+    <MyScreen
+      title="选择资产"
+      actions={[
+        <Pressable key="choose" accessibilityRole="button" onPress={choose} style={styles.choose}>
+          <Text style={styles.white}>选择</Text>
+        </Pressable>,
+      ]}
+      bottom={
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map((t, i) => (
+            <Pressable
+              key={t.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === tab }}
+              onPress={() => {
+                setTab(i);
+                setSelected(undefined);
+              }}
+              style={[styles.tab, i === tab ? styles.tabActive : null]}
+            >
+              <Text style={styles.white}>{t.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      }
+      style={styles.page}
+    >
       <ScrollView contentContainerStyle={styles.body}>
         {tree ? (
           <LumoCascaderRadio
@@ -113,7 +111,7 @@ export function AssetsElement({ arguments: project }: ScreenProps<'/assets/eleme
           />
         ) : null}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
-import { MyHeader } from '../../components/Element/MyHeader';
+import { MyScreen } from '../../components/Element/MyScreen';
 import { Hpower } from '../../entity/hpower';
 import { pushNamed } from '../../routers/navigation';
 import { useLoad } from '../../utils/screen';
@@ -19,22 +19,19 @@ export function HpowerPage() {
   const cellWidth = Math.max(0, (width - 2 * PADDING - GAP) / 2);
 
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>选择维修类型</Text>}
-        color="#FFFFFF"
-        brightness="dark"
-        actions={[
-          <Pressable
-            key="orders"
-            accessibilityRole="button"
-            style={styles.action}
-            onPress={() => void pushNamed('/hpower/repairorder')}
-          >
-            <Text style={styles.white}>我的订单</Text>
-          </Pressable>,
-        ]}
-      />
+    <MyScreen
+      title="选择维修类型"
+      actions={[
+        <Pressable
+          key="orders"
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => void pushNamed('/hpower/repairorder')}
+        >
+          <Text style={styles.white}>我的订单</Text>
+        </Pressable>,
+      ]}
+    >
       <ScrollView contentContainerStyle={styles.grid}>
         {types.map((type, i) => (
           <Pressable
@@ -52,12 +49,11 @@ export function HpowerPage() {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   white: { color: '#FFFFFF' },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   grid: { padding: PADDING, flexDirection: 'row', flexWrap: 'wrap', gap: GAP },

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
-import { MyHeader } from '../../components/Element/MyHeader';
+import { MyScreen } from '../../components/Element/MyScreen';
 import { Identification } from '../../entity/identification';
 import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
@@ -18,8 +18,7 @@ export function AssetsPage({ arguments: arg }: ScreenProps<'/assets'>) {
       assetsType: arg.assetsType,
     }).data ?? [];
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>选择资产类别</Text>} color="#FFFFFF" brightness="dark" />
+    <MyScreen title="选择资产类别" style={styles.page}>
       <ScrollView>
         {groups.map((group, i) => (
           <View key={i}>
@@ -38,13 +37,12 @@ export function AssetsPage({ arguments: arg }: ScreenProps<'/assets'>) {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  white: { color: '#FFFFFF' },
   heading: { fontWeight: 'bold', fontSize: 16, backgroundColor: argb(0xffeeeeee), padding: 10 },
   category: { paddingHorizontal: 30, paddingVertical: 10, borderBottomWidth: 0 },
 });

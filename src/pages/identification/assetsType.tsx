@@ -1,8 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { HvColors } from '../../assets/hvcolors';
-import { MyHeader } from '../../components/Element/MyHeader';
+import { MyScreen } from '../../components/Element/MyScreen';
 import type { AssetTypeEntry } from '../../entity/identification';
 import { pop } from '../../routers/navigation';
 import { ChoiceRow } from './SelectionRow';
@@ -16,18 +15,12 @@ export const ASSET_TYPES: readonly AssetTypeEntry[] = [
 
 export function AssetsType() {
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>选择资产</Text>} color="#FFFFFF" brightness="dark" />
+    <MyScreen title="选择资产">
       <ScrollView>
         {ASSET_TYPES.map((type) => (
           <ChoiceRow key={type.id} label={type.label} onPress={() => pop<'/assetstype'>({ ...type })} />
         ))}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
-});

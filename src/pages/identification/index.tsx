@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HvIcons } from '../../assets/hvicons';
 import { MyFormScroll } from '../../components/Element/MyFormScroll';
 import { HvIcon } from '../../components/Element/HvIcon';
-import { MyHeader } from '../../components/Element/MyHeader';
+import { MyScreen } from '../../components/Element/MyScreen';
 import { MyScan } from '../../components/Element/MyScan';
 import { LumoButton, LumoPillField } from '../../lumoui/package';
 import { Identification } from '../../entity/identification';
@@ -67,21 +67,19 @@ export function IdentificationPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>认证资产</Text>}
-        color="#FFFFFF"
-        brightness="dark"
-        actions={[
-          <View key="scan" style={styles.scan}>
-            <MyScan
-              accessibilityLabel="扫码认证"
-              child={<HvIcon icon={HvIcons.scanIcon} size={22} color="#FFFFFF" />}
-              onScan={(result) => void attest(result.rawContent)}
-            />
-          </View>,
-        ]}
-      />
+    <MyScreen
+      title="认证资产"
+      actions={[
+        <View key="scan" style={styles.scan}>
+          <MyScan
+            accessibilityLabel="扫码认证"
+            child={<HvIcon icon={HvIcons.scanIcon} size={22} color="#FFFFFF" />}
+            onScan={(result) => void attest(result.rawContent)}
+          />
+        </View>,
+      ]}
+      style={styles.page}
+    >
       <MyFormScroll>
         <SelectionRow
           label="项目"
@@ -128,13 +126,12 @@ export function IdentificationPage() {
           <LumoButton onPressed={submit}>去认证</LumoButton>
         </View>
       </MyFormScroll>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  white: { color: '#FFFFFF' },
   scan: { marginRight: 20 },
   fields: { marginHorizontal: 20, marginTop: 10 },
   gap15: { height: 15 },

@@ -1,8 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { HvColors } from '../../assets/hvcolors';
-import { MyHeader } from '../../components/Element/MyHeader';
+import { MyScreen } from '../../components/Element/MyScreen';
 import { Identification } from '../../entity/identification';
 import { pop } from '../../routers/navigation';
 import { useLoad } from '../../utils/screen';
@@ -12,18 +11,12 @@ import { ChoiceRow } from './SelectionRow';
 export function IdentificationItems() {
   const items = useLoad(Identification.items, {}).data ?? [];
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>选择项目</Text>} color="#FFFFFF" brightness="dark" />
+    <MyScreen title="选择项目">
       <ScrollView>
         {items.map((item, i) => (
           <ChoiceRow key={i} label={item.name} onPress={() => pop<'/identification/items'>(item)} />
         ))}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
-});

@@ -1,8 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { HvColors } from '../../assets/hvcolors';
-import { MyHeader } from '../../components/Element/MyHeader';
+import { MyScreen } from '../../components/Element/MyScreen';
 import { Identification } from '../../entity/identification';
 import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
@@ -13,18 +12,12 @@ import { ChoiceRow } from './SelectionRow';
 export function SelectAssets({ arguments: arg }: ScreenProps<'/selectassets'>) {
   const assets = useLoad(Identification.assets, { type: arg.type, key: arg.key }).data ?? [];
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>选择资产</Text>} color="#FFFFFF" brightness="dark" />
+    <MyScreen title="选择资产">
       <ScrollView>
         {assets.map((asset, i) => (
           <ChoiceRow key={i} label={asset.assetsCode} onPress={() => pop<'/selectassets'>(asset)} />
         ))}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
-});

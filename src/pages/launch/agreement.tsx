@@ -1,17 +1,16 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { MyHeader } from '../../components/Element/MyHeader';
+import { MyScreen } from '../../components/Element/MyScreen';
 import { MyAgreement } from './MyAgreement';
 
 export function AgreementPage() {
   return (
-    <View style={styles.page}>
-      <MyHeader title="隐私权限与用户协议" brightness="light" />
+    <MyScreen title="隐私权限与用户协议" tone="light" style={styles.page}>
       <ScrollView contentContainerStyle={styles.body}>
         <MyAgreement />
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 

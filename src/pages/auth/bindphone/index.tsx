@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../../assets/hvcolors';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import type { ScreenProps } from '../../../routers/types';
 import { useAppDispatch } from '../../../store/store';
 import { Auth } from '../../../entity/auth';
@@ -31,8 +31,7 @@ export function BindPhone({ arguments: reply }: ScreenProps<'/bindphone'>) {
   }
 
   return (
-    <View style={styles.page}>
-      <MyHeader title="绑定手机号" brightness="light" />
+    <MyScreen title="绑定手机号" tone="light" style={styles.page}>
       <MyFormScroll>
         <Text style={styles.prompt}>请绑定手机号</Text>
         <View style={styles.form}>
@@ -47,7 +46,7 @@ export function BindPhone({ arguments: reply }: ScreenProps<'/bindphone'>) {
           </Pressable>
         </View>
       </MyFormScroll>
-    </View>
+    </MyScreen>
   );
 }
 

@@ -1,10 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MyListItem } from '../../../components/Element/MyListItem';
-import { MySimpleList } from '../../../components/Element/MySimpleList';
 import { Community, type OfficePhone } from '../../../entity/community';
 import { dial, isDiallable } from '../../../utils';
 
@@ -28,16 +26,9 @@ function _row(list: readonly OfficePhone[], index: number) {
 const NO_PARAMS = {};
 
 export function ClassifyCall() {
-  return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>呼叫物业</Text>} color="#FFFFFF" brightness="dark" />
-      <MySimpleList endpoint={Community.officePhones} params={NO_PARAMS} itemBuilder={_row} />
-    </View>
-  );
+  return <MyListScreen title="呼叫物业" endpoint={Community.officePhones} params={NO_PARAMS} itemBuilder={_row} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 15 },
 });

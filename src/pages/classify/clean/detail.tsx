@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyJCard } from '../../../components/Element/MyJCard';
 import { MyTextAreaItem } from '../../../components/Element/MyTextAreaItem';
@@ -45,8 +45,7 @@ export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/
   const state = report?.repairStatus;
 
   return (
-    <View style={styles.page}>
-      <MyHeader title="报修" />
+    <MyScreen title="报修" tone="light" brightness="inherit">
       <MyJCard loading={report === null} failed={failed} onRetry={reload}>
         {report ? (
           <ScrollView contentContainerStyle={styles.body}>
@@ -100,12 +99,11 @@ export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/
           </ScrollView>
         ) : null}
       </MyJCard>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   body: { paddingBottom: 20 },
   facts: { backgroundColor: '#FFFFFF', paddingHorizontal: 5, paddingVertical: 10 },
   bar: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: HvColors.textColore },

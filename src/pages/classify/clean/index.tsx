@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { HvColors } from '../../../assets/hvcolors';
 import { MyAddFab } from '../../../components/Element/MyAddFab';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MyList } from '../../../components/Element/MyList';
 import { Repairs } from '../../../entity/repairs';
 import { pushNamed } from '../../../routers/navigation';
@@ -20,15 +19,14 @@ async function _add() {
 /** The user's repair reports in the current project, with the button that files a new one. */
 export function ClassifyClean() {
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>在线报修</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList endpoint={Repairs.page} itemBuilder={repairRow} separator={gap} listKey={MyList.myList} />
+    <MyListScreen
+      title="在线报修"
+      endpoint={Repairs.page}
+      itemBuilder={repairRow}
+      separator={gap}
+      listKey={MyList.myList}
+    >
       <MyAddFab accessibilityLabel="创建报修" onPress={() => void _add()} />
-    </View>
+    </MyListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
-});

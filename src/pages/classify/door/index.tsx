@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyJCard } from '../../../components/Element/MyJCard';
 import { wxAppId } from '../../../config';
 import { Doors, type Door } from '../../../entity/doors';
@@ -45,22 +44,19 @@ export function DoorControlPage() {
   }, []);
 
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>手机开门</Text>}
-        color="#FFFFFF"
-        brightness="dark"
-        actions={[
-          <Pressable
-            key="log"
-            accessibilityRole="button"
-            style={styles.action}
-            onPress={() => void pushNamed('/classify/openlog')}
-          >
-            <Text style={styles.white}>开门日志</Text>
-          </Pressable>,
-        ]}
-      />
+    <MyScreen
+      title="手机开门"
+      actions={[
+        <Pressable
+          key="log"
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => void pushNamed('/classify/openlog')}
+        >
+          <Text style={styles.white}>开门日志</Text>
+        </Pressable>,
+      ]}
+    >
       <MyJCard loading={doors === null} failed={failed} onRetry={reload}>
         <ScrollView contentContainerStyle={styles.list}>
           {doors?.map((door, i) => (
@@ -68,12 +64,11 @@ export function DoorControlPage() {
           ))}
         </ScrollView>
       </MyJCard>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   white: { color: '#FFFFFF' },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   list: { paddingVertical: 5 },

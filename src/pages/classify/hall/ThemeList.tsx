@@ -1,9 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
-import { MyList } from '../../../components/Element/MyList';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import type { PagedEndpoint } from '../../../entity/endpoint';
 import type { VoteThemeRecord } from '../../../entity/votes';
@@ -30,17 +28,10 @@ function _themeRow(list: readonly VoteThemeRecord[], index: number) {
 
 /** The hall and the voting record: the same page of motions from two endpoints. */
 export function ThemeList({ title, endpoint }: { title: string; endpoint: PagedEndpoint<VoteThemeRecord> }) {
-  return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>{title}</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList endpoint={endpoint} itemBuilder={_themeRow} />
-    </View>
-  );
+  return <MyListScreen title={title} endpoint={endpoint} itemBuilder={_themeRow} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 8 },
   period: { marginTop: 10 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyHtml } from '../../../components/Element/MyHtml';
 import { MyJCard } from '../../../components/Element/MyJCard';
 import { Votes } from '../../../entity/votes';
@@ -22,8 +22,7 @@ export function HallDetail({ arguments: opener }: ScreenProps<'/classify/hall/de
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader title="议事堂" brightness="light" />
+    <MyScreen title="议事堂" tone="light" style={styles.page}>
       <MyJCard loading={detail === null} failed={failed} onRetry={reload}>
         {detail ? (
           <ScrollView contentContainerStyle={styles.body}>
@@ -43,7 +42,7 @@ export function HallDetail({ arguments: opener }: ScreenProps<'/classify/hall/de
           </ScrollView>
         ) : null}
       </MyJCard>
-    </View>
+    </MyScreen>
   );
 }
 

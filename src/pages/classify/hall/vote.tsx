@@ -5,7 +5,7 @@ import { HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyCard } from '../../../components/Element/MyCard';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { sameId, type Id } from '../../../entity/json';
 import { assetLabel } from '../../../entity/status';
 import { Votes, type AssetVote } from '../../../entity/votes';
@@ -40,8 +40,7 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader title="投票" brightness="light" />
+    <MyScreen title="投票" tone="light">
       <ScrollView>
         {assets.map((asset, i) => {
           const chosen = asset.options;
@@ -85,12 +84,11 @@ export function ToVotePage({ arguments: detail }: ScreenProps<'/classify/hall/vo
           );
         })}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   section: { backgroundColor: '#FFFFFF', marginBottom: 10 },
   option: {
     flexDirection: 'row',

@@ -1,9 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HvColors } from '../../../assets/hvcolors';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyTextAreaItem } from '../../../components/Element/MyTextAreaItem';
 import { assetLabel } from '../../../entity/status';
@@ -12,8 +11,7 @@ import type { ScreenProps } from '../../../routers/types';
 /** One inspection record as the list handed it over: no request of its own. */
 export function InspectDetail({ arguments: record }: ScreenProps<'/classify/inspect/detail'>) {
   return (
-    <View style={styles.page}>
-      <MyHeader title="巡查记录" brightness="light" />
+    <MyScreen title="巡查记录" tone="light">
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.facts}>
           <MyBetweeItem label="资产信息" value={assetLabel(record.assetsCode, record.assetsType)} />
@@ -38,12 +36,11 @@ export function InspectDetail({ arguments: record }: ScreenProps<'/classify/insp
           />
         </View>
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   body: { paddingBottom: 20 },
   facts: { backgroundColor: '#FFFFFF', paddingHorizontal: 5, paddingVertical: 10 },
   notes: { backgroundColor: '#FFFFFF', padding: 10, marginTop: 20 },

@@ -1,9 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
-import { MyList } from '../../../components/Element/MyList';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { PictureRow } from '../../../components/Element/PictureRow';
 import { pushNamed } from '../../../routers/navigation';
 import { Community, type InspectRecord } from '../../../entity/community';
@@ -24,15 +22,5 @@ function _row(list: readonly InspectRecord[], index: number) {
 const gap = <View style={{ height: 10 }} />;
 
 export function ClassifyInspect() {
-  return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>巡查记录</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList endpoint={Community.inspections} itemBuilder={_row} separator={gap} />
-    </View>
-  );
+  return <MyListScreen title="巡查记录" endpoint={Community.inspections} itemBuilder={_row} separator={gap} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
-});

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyHtml } from '../../../components/Element/MyHtml';
 import { MyJCard } from '../../../components/Element/MyJCard';
 import { Community } from '../../../entity/community';
@@ -13,8 +13,7 @@ export function MreportDetail({ arguments: opener }: ScreenProps<'/mreport/detai
   const { data: report, failed, reload } = useLoad(Community.monthlyReport, { id: opener.id });
 
   return (
-    <View style={styles.page}>
-      <MyHeader title="月报详情" brightness="light" />
+    <MyScreen title="月报详情" tone="light" style={styles.page}>
       <MyJCard loading={report === null} failed={failed} onRetry={reload}>
         {report ? (
           <ScrollView contentContainerStyle={styles.body}>
@@ -32,7 +31,7 @@ export function MreportDetail({ arguments: opener }: ScreenProps<'/mreport/detai
           </ScrollView>
         ) : null}
       </MyJCard>
-    </View>
+    </MyScreen>
   );
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyHtml } from '../../../components/Element/MyHtml';
 import { noticeType } from '../../../entity/notices';
 import type { ScreenProps } from '../../../routers/types';
@@ -10,8 +10,7 @@ import type { ScreenProps } from '../../../routers/types';
 /** A notice as the list handed it over: no request of its own. */
 export function NoticeDetail({ arguments: notice }: ScreenProps<'/classify/notice/detail'>) {
   return (
-    <View style={styles.page}>
-      <MyHeader title="公告详情" brightness="light" />
+    <MyScreen title="公告详情" tone="light" style={styles.page}>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {notice.noticeTitle}
@@ -24,7 +23,7 @@ export function NoticeDetail({ arguments: notice }: ScreenProps<'/classify/notic
           <MyHtml html={notice.content} />
         </View>
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 

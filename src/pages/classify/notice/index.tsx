@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
-import { MyList } from '../../../components/Element/MyList';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { pushNamed } from '../../../routers/navigation';
 import { Notices, noticeType, type Notice } from '../../../entity/notices';
@@ -31,17 +30,10 @@ function _row(list: readonly Notice[], index: number) {
 }
 
 export function ClassifyNotice() {
-  return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>公告</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList endpoint={Notices.list} itemBuilder={_row} />
-    </View>
-  );
+  return <MyListScreen title="公告" endpoint={Notices.list} itemBuilder={_row} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', padding: 10 },
   title: { fontSize: 16 },
   subtitle: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

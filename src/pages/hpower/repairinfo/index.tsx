@@ -6,7 +6,7 @@ import { HvIcons } from '../../../assets/hvicons';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyInputItem } from '../../../components/Element/MyInputItem';
 import { MyPhotoTiles } from '../../../components/Element/MyPhotoTiles';
@@ -83,8 +83,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
   const phone = repairer?.phone ?? '';
 
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>{type.serviceName}</Text>} color="#FFFFFF" />
+    <MyScreen title={type.serviceName} brightness="inherit">
       <MyFormScroll style={styles.body}>
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={[styles.block, styles.service]}>
@@ -174,13 +173,11 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
           提交
         </LumoButton>
       </BottomBar>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   body: { flex: 1 },
   block: { backgroundColor: '#FFFFFF', marginBottom: 5 },
   bold: { fontWeight: '700', color: HvColors.textColor3 },

@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb, HvColors } from '../../../assets/hvcolors';
+import { argb } from '../../../assets/hvcolors';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyCard } from '../../../components/Element/MyCard';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { MyTextAreaItem } from '../../../components/Element/MyTextAreaItem';
@@ -82,8 +82,7 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
   const status = orderStatus(map?.orderStatus);
 
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>订单详情</Text>} color="#FFFFFF" brightness="dark" />
+    <MyScreen title="订单详情">
       <ScrollView style={styles.body}>
         {map ? (
           <>
@@ -151,13 +150,11 @@ export function RepairOrderDetail({ arguments: order }: ScreenProps<'/hpower/rep
           )}
         </BottomBar>
       ) : null}
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   body: { flex: 1 },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 5 },
   gap: { height: 10 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { Hpower, orderStatus, type RepairOrderRow } from '../../../entity/hpower';
@@ -36,17 +36,10 @@ function _row(list: readonly RepairOrderRow[], index: number) {
 
 /** The user's paid repair orders, newest first. */
 export function RepairOrderPage() {
-  return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>订单列表</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList endpoint={Hpower.orders} listKey={MyList.myList} itemBuilder={_row} />
-    </View>
-  );
+  return <MyListScreen title="订单列表" endpoint={Hpower.orders} listKey={MyList.myList} itemBuilder={_row} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   card: {
     backgroundColor: '#FFFFFF',
     padding: 10,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { LumoButton, LumoPhoneField, LumoPicker, LumoPillField } from '../../../lumoui/package';
 import { Identification, type Project } from '../../../entity/identification';
 import { id as idOf, sameId, text, type JsonRecord } from '../../../entity/json';
@@ -82,8 +82,7 @@ export function NewIdenPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>认证资产</Text>} color="#FFFFFF" brightness="dark" />
+    <MyScreen title="认证资产" style={styles.page}>
       <MyFormScroll>
         <View style={styles.row}>
           <MyBetweeItem
@@ -129,13 +128,12 @@ export function NewIdenPage() {
           业主本人短信验证或扫码认证
         </Text>
       </MyFormScroll>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  white: { color: '#FFFFFF' },
   row: {
     paddingHorizontal: 10,
     paddingVertical: 8,

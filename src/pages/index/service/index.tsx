@@ -1,27 +1,24 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { argb } from '../../../assets/hvcolors';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { pushNamed } from '../../../routers/navigation';
 
 export function SerivcePage() {
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.title}>增值服务</Text>} color="#FFFFFF" />
+    <MyScreen title="增值服务" brightness="inherit">
       <View style={styles.grid}>
         <Pressable accessibilityRole="button" style={styles.tile} onPress={() => void pushNamed('/hpower/type')}>
           <Image source={require('../../../assets/images/hpower.png')} style={styles.tileImage} resizeMode="contain" />
           <Text style={styles.tileText}>水电维修</Text>
         </Pressable>
       </View>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  title: { color: '#FFFFFF' },
   grid: { padding: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   // Two columns with a 2:1 cell: half the row less half the gap.
   tile: {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyAddFab } from '../../../components/Element/MyAddFab';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { MySimpleList } from '../../../components/Element/MySimpleList';
@@ -59,13 +59,7 @@ export function UsersAppcontrol() {
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>App门禁申请</Text>}
-        color="#FFFFFF"
-        brightness="dark"
-        bottom={<MyTabBar controller={tabs} tabs={TABS} />}
-      />
+    <MyScreen title="App门禁申请" bottom={<MyTabBar controller={tabs} tabs={TABS} />}>
       <MyTabPages controller={tabs}>
         {[
           <MySimpleList
@@ -86,13 +80,11 @@ export function UsersAppcontrol() {
         ]}
       </MyTabPages>
       <MyAddFab accessibilityLabel="添加申请" onPress={() => void add()} />
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', padding: 10 },
   subtitle: { marginTop: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },

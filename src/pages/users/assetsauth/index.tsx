@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
-import { MyList } from '../../../components/Element/MyList';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { approveStatus, authTypeName, Household, type AssetsAuth } from '../../../entity/household';
 import { assetLabel } from '../../../entity/status';
@@ -36,17 +35,10 @@ function _row(list: readonly AssetsAuth[], index: number) {
 const gap = <View style={{ height: 10 }} />;
 
 export function UsersAssetsAuth() {
-  return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>资产认证</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList endpoint={Household.auths} itemBuilder={_row} separator={gap} />
-    </View>
-  );
+  return <MyListScreen title="资产认证" endpoint={Household.auths} itemBuilder={_row} separator={gap} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', padding: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   first: { marginTop: 10 },

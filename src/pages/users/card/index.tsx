@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyAddFab } from '../../../components/Element/MyAddFab';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MySimpleList } from '../../../components/Element/MySimpleList';
 import { Cards, type Card } from '../../../entity/cards';
 import { LumoButton, LumoField } from '../../../lumoui/package';
@@ -83,17 +83,19 @@ export function UsersCard() {
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>一卡通门禁</Text>} color="#FFFFFF" brightness="dark" />
-      <MySimpleList endpoint={Cards.mine} params={{}} itemBuilder={itemBuilder} listKey={MySimpleList.mySimpleList} />
+    <MyListScreen
+      title="一卡通门禁"
+      endpoint={Cards.mine}
+      params={{}}
+      itemBuilder={itemBuilder}
+      listKey={MySimpleList.mySimpleList}
+    >
       <MyAddFab accessibilityLabel="添加门禁卡" onPress={() => void pushNamed('/users/card/add').then(reload)} />
-    </View>
+    </MyListScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   card: { marginHorizontal: 10, marginVertical: 5 },
   number: { fontSize: 16, marginVertical: 10, color: HvColors.textColor3 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyInputItem } from '../../../components/Element/MyInputItem';
 import { MyPhotoTiles } from '../../../components/Element/MyPhotoTiles';
@@ -58,16 +58,15 @@ export function UsersFacePage() {
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>上传人脸</Text>}
-        color="#FFFFFF"
-        actions={[
-          <Pressable key="upload" accessibilityRole="button" style={styles.action} onPress={uploadFace}>
-            <Text style={styles.white}>上传人脸</Text>
-          </Pressable>,
-        ]}
-      />
+    <MyScreen
+      title="上传人脸"
+      brightness="inherit"
+      actions={[
+        <Pressable key="upload" accessibilityRole="button" style={styles.action} onPress={uploadFace}>
+          <Text style={styles.white}>上传人脸</Text>
+        </Pressable>,
+      ]}
+    >
       <ScrollView contentContainerStyle={styles.grid}>
         {(faces.data ?? []).map((face, i) => (
           <View
@@ -83,7 +82,7 @@ export function UsersFacePage() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 
@@ -210,7 +209,6 @@ function linkDevice(face: Face, devices: FaceDevice[]) {
 const RED = argb(0xfff44336);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   white: { color: '#FFFFFF' },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },

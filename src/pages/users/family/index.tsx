@@ -5,7 +5,7 @@ import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { MyAddFab } from '../../../components/Element/MyAddFab';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MyList } from '../../../components/Element/MyList';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { Household, isCertifiedOwner, memberTypeName, type Member, type OwnerAsset } from '../../../entity/household';
@@ -80,17 +80,19 @@ export function UsersFamily() {
   // Asked once, without a page: whether the user owns anything he may add members to.
   const owned = useLoad(Household.ownerAssets, {}).data ?? [];
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>家庭成员</Text>} color="#FFFFFF" brightness="dark" />
-      <MyList endpoint={Household.members} listKey={MyList.myList} itemBuilder={_row} separator={gap} />
+    <MyListScreen
+      title="家庭成员"
+      endpoint={Household.members}
+      listKey={MyList.myList}
+      itemBuilder={_row}
+      separator={gap}
+    >
       {owned.length > 0 ? <MyAddFab accessibilityLabel="添加家庭成员" onPress={() => void _add(owned)} /> : null}
-    </View>
+    </MyListScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', padding: 10 },
   title: { color: HvColors.textColor3, fontSize: 14, fontWeight: '600' },
   certified: { color: RED, fontSize: 12 },

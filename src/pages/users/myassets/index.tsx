@@ -1,10 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyListScreen } from '../../../components/Element/MyListScreen';
 import { MyListItem } from '../../../components/Element/MyListItem';
-import { MySimpleList } from '../../../components/Element/MySimpleList';
 import { Assets, type Asset } from '../../../entity/assets';
 import { assetLabel } from '../../../entity/status';
 
@@ -27,16 +25,17 @@ const gap = <View style={{ height: 10 }} />;
 
 export function UsersMyassets() {
   return (
-    <View style={styles.page}>
-      <MyHeader title={<Text style={styles.white}>我的资产</Text>} color="#FFFFFF" brightness="dark" />
-      <MySimpleList endpoint={Assets.getMyAssets} params={NO_PARAMS} itemBuilder={_row} separator={gap} />
-    </View>
+    <MyListScreen
+      title="我的资产"
+      endpoint={Assets.getMyAssets}
+      params={NO_PARAMS}
+      itemBuilder={_row}
+      separator={gap}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', padding: 10 },
   subtitle: { marginTop: 10 },
 });

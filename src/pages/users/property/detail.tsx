@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyJCard } from '../../../components/Element/MyJCard';
 import {
   Fees,
@@ -126,8 +126,7 @@ export function UsersPropertyDetail({ arguments: bill }: ScreenProps<'/users/pro
   const isMeter = bill.type === METER_BILL;
 
   return (
-    <View style={styles.page}>
-      <MyHeader title={`${bill.orderTypeStr}详情`} brightness="light" />
+    <MyScreen title={`${bill.orderTypeStr}详情`} tone="light">
       <MyJCard loading={info === null} failed={failed} onRetry={reload}>
         {info ? (
           <ScrollView contentContainerStyle={styles.body}>
@@ -164,14 +163,13 @@ export function UsersPropertyDetail({ arguments: bill }: ScreenProps<'/users/pro
           </ScrollView>
         ) : null}
       </MyJCard>
-    </View>
+    </MyScreen>
   );
 }
 
 const RULE = argb(0xffdddddd);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   body: { paddingBottom: 20 },
   facts: { backgroundColor: '#FFFFFF', padding: 5 },
   amounts: {

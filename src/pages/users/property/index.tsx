@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyListItem } from '../../../components/Element/MyListItem';
 import { MySimpleList } from '../../../components/Element/MySimpleList';
 import { MyTabBar, MyTabPages, useTabController } from '../../../components/Element/MyTabs';
@@ -41,26 +41,18 @@ const gap = <View style={{ height: 10 }} />;
 export function UsersProperty() {
   const tabs = useTabController(TABS.length);
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>物业费账单</Text>}
-        color="#FFFFFF"
-        brightness="dark"
-        bottom={<MyTabBar controller={tabs} tabs={TABS} />}
-      />
+    <MyScreen title="物业费账单" bottom={<MyTabBar controller={tabs} tabs={TABS} />}>
       <MyTabPages controller={tabs}>
         {[
           <MySimpleList key="unpaid" endpoint={Fees.bills} params={UNPAID} itemBuilder={_row} separator={gap} />,
           <MySimpleList key="paid" endpoint={Fees.bills} params={PAID} itemBuilder={_row} />,
         ]}
       </MyTabPages>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 6, paddingVertical: 10 },
   byline: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   grey: { color: HvColors.textColor6, fontSize: 13 },

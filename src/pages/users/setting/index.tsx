@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../assets/hvcolors';
 import { MyAvatar } from '../../../components/Element/MyAvatar';
-import { MyHeader } from '../../../components/Element/MyHeader';
+import { MyScreen } from '../../../components/Element/MyScreen';
 import { version } from '../../../config';
 import { useBase } from '../../../store/store';
 import { popconfirm } from '../../../utils';
@@ -18,8 +18,7 @@ export function UserSetting() {
 
   const user = base?.userInfo;
   return (
-    <View style={styles.page}>
-      <MyHeader title="设置" brightness="light" />
+    <MyScreen title="设置" tone="light">
       <ScrollView>
         <View style={styles.card}>
           <View style={styles.userRow}>
@@ -42,12 +41,11 @@ export function UserSetting() {
           <Text style={styles.signOutText}>退出登录</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 4, marginTop: 4, borderRadius: 4, elevation: 1 },
   userRow: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyFormScroll } from '../../../../components/Element/MyFormScroll';
-import { MyHeader } from '../../../../components/Element/MyHeader';
+import { MyScreen } from '../../../../components/Element/MyScreen';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
 import { MyPhotoTiles } from '../../../../components/Element/MyPhotoTiles';
@@ -34,8 +34,7 @@ export function AddClean() {
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader title="创建报修" />
+    <MyScreen title="创建报修" tone="light" brightness="inherit" style={styles.page}>
       <MyFormScroll contentContainerStyle={styles.body}>
         <MySelectElement label="报修类型：" items={items} value={dictKey} onChanged={setDictKey} />
         <MyInputItem
@@ -54,7 +53,7 @@ export function AddClean() {
           <LumoButton onPressed={() => void _submit()}>保存</LumoButton>
         </View>
       </MyFormScroll>
-    </View>
+    </MyScreen>
   );
 }
 

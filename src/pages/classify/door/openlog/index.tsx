@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../../../assets/hvcolors';
-import { MyHeader } from '../../../../components/Element/MyHeader';
-import { MyList } from '../../../../components/Element/MyList';
+import { MyListScreen } from '../../../../components/Element/MyListScreen';
 import { MyListItem } from '../../../../components/Element/MyListItem';
 import { Doors, type OpenLog } from '../../../../entity/doors';
 
@@ -17,16 +16,10 @@ function _row(list: readonly OpenLog[], index: number) {
 }
 
 export function OpenLogPage() {
-  return (
-    <View style={styles.page}>
-      <MyHeader title="开门日志" brightness="light" />
-      <MyList endpoint={Doors.openLogs} itemBuilder={_row} />
-    </View>
-  );
+  return <MyListScreen title="开门日志" tone="light" endpoint={Doors.openLogs} itemBuilder={_row} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   row: {
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 10,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MyFormScroll } from '../../../../components/Element/MyFormScroll';
 import { HvColors } from '../../../../assets/hvcolors';
-import { MyHeader } from '../../../../components/Element/MyHeader';
+import { MyScreen } from '../../../../components/Element/MyScreen';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MyMultipleSelect } from '../../../../components/Element/MyMultipleSelect';
 import { Applications, type DoorOption } from '../../../../entity/applications';
@@ -65,20 +65,14 @@ function AppKeyForm() {
 
 export function AddUsersAppcontrol({ arguments: { type } }: ScreenProps<'/users/appcontrol/add'>) {
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>{type === 0 ? 'App' : '人脸'}门禁申请</Text>}
-        color="#FFFFFF"
-        brightness="dark"
-      />
+    <MyScreen title={`${type === 0 ? 'App' : '人脸'}门禁申请`} style={styles.page}>
       {type === 0 ? <AppKeyForm /> : <FaceApproval />}
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  white: { color: '#FFFFFF' },
   gap: { height: 10 },
   choice: { paddingVertical: 8, alignItems: 'flex-end' },
   hint: { color: HvColors.textColor9, fontSize: 14 },

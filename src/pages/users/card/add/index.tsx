@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HvColors } from '../../../../assets/hvcolors';
 import { HvIcons } from '../../../../assets/hvicons';
 import { HvIcon } from '../../../../components/Element/HvIcon';
-import { MyHeader } from '../../../../components/Element/MyHeader';
+import { MyScreen } from '../../../../components/Element/MyScreen';
 import { MyScan } from '../../../../components/Element/MyScan';
 import { Cards, type Card } from '../../../../entity/cards';
 import { LumoButton, LumoField } from '../../../../lumoui/package';
@@ -49,16 +49,15 @@ export function AddCardPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader
-        title={<Text style={styles.white}>关联门禁卡</Text>}
-        color="#FFFFFF"
-        actions={[
-          <View key="scan" style={styles.scan}>
-            <MyScan child={<HvIcon icon={HvIcons.scanIcon} size={22} color="#FFFFFF" />} onScan={onScan} />
-          </View>,
-        ]}
-      />
+    <MyScreen
+      title="关联门禁卡"
+      brightness="inherit"
+      actions={[
+        <View key="scan" style={styles.scan}>
+          <MyScan child={<HvIcon icon={HvIcons.scanIcon} size={22} color="#FFFFFF" />} onScan={onScan} />
+        </View>,
+      ]}
+    >
       <View style={styles.searchRow}>
         <View style={styles.searchField}>
           <LumoField label="" labelWidth={0} hintText="请输入一卡通编号查询" text={search} onChangeText={setSearch} />
@@ -87,13 +86,11 @@ export function AddCardPage() {
           </RaisedCard>
         ))}
       </ScrollView>
-    </View>
+    </MyScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
-  white: { color: '#FFFFFF' },
   scan: { marginRight: 20 },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10 },
   searchField: { flex: 1 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HvColors } from '../../../../assets/hvcolors';
 import { MyCard } from '../../../../components/Element/MyCard';
-import { MyHeader } from '../../../../components/Element/MyHeader';
+import { MyListScreen } from '../../../../components/Element/MyListScreen';
 import { MySimpleList } from '../../../../components/Element/MySimpleList';
 import { Cards, type CardDevice } from '../../../../entity/cards';
 import { LumoButton } from '../../../../lumoui/package';
@@ -53,20 +53,18 @@ export function CardLinkPage({ arguments: card }: ScreenProps<'/users/card/cardl
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader title="关联设备" brightness="light" />
-      <MySimpleList
-        endpoint={Cards.devices}
-        params={key}
-        itemBuilder={itemBuilder}
-        listKey={MySimpleList.mySimpleListA}
-      />
-    </View>
+    <MyListScreen
+      title="关联设备"
+      tone="light"
+      endpoint={Cards.devices}
+      params={key}
+      itemBuilder={itemBuilder}
+      listKey={MySimpleList.mySimpleListA}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HvColors.bgScaffold },
   card: { marginHorizontal: 15, marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iot: { fontSize: 13, marginVertical: 15, color: HvColors.textColor3, flexShrink: 1 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HvColors } from '../../../../assets/hvcolors';
 import { MyFormScroll } from '../../../../components/Element/MyFormScroll';
-import { MyHeader } from '../../../../components/Element/MyHeader';
+import { MyScreen } from '../../../../components/Element/MyScreen';
 import { MyInputItem } from '../../../../components/Element/MyInputItem';
 import { MySelectElement } from '../../../../components/Element/MySelectElement';
 import { Household } from '../../../../entity/household';
@@ -50,8 +50,7 @@ export function AddFamily({ arguments: owned }: ScreenProps<'/users/family/add'>
   };
 
   return (
-    <View style={styles.page}>
-      <MyHeader title="添加家庭成员" brightness="light" />
+    <MyScreen title="添加家庭成员" tone="light" style={styles.page}>
       <MyFormScroll>
         <MySelectElement
           label="资产："
@@ -88,7 +87,7 @@ export function AddFamily({ arguments: owned }: ScreenProps<'/users/family/add'>
           </LumoButton>
         </View>
       </MyFormScroll>
-    </View>
+    </MyScreen>
   );
 }
 
