@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
+import { MyHeaderAction } from '../../components/Element/MyHeaderAction';
 import { MyScreen } from '../../components/Element/MyScreen';
 import { Hpower } from '../../entity/hpower';
 import { pushNamed } from '../../routers/navigation';
@@ -21,16 +22,7 @@ export function HpowerPage() {
   return (
     <MyScreen
       title="选择维修类型"
-      actions={[
-        <Pressable
-          key="orders"
-          accessibilityRole="button"
-          style={styles.action}
-          onPress={() => void pushNamed('/hpower/repairorder')}
-        >
-          <Text style={styles.white}>我的订单</Text>
-        </Pressable>,
-      ]}
+      actions={[<MyHeaderAction key="orders" label="我的订单" onPress={() => void pushNamed('/hpower/repairorder')} />]}
     >
       <ScrollView contentContainerStyle={styles.grid}>
         {types.map((type, i) => (
@@ -54,8 +46,6 @@ export function HpowerPage() {
 }
 
 const styles = StyleSheet.create({
-  white: { color: '#FFFFFF' },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
   grid: { padding: PADDING, flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   cell: { flexDirection: 'row', borderRadius: 10, overflow: 'hidden', backgroundColor: argb(0xffeeeeee) },
   name: {

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { MyHeaderAction } from '../../../components/Element/MyHeaderAction';
 import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyJCard } from '../../../components/Element/MyJCard';
 import { wxAppId } from '../../../config';
@@ -46,16 +47,7 @@ export function DoorControlPage() {
   return (
     <MyScreen
       title="手机开门"
-      actions={[
-        <Pressable
-          key="log"
-          accessibilityRole="button"
-          style={styles.action}
-          onPress={() => void pushNamed('/classify/openlog')}
-        >
-          <Text style={styles.white}>开门日志</Text>
-        </Pressable>,
-      ]}
+      actions={[<MyHeaderAction key="log" label="开门日志" onPress={() => void pushNamed('/classify/openlog')} />]}
     >
       <MyJCard loading={doors === null} failed={failed} onRetry={reload}>
         <ScrollView contentContainerStyle={styles.list}>
@@ -69,7 +61,5 @@ export function DoorControlPage() {
 }
 
 const styles = StyleSheet.create({
-  white: { color: '#FFFFFF' },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
   list: { paddingVertical: 5 },
 });

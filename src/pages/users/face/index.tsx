@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
+import { MyHeaderAction } from '../../../components/Element/MyHeaderAction';
 import { MyScreen } from '../../../components/Element/MyScreen';
 import { MyImage } from '../../../components/Element/MyImage';
 import { MyInputItem } from '../../../components/Element/MyInputItem';
@@ -61,11 +62,7 @@ export function UsersFacePage() {
     <MyScreen
       title="上传人脸"
       brightness="inherit"
-      actions={[
-        <Pressable key="upload" accessibilityRole="button" style={styles.action} onPress={uploadFace}>
-          <Text style={styles.white}>上传人脸</Text>
-        </Pressable>,
-      ]}
+      actions={[<MyHeaderAction key="upload" label="上传人脸" onPress={uploadFace} />]}
     >
       <ScrollView contentContainerStyle={styles.grid}>
         {(faces.data ?? []).map((face, i) => (
@@ -209,8 +206,6 @@ function linkDevice(face: Face, devices: FaceDevice[]) {
 const RED = argb(0xfff44336);
 
 const styles = StyleSheet.create({
-  white: { color: '#FFFFFF' },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
