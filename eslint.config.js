@@ -51,6 +51,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
+    // A circle of imports leaves one of its modules half-initialised, depending on which loads first.
+    files: ['**/*.{ts,tsx,js}'],
+    // Packages are not parsed for it (TypeScript checks what they export): the rule then costs seconds, not half a minute.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Config } from './config';
-import type { FileStore } from './files';
+import { FILES_PREFIX, type FileStore } from './files';
 import type { SmsGateway } from './sms';
 import type { Clock } from './time';
 
@@ -13,8 +13,6 @@ export interface AppContext {
   uploadsDir: string;
   files: FileStore;
 }
-
-export const FILES_PREFIX = '/hvg/files/';
 
 /** Absolute address of a stored file, as the app needs it for network images. */
 export function fileUrl(ctx: AppContext, fileName: string): string {

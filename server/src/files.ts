@@ -2,8 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { FILES_PREFIX } from './context';
 import type { RowId } from './ids';
+
+/** Where stored files are served. */
+export const FILES_PREFIX = '/hvg/files/';
 
 export interface ImageKind {
   mime: string;

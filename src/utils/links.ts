@@ -8,6 +8,13 @@ export function openUrl(url: string) {
   launcher.open(url).catch((e: unknown) => console.log('无法打开', url, e));
 }
 
+const SAFE_SCHEMES = /^(https?|tel|mailto):/i;
+
+/** Only web, phone and mail links leave the app; `javascript:` and the like do nothing. */
+export function isSafeHref(href: unknown): href is string {
+  return typeof href === 'string' && SAFE_SCHEMES.test(href.trim());
+}
+
 // Only digits and the dialler's own signs may reach a tel: address.
 const DIALLABLE = /^[0-9+\-() ]+$/;
 

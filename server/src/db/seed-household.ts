@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { AUTH_OWNER_PHONE, AUTH_SMS, linkUser, recordRequest, registeredAsset } from '../identification';
-import { DEMO } from './seed';
+import { DEMO } from './demo';
 import type { SeedCalendar } from './seedTime';
 
 // 张伟's household: he identified himself for his flat (SMS code) and parking space (reviewed by

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { DEMO } from './seed';
+import { DEMO } from './demo';
 
 // The office's owner register, more homes and spaces, and some not handed over yet, so that
 // a new resident can identify himself every way: 孙丽 and 赵磊 have no app account yet.

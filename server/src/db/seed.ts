@@ -26,20 +26,11 @@ import { seedHousehold } from './seed-household';
 import { seedIdentification } from './seed-identification';
 import { seedVotes } from './seed-votes';
 import { LARGE_ID_OFFSET, shiftIds } from './large-ids';
+import { DEMO } from './demo';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
-
-export const DEMO = {
-  companyId: 1,
-  cuihuId: 1,
-  binjiangId: 2,
-  zhangWeiPhone: '13800000001',
-  wangFangPhone: '13800000002',
-  liNaPhone: '13800000003',
-  liuYangPhone: '13800000004',
-} as const;
 
 function isEmpty(db: Database): boolean {
   return db.prepare('SELECT COUNT(*) FROM companies').pluck().get() === 0;

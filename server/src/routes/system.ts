@@ -5,7 +5,8 @@ import { Type } from 'typebox';
 import { System } from '../../../src/entity/system';
 import { publicDomain, text } from '../api';
 import type { Config } from '../config';
-import { FILES_PREFIX, type AppContext } from '../context';
+import type { AppContext } from '../context';
+import { FILES_PREFIX } from '../files';
 import { fail, ok } from '../envelope';
 
 /** The owners' app; the only app type this server knows. */

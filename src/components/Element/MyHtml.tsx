@@ -7,13 +7,6 @@ export type MyHtmlProps = {
   horizontalInset?: number;
 };
 
-const SAFE_SCHEMES = /^(https?|tel|mailto):/i;
-
-/** Only web, phone and mail links leave the app; `javascript:` and the like do nothing. */
-export function isSafeHref(href: unknown): href is string {
-  return typeof href === 'string' && SAFE_SCHEMES.test(href.trim());
-}
-
 // The HTML renderer and its parser are the largest part of the app: they load with the first
 // screen that shows server HTML, in a chunk of their own.
 const MyHtmlView = lazy(() => import('./MyHtmlView'));

@@ -5,8 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import { baseResUrl } from '../../config';
-import { openUrl } from '../../utils';
-import { isSafeHref } from './MyHtml';
+import { isSafeHref, openUrl } from '../../utils';
 import type { MyHtmlProps } from './MyHtml';
 
 // Server HTML is content. The renderer never puts scripts or event handlers into a view and
