@@ -1,6 +1,7 @@
 // The native projects as `expo prebuild` makes them from app.config.ts and the settings: the
 // Android manifest and the iOS Info.plist must carry exactly what WeChat, the push service, the
-// camera and the network policy need, and nothing they must not.
+// camera and the network policy need, and nothing they must not; no third-party SDK may start
+// before the user has accepted the agreement.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,6 +19,11 @@ const run = promisify(execFile);
 
 type Project = {
   manifest: string;
+  mainApplication: string;
+  wxEntry: string;
+  appDelegate: string;
+  pbxproj: string;
+  privacy: Record<string, unknown>;
   debugNetwork: string;
   network: string;
   gradle: string;
@@ -41,8 +47,14 @@ async function prebuild(settings: Record<string, string>): Promise<Project> {
     const read = (p: string) => fs.readFileSync(path.join(dir, p), 'utf8');
     // Plain objects, so that deep comparison sees values only.
     const readPlist = (p: string): Record<string, unknown> => JSON.parse(JSON.stringify(plist.parse(read(p))));
+    const javaDir = 'android/app/src/main/java/com/hivegate/app';
     return {
       manifest: read('android/app/src/main/AndroidManifest.xml'),
+      mainApplication: read(`${javaDir}/MainApplication.kt`),
+      wxEntry: read(`${javaDir}/wxapi/WXEntryActivity.java`) + read(`${javaDir}/wxapi/WXPayEntryActivity.java`),
+      appDelegate: read('ios/Hivegate/AppDelegate.swift'),
+      pbxproj: read('ios/Hivegate.xcodeproj/project.pbxproj'),
+      privacy: readPlist('ios/Hivegate/PrivacyInfo.xcprivacy'),
       network: read('android/app/src/main/res/xml/network_security_config.xml'),
       debugNetwork: read('android/app/src/debug/res/xml/network_security_config.xml'),
       gradle: read('android/app/build.gradle'),
@@ -56,6 +68,48 @@ async function prebuild(settings: Record<string, string>): Promise<Project> {
 
 const permissions = (manifest: string) => [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => m[1]);
 const chinese = /^[\u4e00-\u9fff，、。]+$/;
+
+// What the app asks for: camera (photos, QR codes), network, notifications with JPush's own
+// message permission and the launchers' badge permissions.
+const USED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'com.hivegate.app.permission.JPUSH_MESSAGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.hihonor.android.launcher.permission.CHANGE_BADGE',
+  'com.vivo.notification.permission.BADGE_ICON',
+];
+
+/** Permission names a manifest asks for, and those it removes from the merge. */
+function permissionsOf(xml: string) {
+  const asked = new Set<string>();
+  const removed = new Set<string>();
+  for (const [, attrs] of xml.matchAll(/<uses-permission\b([^>]*?)\/?>/gs)) {
+    const name = /android:name="([^"]+)"/.exec(attrs)?.[1]?.replace('${applicationId}', 'com.hivegate.app');
+    if (!name) continue;
+    (/tools:node="remove"/.test(attrs) ? removed : asked).add(name);
+  }
+  return { asked, removed };
+}
+
+/**
+ * The library manifests that Gradle merges into the app's: every package in node_modules with an
+ * Android library. (The SDKs these fetch from Maven cannot be read here; blocking works by name,
+ * whichever manifest asks.)
+ */
+function libraryManifests(): [string, string][] {
+  const nm = path.join(root, 'node_modules');
+  const dirs = fs
+    .readdirSync(nm)
+    .flatMap((d) => (d.startsWith('@') ? fs.readdirSync(path.join(nm, d)).map((s) => path.join(d, s)) : [d]));
+  return dirs
+    .map((d) => path.join(nm, d, 'android/src/main/AndroidManifest.xml'))
+    .filter((f) => fs.existsSync(f))
+    .map((f) => [path.relative(nm, f), fs.readFileSync(f, 'utf8')]);
+}
 
 function assertCommon(p: Project, s: { wxAppId: string; link: string; pushKey: string }) {
   // Camera for photos and QR codes; no microphone on either platform.
@@ -80,16 +134,76 @@ function assertCommon(p: Project, s: { wxAppId: string; link: string; pushKey: s
   assert.deepEqual(p.info.LSApplicationQueriesSchemes, ['weixin', 'weixinULAPI', 'weixinURLParamsAPI']);
   assert.deepEqual(p.entitlements['com.apple.developer.associated-domains'], [`applinks:${new URL(s.link).host}`]);
 
-  // Push: key and channel from the settings, development mode, remote notifications.
+  // Push: key and channel from the settings, remote notifications.
   assert.match(p.manifest, /<meta-data android:name="JPUSH_APPKEY" android:value="\$\{JPUSH_APPKEY\}"\/>/);
   assert.match(p.manifest, /<meta-data android:name="JPUSH_CHANNEL" android:value="\$\{JPUSH_CHANNEL\}"\/>/);
-  assert.match(p.gradle, new RegExp(`JPUSH_APPKEY: .*"${s.pushKey}"`));
-  assert.match(p.gradle, /JPUSH_CHANNEL: .*"theChannel"/);
-  assert.equal(p.info.JPUSH_APPKEY, s.pushKey);
-  assert.equal(p.info.JPUSH_CHANNEL, 'theChannel');
-  assert.equal(p.info.JPUSH_APS_FOR_PRODUCTION, false);
-  assert.equal(p.entitlements['aps-environment'], 'development');
-  assert.ok((p.info.UIBackgroundModes as string[]).includes('remote-notification'));
+  assert.match(p.gradle, new RegExp(`JPUSH_APPKEY: "${s.pushKey}"`));
+  assert.match(p.gradle, /JPUSH_CHANNEL: "theChannel"/);
+  assert.equal(p.gradle.match(/project\(':jpush-react-native'\)/g), null, 'autolinking alone adds the JPush projects');
+  assert.deepEqual(p.info.UIBackgroundModes, ['remote-notification']);
+
+  // No SDK before consent. Android's application switches JCore's collection off first thing,
+  // and starts nothing; iOS's app delegate starts nothing at launch and only forwards.
+  const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(p.mainApplication)?.[1] ?? '';
+  assert.match(onCreate, /^\s*super\.onCreate\(\)\s*\n(\/\/.*\n)?\s*JCollectionAuth\.setAuth\(this, false\)/);
+  assert.doesNotMatch(p.mainApplication, /JPushInterface|JCoreInterface|setAuth\(this, true\)/);
+  const launch = /didFinishLaunchingWithOptions launchOptions[\s\S]*?\n  \}\n/.exec(p.appDelegate)?.[0] ?? '';
+  assert.ok(launch.includes('startReactNative'), 'found the launch method');
+  assert.doesNotMatch(launch, /JPUSH|JPush|registerForRemoteNotifications|WXApi/);
+  assert.match(
+    p.appDelegate,
+    /didRegisterForRemoteNotificationsWithDeviceToken[\s\S]*JPUSHService\.registerDeviceToken/,
+  );
+  assert.match(p.appDelegate, /extension AppDelegate: JPUSHRegisterDelegate/);
+  // jpush-react-native observes the delegate with this selector once it has started.
+  assert.match(p.appDelegate, /@objc func networkDidReceiveMessage\(_ notification: Notification\)/);
+
+  // Merged permissions: whatever a library manifest asks for is used by the app or blocked.
+  const main = permissionsOf(p.manifest);
+  for (const [file, xml] of [['main', p.manifest], ...libraryManifests()]) {
+    for (const name of permissionsOf(xml).asked)
+      assert.ok(
+        USED_PERMISSIONS.includes(name) || main.removed.has(name),
+        `${file} asks for ${name}: neither used nor in android.blockedPermissions`,
+      );
+  }
+  for (const name of [
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_BACKGROUND_LOCATION',
+    'READ_PHONE_STATE',
+    'GET_TASKS',
+    'SYSTEM_ALERT_WINDOW',
+  ])
+    assert.ok(main.removed.has(`android.permission.${name}`), name);
+
+  // WeChat's answer reaches the module inside the process: no broadcast, no exported receiver.
+  assert.match(p.wxEntry, /ExpoNativeWechatModule\.deliver\(getIntent\(\)\)/);
+  assert.doesNotMatch(p.wxEntry, /sendBroadcast/);
+  assert.doesNotMatch(p.manifest, /<receiver[^>]*android:exported="true"/);
+
+  // Required-reason APIs of the app and its libraries, no tracking; system texts in Chinese
+  // around the app's own name.
+  assert.equal(p.privacy.NSPrivacyTracking, false);
+  const reasons = Object.fromEntries(
+    (
+      p.privacy.NSPrivacyAccessedAPITypes as {
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }[]
+    ).map((t) => [
+      t.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+      t.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+  assert.deepEqual(reasons, {
+    UserDefaults: ['CA92.1'],
+    FileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+    DiskSpace: ['E174.1', '85F4.1'],
+    SystemBootTime: ['35F9.1'],
+  });
+  assert.equal(p.info.CFBundleDevelopmentRegion, 'zh-Hans');
+  assert.match(p.pbxproj, /developmentRegion = "zh-Hans";/);
+  assert.equal(p.info.CFBundleDisplayName, 'Hivegate');
 
   // Plain HTTP: the policy file decides; debug builds reach the development server.
   assert.match(p.manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
@@ -106,6 +220,7 @@ describe('native projects', { concurrency: true }, () => {
       link: 'https://app.hivegate.example/wx/',
       pushKey: '5a1e3c7b9d2f4a6c8e0b1d3f',
     });
+    assert.equal(p.entitlements['aps-environment'], 'development');
     assert.deepEqual(
       [...p.network.matchAll(/<domain [^>]*>([^<]*)<\/domain>/g)].map((m) => m[1]),
       ['127.0.0.1'],
@@ -128,13 +243,30 @@ describe('native projects', { concurrency: true }, () => {
       HVG_WX_APP_ID: s.wxAppId,
       HVG_WX_UNIVERSAL_LINK: s.link,
       HVG_PUSH_APP_KEY: s.pushKey,
+      HVG_PUSH_PRODUCTION: 'true',
     });
     assertCommon(p, s);
+    assert.equal(p.entitlements['aps-environment'], 'production');
     assert.doesNotMatch(p.network, /domain-config/);
     assert.deepEqual(p.info.NSAppTransportSecurity, { NSAllowsArbitraryLoads: false });
     assert.ok(
       !JSON.stringify(p).includes('wx5f3c2a1b9d8e7f60') && !JSON.stringify(p).includes('5a1e3c7b9d2f4a6c8e0b1d3f'),
     );
+  });
+});
+
+describe('WeChat module as installed', () => {
+  const read = (p: string) => fs.readFileSync(path.join(root, 'node_modules/expo-native-wechat', p), 'utf8');
+
+  it('pins the WeChat SDK on both platforms', () => {
+    assert.match(read('android/build.gradle'), /['"]com\.tencent\.mm\.opensdk:wechat-sdk-android:\d+\.\d+\.\d+['"]/);
+    assert.match(read('ios/ExpoNativeWechat.podspec'), /dependency\s+['"]WechatOpenSDK['"],\s*['"]\d+\.\d+\.\d+['"]/);
+  });
+
+  it('registers no receiver, calls nothing above minSdk 24, and sends the login state', () => {
+    const kt = read('android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt');
+    assert.doesNotMatch(kt, /registerReceiver|RECEIVER_EXPORTED|Build\.VERSION_CODES/);
+    assert.match(kt, /req\.state = params\.state/);
   });
 });
 

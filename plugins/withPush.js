@@ -33,7 +33,7 @@ function insertOnce(src, anchor, text, offset) {
   return lines.join('\n');
 }
 
-/** The JCore version jcore-react-native builds against, so the application links the same one. */
+/** The JCore version jcore-react-native builds against, so the application links the same one. @param {string} projectRoot */
 function jcoreVersion(projectRoot) {
   const gradle = fs.readFileSync(
     require.resolve('jcore-react-native/android/build.gradle', { paths: [projectRoot] }),
