@@ -8,6 +8,7 @@ const SDK_PATHS = [
   { name: 'expo-secure-store', message: 'Use src/platform/securestore.' },
   { name: 'expo-native-wechat', message: 'Use src/platform/wechat.' },
   { name: 'jpush-react-native', message: 'Use src/platform/push.' },
+  { name: 'jcore-react-native', message: 'Use src/platform/push.' },
   { name: 'expo-image-picker', message: 'Use src/platform/imagepicker.' },
   { name: 'expo-image-manipulator', message: 'Use src/platform/imagepicker.' },
   { name: 'axios', message: 'Requests go through NetHttp (utils/NetHttp).' },

@@ -8,6 +8,7 @@ type Extra = {
   wxUniversalLink?: string;
   wxInstalled?: boolean;
   pushAppKey?: string;
+  pushProduction?: boolean;
   defaultAvatar?: string;
   demoHooks?: boolean;
 };
@@ -29,6 +30,8 @@ export const wxUniversalLink = extra.wxUniversalLink ?? 'https://app.hivegate.ex
 /** Stand-in only: what the WeChat install check answers. */
 export const wxInstalled = extra.wxInstalled ?? true;
 export const pushAppKey = extra.pushAppKey ?? '5a1e3c7b9d2f4a6c8e0b1d3f';
+/** A store build: the push service in production mode and without its debug log. */
+export const pushProduction = extra.pushProduction ?? false;
 export const defaultAvatar = extra.defaultAvatar ?? `${baseUrl}/hvg/demo/static/default-avatar.png`;
 /** Demo builds only: `window.hvgDemo` for the browser journeys. */
 export const demoHooks = extra.demoHooks ?? false;

@@ -1,7 +1,8 @@
-import { pushAppKey } from '../config';
+import { pushAppKey, pushProduction } from '../config';
 import { push } from '../platform/push';
 import { pushNamed } from '../routers/navigation';
 import type { PlainRoute } from '../routers/types';
+import { getStrage } from './storage';
 
 /** Where an opened notification leads, by its payload's "type". */
 export const PUSH_ROUTES: Readonly<Record<string, PlainRoute>> = {
@@ -19,8 +20,14 @@ export function pushRouteOf(extras: unknown): PlainRoute | null {
   return typeof type === 'string' && Object.hasOwn(PUSH_ROUTES, type) ? PUSH_ROUTES[type] : null;
 }
 
-/** Sets up the push service; `next` receives the device's registration id. */
-export function initPlatformState(next?: (registrationId: string) => void) {
+/**
+ * Sets up the push service once the agreement is accepted; `next` receives the device's
+ * registration id. Before that the SDK is not touched at all: markets refuse an app whose SDKs
+ * start before the user agrees. Consent goes on first, then the set-up.
+ */
+export async function initPlatformState(next?: (registrationId: string) => void): Promise<void> {
+  if ((await getStrage('agreement')) !== '1') return;
+  push.setAuth(true);
   try {
     push.setHandlers({
       onReceiveNotification: (message) => console.log('接收通知: ', message),
@@ -39,7 +46,8 @@ export function initPlatformState(next?: (registrationId: string) => void) {
   } catch {
     // A platform that refuses the handlers still starts the service.
   }
-  push.setup({ appKey: pushAppKey, channel: 'theChannel', production: false, debug: true });
+  // Development mode with the SDK's log for the demo; a store build sets production.
+  push.setup({ appKey: pushAppKey, channel: 'theChannel', production: pushProduction, debug: !pushProduction });
   push.requestPermission({ sound: true, alert: true, badge: true });
   void push.getRegistrationId().then((id) => {
     next?.(id);

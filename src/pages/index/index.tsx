@@ -29,7 +29,7 @@ export function IndexPage() {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    initPlatformState();
+    void initPlatformState();
     // Asked once, when the shell first sees a record without any community.
     const companies = store.getState().baseState.base?.userCompany;
     if (!Array.isArray(companies) || companies.length > 0) return;

@@ -14,6 +14,7 @@ export function createDemoPush(): DemoPush {
   let handlers: PushHandlers | undefined;
   const registrationId = `demo${Math.random().toString(16).slice(2, 14).padEnd(12, '0')}`;
   return {
+    setAuth() {},
     setHandlers(h) {
       handlers = h;
     },

@@ -1,3 +1,4 @@
+import JCore from 'jcore-react-native';
 import JPush from 'jpush-react-native';
 import { Platform } from 'react-native';
 
@@ -51,6 +52,9 @@ export function createJPush(): PushService {
   };
 
   return {
+    setAuth(isAuthorised) {
+      JCore.setAuth(isAuthorised);
+    },
     setHandlers(h) {
       handlers = h;
       listen();

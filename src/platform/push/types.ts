@@ -16,6 +16,8 @@ export type PushSetup = { appKey: string; channel: string; production: boolean; 
 
 /** What the app needs of the push service. */
 export type PushService = {
+  /** The SDK's consent switch: until it is on, the SDK neither collects nor connects. */
+  setAuth(isAuthorised: boolean): void;
   /** Replaces the handlers of any earlier set-up. */
   setHandlers(handlers: PushHandlers): void;
   setup(options: PushSetup): void;

@@ -116,6 +116,7 @@ describe('uploadImg', () => {
 
 describe('push notifications', () => {
   const extra = (json: string) => ({ 'cn.jpush.android.EXTRA': json });
+  beforeEach(() => setStrage('agreement', '1'));
 
   it.each([
     ['repairs', '/classify/clean'],
@@ -132,8 +133,8 @@ describe('push notifications', () => {
     ['no payload key', {}],
     ['text that is not JSON', extra('{type:')],
     ['JSON null', extra('null')],
-  ])('an opened notification with %s leaves the user where they are', (_name, extras) => {
-    initPlatformState();
+  ])('an opened notification with %s leaves the user where they are', async (_name, extras) => {
+    await initPlatformState();
     expect(() => push.deliver('open', { extras: extras as Record<string, unknown> | undefined })).not.toThrow();
     expect(pushNamed).not.toHaveBeenCalled();
   });
@@ -141,8 +142,8 @@ describe('push notifications', () => {
   it('routes opened notifications with the latest set-up and reports the registration id', async () => {
     const first = jest.fn();
     const next = jest.fn();
-    initPlatformState(first);
-    initPlatformState(next);
+    await initPlatformState(first);
+    await initPlatformState(next);
     await act(async () => {});
     expect(next).toHaveBeenCalledWith(expect.stringMatching(/^demo/));
     push.deliver('open', { extras: extra('{"type":"repairs"}') });

@@ -19,7 +19,7 @@ export function PhoneLogin({ isAgreement }: PhoneLoginProps) {
   const busyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    initPlatformState((id) => {
+    void initPlatformState((id) => {
       registrationId.current = id;
     });
     return () => clearTimeout(busyTimer.current);

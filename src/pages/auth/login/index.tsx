@@ -62,7 +62,7 @@ export function LoginPage() {
       if (response.kind === 'auth' && response.code) void goWxLogin(response.code);
     });
 
-    initPlatformState((id) => {
+    void initPlatformState((id) => {
       registrationId.current = id;
     });
     return unsubscribe;
