@@ -67,7 +67,8 @@ export function createNativeWeChat(): WeChat {
       await ensureRegistered();
       try {
         const { errorCode, data } = await Sdk.sendAuthRequest({ scope, state });
-        emit({ kind: 'auth', errCode: errorCode, code: data?.code || null, state: data?.state || state });
+        // The state as WeChat sent it back: the login screen trusts only its own request's.
+        emit({ kind: 'auth', errCode: errorCode, code: data?.code || null, state: data?.state || null });
       } catch (e) {
         emit({ kind: 'auth', errCode: errCodeOf(e), code: null, state });
       }

@@ -22,7 +22,9 @@ jest.mock('../../../routers/navigation', () => ({
 }));
 type Listener = (response: WxResponse) => void;
 const mockListeners = new Set<Listener>();
+let mockStates = 0;
 jest.mock('../../../platform/wechat', () => ({
+  newAuthState: () => `state-${++mockStates}`,
   wechat: {
     register: jest.fn(async () => {}),
     isInstalled: jest.fn(async () => true),
@@ -152,25 +154,56 @@ describe('phone login', () => {
   });
 });
 
-describe('WeChat login', () => {
-  const auth = (code: string | null): WxResponse => ({ kind: 'auth', errCode: code ? 0 : -2, code, state: 's' });
+/** Taps the WeChat button; the state the request carried. */
+function askWeChat(): string {
+  fireEvent.press(screen.getByLabelText('微信登录'));
+  return jest.mocked(wechat.sendAuth).mock.lastCall![0].state;
+}
+const auth = (code: string | null, state: string | null): WxResponse => ({
+  kind: 'auth',
+  errCode: code ? 0 : -2,
+  code,
+  state,
+});
+const codesSent = () => request.mock.calls.filter(([p]) => p === LOGIN).map(([, params]) => params.code);
 
-  it('asks WeChat with the app scope and state', async () => {
+describe('WeChat login', () => {
+  it('asks WeChat with the app scope and a fresh state each time', async () => {
     show(<LoginPage />);
-    fireEvent.press(screen.getByLabelText('微信登录'));
-    expect(wechat.sendAuth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'bwkcfl_ivz_skvx_uxug' });
+    const first = askWeChat();
+    const second = askWeChat();
+    expect(wechat.sendAuth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: first });
+    expect(second).not.toBe(first);
   });
 
-  it('skips a repeated answer and answers without a code, and sends notip', async () => {
+  it.each([
+    ['another state', 'state-x'],
+    ['no state', null],
+  ])('ignores an answer with %s, whatever its code', async (_, state) => {
+    show(<LoginPage />);
+    askWeChat();
+    await emit(auth('forged', state));
+    expect(codesSent()).toEqual([]);
+  });
+
+  it('ignores an answer when it asked for none', async () => {
+    show(<LoginPage />);
+    await emit(auth('forged', 'state-1'));
+    expect(codesSent()).toEqual([]);
+  });
+
+  it('takes one answer per request: a refusal ends it, a repeat or a second code is skipped; sends notip', async () => {
     request.mockImplementation(async (path: unknown) => (path === LOGIN ? { status: 'other' } : null));
     show(<LoginPage />);
-    await emit(auth(null));
-    await emit(auth('c1'));
-    await emit(auth('c1'));
-    await emit(auth('c2'));
-    const logins = request.mock.calls.filter(([p]) => p === LOGIN);
-    expect(logins.map(([, params]) => params.code)).toEqual(['c1', 'c2']);
-    expect(logins[0][1]).toMatchObject({ type: 'owner', notip: '1' });
+    const refused = askWeChat();
+    await emit(auth(null, refused));
+    await emit(auth('late', refused));
+    const state = askWeChat();
+    await emit(auth('c1', state));
+    await emit(auth('c1', state));
+    await emit(auth('c2', state));
+    expect(codesSent()).toEqual(['c1']);
+    expect(request.mock.calls.find(([p]) => p === LOGIN)![1]).toMatchObject({ type: 'owner', notip: '1' });
   });
 
   it.each([
@@ -179,7 +212,7 @@ describe('WeChat login', () => {
   ])('status %s', async (status, reply) => {
     request.mockImplementation(async (path: unknown) => (path === LOGIN ? reply : null));
     show(<LoginPage />);
-    await emit(auth('c1'));
+    await emit(auth('c1', askWeChat()));
     if (status === 'bind') {
       expect(pushNamed).toHaveBeenCalledWith('/bindphone', expect.objectContaining({ openId: 'o1', unionId: 'u1' }));
       expect(await getStrage('token')).toBeNull();
@@ -226,7 +259,7 @@ describe('a reply without a text token', () => {
     request.mockImplementation(async (entry: unknown) => (entry === LOGIN || entry === Auth.bindPhone ? data : null));
     show(way === 'binding' ? <BindPhone arguments={{ openId: 'o1', unionId: 'u1' }} /> : <LoginPage />);
     if (way === 'WeChat login') {
-      await emit({ kind: 'auth', errCode: 0, code: 'c1', state: 's' });
+      await emit(auth('c1', askWeChat()));
     } else {
       await fill('13800000009', '654321');
       const submit = screen.getByRole('button', { name: way === 'binding' ? '绑定手机号' : '登录' });

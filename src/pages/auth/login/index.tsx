@@ -7,7 +7,7 @@ import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { HvIcon } from '../../../components/Element/HvIcon';
 import { wxAppId, wxUniversalLink } from '../../../config';
 import { appInfo } from '../../../platform/appinfo';
-import { wechat } from '../../../platform/wechat';
+import { newAuthState, wechat } from '../../../platform/wechat';
 import type { WxResponse } from '../../../platform/wechat';
 import { pushNamed } from '../../../routers/navigation';
 import { useAppDispatch } from '../../../store/store';
@@ -27,6 +27,8 @@ export function LoginPage() {
   const dispatch = useAppDispatch();
   const [isAgreement, setAgreement] = useState(true);
   const registrationId = useRef<string | null>(null);
+  // The state of the authorisation asked for and not yet answered: only its answer signs in, once.
+  const authState = useRef<string | null>(null);
 
   useEffect(() => {
     void wechat
@@ -59,7 +61,9 @@ export function LoginPage() {
     const unsubscribe = wechat.subscribe((response) => {
       if (sameResponse(last, response)) return;
       last = response;
-      if (response.kind === 'auth' && response.code) void goWxLogin(response.code);
+      if (response.kind !== 'auth' || !authState.current || response.state !== authState.current) return;
+      authState.current = null;
+      if (response.code) void goWxLogin(response.code);
     });
 
     void initPlatformState((id) => {
@@ -73,8 +77,9 @@ export function LoginPage() {
       showToast('请阅读并勾选用户及隐私协议');
       return;
     }
+    authState.current = newAuthState();
     wechat
-      .sendAuth({ scope: 'snsapi_userinfo', state: 'bwkcfl_ivz_skvx_uxug' })
+      .sendAuth({ scope: 'snsapi_userinfo', state: authState.current })
       .catch((e: unknown) => console.log('微信授权失败', e));
   }
 

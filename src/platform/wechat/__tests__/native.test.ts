@@ -61,11 +61,12 @@ describe('answers on the response stream', () => {
         Promise.resolve({ errorCode: 0, errorStr: null, data: { code: 'C0DE', state: 'st', lang: '', country: '' } }),
       { errCode: 0, code: 'C0DE', state: 'st' },
     ],
-    // The Android side loses the state; the app's own is kept.
+    // An answer that carries no state is passed on without one (never the request's), so the
+    // login screen cannot take it for the answer to its request.
     [
       'granted without state',
       () => Promise.resolve({ errorCode: 0, errorStr: null, data: { code: 'C0DE', state: '', lang: '', country: '' } }),
-      { errCode: 0, code: 'C0DE', state: 'bwkcfl_ivz_skvx_uxug' },
+      { errCode: 0, code: 'C0DE', state: null },
     ],
     [
       'cancelled',
