@@ -71,6 +71,12 @@ export function schemaMessage(error: FastifyError): string {
   return own ?? '请求参数不正确';
 }
 
+/** A query parameter's value: the first of repeated ones. */
+export function firstParam(raw: unknown): string | undefined {
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** What a handler answers: an envelope, or one written out before (see `WrittenEnvelope`). */
 type Answer<R> = Envelope<R> | WrittenEnvelope<R> | Promise<Envelope<R>>;
 
@@ -150,8 +156,9 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
   return async (app, { ctx }) => {
     // A callback hook, not an async one: it runs on every signed-in request.
     app.addHook('onRequest', (req, _reply, done) => {
-      const token = (req.query as Record<string, unknown>).token;
-      req.user = userForToken(ctx.db, typeof token === 'string' ? token.trim() : undefined, ctx.now());
+      // Before the query is trimmed: a repeated token is read as every parameter is, the first one.
+      const token = firstParam((req.query as Record<string, unknown>).token);
+      req.user = userForToken(ctx.db, token?.trim(), ctx.now());
       done(req.user ? undefined : signedOut());
     });
     register({

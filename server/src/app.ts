@@ -18,7 +18,7 @@ import { seedIfEmpty } from './db/seed';
 import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
 import { applicationRoutes } from './routes/applications';
 import { cardRoutes } from './routes/cards';
-import { ID_FORMATS, MESSAGE_KEYWORDS, schemaMessage } from './api';
+import { firstParam, ID_FORMATS, MESSAGE_KEYWORDS, schemaMessage } from './api';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { bootstrapRoutes } from './routes/bootstrap';
@@ -147,7 +147,11 @@ export function maskSecrets(url: string): string {
  */
 class RequestLines extends LogController {
   override requestCompleted(_error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply) {
-    reply.log.info(`${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    // The request id ties an error line to the request it happened in.
+    reply.log.info(
+      { reqId: req.id },
+      `${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   }
 }
 
@@ -270,8 +274,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // Every parameter is read as its trimmed text: the first of repeated ones, and empty ones not at all.
   app.addHook('preValidation', (req, _reply, done) => {
     const query: Record<string, string> = {};
-    for (const [name, raw] of Object.entries(req.query as Record<string, string | string[] | undefined>)) {
-      const value = (Array.isArray(raw) ? raw[0] : raw)?.trim();
+    for (const [name, raw] of Object.entries(req.query as Record<string, unknown>)) {
+      const value = firstParam(raw)?.trim();
       if (value) query[name] = value;
     }
     req.query = query;
@@ -285,7 +289,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
     const message = userMessage(error);
     if (message) return reply.code(200).send({ code: CODE_FAIL, data: null, msg: message } satisfies Envelope);
-    req.log.error({ err: error, url: maskSecrets(req.url) }, 'unexpected error');
+    req.log.error({ reqId: req.id, err: error, url: maskSecrets(req.url) }, 'unexpected error');
     return reply.code(200).send({ code: CODE_ERROR, data: null, msg: MSG_SERVER_ERROR } satisfies Envelope);
   });
 

@@ -205,6 +205,15 @@ describe('unexpected errors and logging', () => {
         verify: '314159',
       });
       const log = lines.join('');
+      // The error line names the request it happened in, and that request's own line carries the same id.
+      const entries = lines.map((l) => JSON.parse(l) as { msg: string; reqId?: string });
+      const error = entries.find((e) => e.msg === 'unexpected error');
+      assert.ok(error?.reqId, 'the error line carries the request id');
+      const own = entries.filter((e) => e.reqId === error.reqId && e !== error);
+      assert.deepEqual(
+        own.map((e) => e.msg.split('?')[0]),
+        ['GET /hvg/api/wuye/api/owner/selectPhone'],
+      );
       assert.ok(!log.includes('314159'), 'nor an SMS code');
       assert.match(log, /office_phones/, 'the cause is in the server log');
       assert.match(log, /token=\*\*\*/);
@@ -231,6 +240,42 @@ describe('unexpected errors and logging', () => {
     } finally {
       await env.close();
     }
+  });
+});
+
+describe('repeated parameters', () => {
+  let env: TestEnv;
+  let token: string;
+  before(async () => {
+    env = await makeEnv();
+    token = env.token(PHONES.zhangWei);
+  });
+  after(() => env.close());
+
+  it('count with their first value, the token too', async () => {
+    const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
+    const NOTICES = '/hvg/api/wuye/api/owner/selectNotice';
+    const cases: [string, string, number][] = [
+      [DOORS, `token=${token}&token=forged`, 1],
+      [DOORS, `token=forged&token=${token}`, -2],
+      [DOORS, `token=&token=${token}`, -2],
+      [NOTICES, `token=${token}&current=1&current=x&itemId=1&itemId=2`, 1],
+      [NOTICES, `token=${token}&current=x&current=1`, 0],
+    ];
+    for (const [path, query, code] of cases) {
+      const res = await env.app.inject({ method: 'GET', url: `${path}?${query}` });
+      assert.equal(res.json().code, code, query.replace(token, '<token>'));
+    }
+  });
+
+  it('of an upload form count with their first value too', async () => {
+    const png = { name: 'file', filename: 'a.png', data: TINY_PNG, contentType: 'image/png' };
+    const form = (tokens: string[]): [string, string][] => [
+      ...tokens.map((t): [string, string] => ['token', t]),
+      ['fileType', 'repairsImage'],
+    ];
+    assert.equal((await upload(env, form([token, 'forged']), png)).code, 1);
+    assert.equal((await upload(env, form(['forged', token]), png)).code, -2);
   });
 });
 

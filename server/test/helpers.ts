@@ -78,11 +78,14 @@ export interface FilePart {
   contentType?: string;
 }
 
-/** A multipart body in the app's field order. */
-export function multipart(fields: Record<string, string>, file?: FilePart): { body: Buffer; contentType: string } {
+/** A multipart body in the app's field order; fields as pairs may repeat a name. */
+export function multipart(
+  fields: Record<string, string> | [string, string][],
+  file?: FilePart,
+): { body: Buffer; contentType: string } {
   const boundary = '----hvgtest' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
+  for (const [name, value] of Array.isArray(fields) ? fields : Object.entries(fields)) {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
   }
   if (file) {
@@ -101,7 +104,7 @@ export function multipart(fields: Record<string, string>, file?: FilePart): { bo
 
 export async function upload(
   env: TestEnv,
-  fields: Record<string, string>,
+  fields: Record<string, string> | [string, string][],
   file?: FilePart,
 ): Promise<Envelope<{ downloadUrl: string }>> {
   const form = multipart(fields, file);

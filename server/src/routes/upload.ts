@@ -37,7 +37,8 @@ export const uploadRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
             part.file.resume();
             await finished(part.file);
           }
-        } else if (typeof part.value === 'string') {
+        } else if (typeof part.value === 'string' && !fields.has(part.fieldname)) {
+          // The first of repeated fields, as with query parameters.
           fields.set(part.fieldname, part.value);
         }
       }
@@ -46,7 +47,7 @@ export const uploadRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
       if (!signedIn()) throw signedOut();
       // The limits have their own messages; anything else is a form cut short or garbled on the way.
       if (isFastifyLimit(e)) throw e;
-      req.log.warn({ reason: e instanceof Error ? e.message : String(e) }, 'upload form unreadable');
+      req.log.warn({ reqId: req.id, reason: e instanceof Error ? e.message : String(e) }, 'upload form unreadable');
       throw fail('图片上传不完整，请重新上传');
     }
 
