@@ -43,6 +43,7 @@ import { replyJson } from './json';
 import { registerDialect } from './dialect';
 import { registerWebExport } from './static';
 import { systemClock, type Clock } from './time';
+import { merchantKey } from './wxpay';
 
 const BODY_LIMIT = 64 * 1024;
 
@@ -177,6 +178,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const config: Config = { ...loadConfig(), ...options.config };
   const now = options.now ?? systemClock;
   const dbPath = options.dbPath ?? path.join(config.dataDir, DB_FILE);
+  const payKey = merchantKey(config.wxPay.key, config.dataDir);
   const db: Database = openDatabase(dbPath);
   const uploadsDir = path.join(config.dataDir, 'uploads');
 
@@ -224,6 +226,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     uploadsDir,
     files: fileStore(db, uploadsDir),
     sms: options.sms ?? outboxGateway(config.dataDir),
+    payKey,
   };
   app.decorate('hvg', ctx);
   app.addHook('onClose', async () => db.close());

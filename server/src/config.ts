@@ -14,6 +14,7 @@
  *   HVG_WX_MCH_ID             WeChat Pay merchant id (default a demo id)
  *   HVG_WX_MCH_NAME           merchant name the demo payment sheet shows
  *   HVG_WX_PAY_KEY            WeChat Pay merchant key that signs payment orders and notifications
+ *                             (default a random key of the data folder, see `merchantKey`)
  *   HVG_LARGE_IDS             1: the demo estate is seeded with ids past 2^53, as a Java server's longs (default 0)
  *   HVG_DIALECT               variant: a few replies differ from the protocol as another server's might (default standard)
  */
@@ -45,8 +46,11 @@ export interface WxPayConfig {
   appId: string;
   mchId: string;
   mchName: string;
-  /** Signs what the server hands out and checks what it is told; never sent, never logged. */
-  key: string;
+  /**
+   * Signs what the server hands out and checks what it is told; never sent, never logged. Unset:
+   * the data folder's own random key (`merchantKey`).
+   */
+  key?: string;
 }
 
 const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
@@ -99,7 +103,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       appId: text(env.HVG_WX_APP_ID) ?? 'wx5f3c2a1b9d8e7f60',
       mchId: text(env.HVG_WX_MCH_ID) ?? '1612345678',
       mchName: text(env.HVG_WX_MCH_NAME) ?? '华庭物业服务有限公司',
-      key: text(env.HVG_WX_PAY_KEY) ?? 'hvgDemoMchKey7Qe2Lx9Pa4Wm6Rt8Yz3',
+      key: text(env.HVG_WX_PAY_KEY),
     },
     largeIds: flag('HVG_LARGE_IDS', env.HVG_LARGE_IDS),
     dialect: dialect(env.HVG_DIALECT),

@@ -12,6 +12,8 @@ export interface AppContext {
   sms: SmsGateway;
   uploadsDir: string;
   files: FileStore;
+  /** The WeChat Pay merchant key (`merchantKey`); never sent, never logged. */
+  payKey: string;
 }
 
 /** Absolute address of a stored file, as the app needs it for network images. */

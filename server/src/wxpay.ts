@@ -1,6 +1,8 @@
 // WeChat Pay's signing rules, shared by the merchant side (payment orders, notifications) and the
 // demo stand-in for WeChat Pay itself.
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 export type SignedFields = Record<string, string>;
 
@@ -44,4 +46,27 @@ export function fenOf(yuan: string): number | null {
 /** A fen amount as the app shows it: yuan with two decimals. */
 export function yuanText(fen: number): string {
   return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+}
+
+export const MERCHANT_KEY_FILE = 'wxpay-merchant.key';
+
+/**
+ * The merchant key: the configured one, or else the data folder's own, made at random the first
+ * time and readable by this account only. A key every checkout shared would let anyone sign a
+ * payment notification.
+ */
+export function merchantKey(configured: string | undefined, dataDir: string): string {
+  if (configured) return configured;
+  const file = path.join(dataDir, MERCHANT_KEY_FILE);
+  fs.mkdirSync(dataDir, { recursive: true });
+  try {
+    fs.writeFileSync(file, crypto.randomBytes(24).toString('base64url'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    // Made before, or by another process of the same data folder just now.
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    fs.chmodSync(file, 0o600);
+  }
+  const key = fs.readFileSync(file, 'utf8').trim();
+  if (key.length < 16) throw new Error(`${file} holds no usable merchant key: delete it to make a new one`);
+  return key;
 }

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
 import { orderBook } from '../src/repair-orders';
-import { signed } from '../src/wxpay';
+import { MERCHANT_KEY_FILE, signed } from '../src/wxpay';
 import { makeEnv, PHONES, TINY_PNG, upload, type TestEnv } from './helpers';
 
 const BASE = '/hvg/api/repair/sys/owner';
@@ -204,9 +208,20 @@ describe('paid repair orders', () => {
     const transactionOf = (orderNo: string) =>
       env.app.hvg.db.prepare('SELECT transaction_id FROM paid_repair_orders WHERE order_no = ?').pluck().get(orderNo);
 
-    it('moves an order to paid once, and only when signature and amount hold', async () => {
-      const key = env.app.hvg.config.wxPay.key;
+    it('are refused for an order no payment order was handed out for, and with the key the code once held', async () => {
       const { orderNo, fen } = seededOrder(PHONES.liNa, 3);
+      const forged = { out_trade_no: orderNo, total_fee: String(fen), transaction_id: '4200000000', nonce_str: 'x' };
+      // What anyone could sign before every data folder had a key of its own.
+      assert.equal((await notify(forged, 'hvgDemoMchKey7Qe2Lx9Pa4Wm6Rt8Yz3')).code, 0);
+      // Even with the right key: the server never asked WeChat Pay for this order's payment.
+      assert.equal((await notify(forged, env.app.hvg.payKey)).code, 0);
+      assert.equal(status(orderNo), 3);
+    });
+
+    it('moves an order to paid once, and only when signature and amount hold', async () => {
+      const key = env.app.hvg.payKey;
+      const { orderNo, fen } = seededOrder(PHONES.liNa, 3);
+      assert.equal((await env.call('GET', `${BASE}/pay/unifiedOrder`, { token: li, orderNo })).code, 1);
       const paid = { out_trade_no: orderNo, total_fee: String(fen), transaction_id: 'T-1', nonce_str: 'n1' };
 
       assert.equal((await notify(paid, 'not-the-merchant-key')).code, 0);
@@ -243,5 +258,50 @@ describe('paid repair orders', () => {
         ['B1-086', 2, '12.5'],
       ],
     );
+  });
+});
+
+describe('the merchant key', () => {
+  const unset = { ...loadConfig({}).wxPay, key: undefined };
+  const keyFile = (dataDir: string) => path.join(dataDir, MERCHANT_KEY_FILE);
+
+  it('is made at random for each data folder, kept there for its owner alone, and never sent or logged', async () => {
+    const lines: string[] = [];
+    const logger = { level: 'info', stream: { write: (l: string) => void lines.push(l) } };
+    const first = await makeEnv({ config: { wxPay: unset }, logger });
+    const other = await makeEnv({ config: { wxPay: unset } });
+    try {
+      const key = first.app.hvg.payKey;
+      assert.equal(fs.readFileSync(keyFile(first.dataDir), 'utf8'), key);
+      assert.equal(fs.statSync(keyFile(first.dataDir)).mode & 0o777, 0o600);
+      assert.notEqual(other.app.hvg.payKey, key);
+
+      const token = first.token(PHONES.zhangWei);
+      const orderNo = first.app.hvg.db
+        .prepare('SELECT order_no FROM paid_repair_orders WHERE order_status = 3 ORDER BY id LIMIT 1')
+        .pluck()
+        .get() as string;
+      const res = await first.app.inject({ method: 'GET', url: `${BASE}/pay/unifiedOrder`, query: { token, orderNo } });
+      assert.equal(res.json().code, 1);
+      assert.ok(!res.body.includes(key) && !lines.join('').includes(key));
+
+      // The server started again on the same folder keeps its key, so payment orders it signed still hold.
+      const again = await buildApp({ dbPath: ':memory:', config: { dataDir: first.dataDir, wxPay: unset } });
+      assert.equal(again.hvg.payKey, key);
+      await again.close();
+    } finally {
+      await first.close();
+      await other.close();
+    }
+  });
+
+  it('is the configured one when HVG_WX_PAY_KEY is set, and then no key file is made', async () => {
+    const env = await makeEnv({ config: { wxPay: loadConfig({ HVG_WX_PAY_KEY: 'configured-merchant-key-0001' }).wxPay } });
+    try {
+      assert.equal(env.app.hvg.payKey, 'configured-merchant-key-0001');
+      assert.equal(fs.existsSync(keyFile(env.dataDir)), false);
+    } finally {
+      await env.close();
+    }
   });
 });

@@ -59,6 +59,9 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
     'UPDATE paid_repair_orders SET order_status = ? WHERE id = ? AND order_status = ?',
   );
   const projectName = db.prepare<[RowId], string>('SELECT name FROM projects WHERE id = ?').pluck();
+  const recordPayment = db.prepare<[RowId, string, number, string, number]>(
+    'INSERT INTO repair_payments (order_id, out_trade_no, total_fee, prepay_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
 
   serve(Hpower.types, PROJECT_QUERY, (query, user) => {
     const project = requestedProject(db, query, user.id);
@@ -166,7 +169,8 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
   serve(Hpower.unifiedOrder, Type.Object({ orderNo: ORDER_NO }), ({ orderNo }, user) => {
     const order = orders.own(user.id, { orderNo });
     if (order.orderStatus !== ORDER_STATUS.toPay) throw fail('该订单当前不能支付');
-    const { appId, mchId, key } = ctx.config.wxPay;
+    const { appId, mchId } = ctx.config.wxPay;
+    const key = ctx.payKey;
     // The amount is the stored price, whatever the app was shown.
     const prepayId = createPrepay(
       ctx,
@@ -183,6 +187,7 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
         key,
       ),
     );
+    recordPayment.run(order.id, order.orderNo, order.priceFen, prepayId, ctx.now());
     const payment: PaymentOrder = signed(
       {
         appid: appId,
@@ -217,10 +222,13 @@ export const PayNotify = endpoint<Notification, null>({
   read: () => null,
 });
 
-// It carries no token: the merchant key's signature is what proves it, and the amount must be the
-// order's own.
+// It carries no token: the merchant key's signature is what proves it, and it must be about a
+// payment order this server handed out for the order, at the order's amount.
 export const payNotifyRoutes = publicDomain(({ ctx, serve }) => {
   const orders = orderBook(ctx.db);
+  const handedOut = ctx.db
+    .prepare<[RowId, number], number>('SELECT 1 FROM repair_payments WHERE order_id = ? AND total_fee = ?')
+    .pluck();
   const markPaid = ctx.db.prepare<[number, string, number, RowId, number]>(
     `UPDATE paid_repair_orders SET order_status = ?, transaction_id = ?, paid_at = ?
      WHERE id = ? AND order_status = ?`,
@@ -242,13 +250,14 @@ export const payNotifyRoutes = publicDomain(({ ctx, serve }) => {
     (query) => {
       const fields: Record<string, string> = {};
       for (const [k, v] of Object.entries(query)) if (typeof v === 'string') fields[k] = v;
-      const { appId, mchId, key } = ctx.config.wxPay;
-      if (!hasValidSign(fields, key)) throw fail('签名错误');
+      const { appId, mchId } = ctx.config.wxPay;
+      if (!hasValidSign(fields, ctx.payKey)) throw fail('签名错误');
       if (fields.appid !== appId || fields.mch_id !== mchId) throw fail('商户信息不符');
       if (fields.result_code !== 'SUCCESS') return ok(null, '已收到');
       const order = orders.byNo(fields.out_trade_no ?? '');
       if (!order) throw fail('订单不存在');
       if (fields.total_fee !== String(order.priceFen)) throw fail('支付金额不符');
+      if (handedOut.get(order.id, order.priceFen) === undefined) throw fail('没有该订单的支付单');
       // A repeated notification finds the order paid and changes nothing.
       if (order.orderStatus === ORDER_STATUS.paid) return ok(null, '已收到');
       const changed = markPaid.run(

@@ -25,7 +25,7 @@ function merchantOk(ctx: AppContext, appId: string | undefined, mchId: string | 
 
 /** WeChat Pay's unified order: checks the merchant's signature and hands out a prepayment id. */
 export function createPrepay(ctx: AppContext, order: SignedFields): string {
-  if (!merchantOk(ctx, order.appid, order.mch_id) || !hasValidSign(order, ctx.config.wxPay.key)) {
+  if (!merchantOk(ctx, order.appid, order.mch_id) || !hasValidSign(order, ctx.payKey)) {
     throw new Error('微信支付下单签名错误');
   }
   const prepayId = `wx${formatTime(ctx.now()).replace(/\D/g, '')}${crypto.randomBytes(8).toString('hex')}`;
@@ -75,7 +75,7 @@ export const demoWxPayRoutes = publicDomain(({ ctx, serve }) => {
   const prepayOf = (query: Record<string, string | undefined>): PrepayRow => {
     const fields: SignedFields = {};
     for (const [k, v] of Object.entries(query)) if (typeof v === 'string') fields[k] = v;
-    if (!merchantOk(ctx, fields.appid, fields.partnerid) || !hasValidSign(fields, config.wxPay.key)) {
+    if (!merchantOk(ctx, fields.appid, fields.partnerid) || !hasValidSign(fields, ctx.payKey)) {
       throw fail('支付信息签名错误');
     }
     const row = prepayById.get(fields.prepayid ?? '');
@@ -110,7 +110,7 @@ export const demoWxPayRoutes = publicDomain(({ ctx, serve }) => {
         time_end: formatTime(now).replace(/\D/g, ''),
         nonce_str: nonce(),
       },
-      config.wxPay.key,
+      ctx.payKey,
     );
     // Only the merchant's own paths are called back: the stand-in reaches nothing outside this server.
     if (!prepay.notifyUrl.startsWith('/hvg/api/')) throw fail('商户通知地址不正确');
