@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { fail } from './envelope';
 import type { RowId } from './ids';
+import { nameTyped } from './users';
 
 export const AUTH_SMS = 1;
 export const AUTH_OWNER_PHONE = 2;
@@ -55,13 +56,36 @@ export function ownerDetails(asset: RegisteredAsset, viewerPhone: string): strin
   return `${maskName(asset.ownerName)} ${maskPhone(asset.ownerPhone)}`;
 }
 
-/** Links the user to the asset (as `memberType`, never below owner) and to its project. */
-export function linkUser(db: Database, userId: RowId, asset: RegisteredAsset, memberType: MemberType, now: number) {
+/**
+ * SQL: whether user `user` is the owner of record of asset `asset` (two SQL expressions): the
+ * owner the estate registered, or whoever proved to hold that owner's phone with its SMS code.
+ * Co-owners the office reviewed or invited are owners, but not of record.
+ */
+export function ownerOfRecordSql(user: string, asset: string): string {
+  return `(EXISTS (SELECT 1 FROM asset_owner_register reg JOIN users ru ON ru.phone = reg.owner_phone
+                  WHERE reg.asset_id = ${asset} AND ru.id = ${user})
+    OR EXISTS (SELECT 1 FROM owner_auth_requests proof
+               WHERE proof.user_id = ${user} AND proof.asset_id = ${asset} AND proof.auth_type = ${AUTH_SMS}
+                 AND proof.review_state = 'approved'))`;
+}
+
+/**
+ * Links the user to the asset (as `memberType`, never below owner) and to its project; `addedBy`
+ * is the owner who added or invited him.
+ */
+export function linkUser(
+  db: Database,
+  userId: RowId,
+  asset: RegisteredAsset,
+  memberType: MemberType,
+  now: number,
+  addedBy: RowId | null = null,
+) {
   db.prepare(
-    `INSERT INTO user_assets (user_id, asset_id, relation, linked_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO user_assets (user_id, asset_id, relation, linked_at, added_by) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, asset_id) DO UPDATE
        SET relation = CASE WHEN relation = 'owner' THEN 'owner' ELSE excluded.relation END`,
-  ).run(userId, asset.id, RELATION[memberType], now);
+  ).run(userId, asset.id, RELATION[memberType], now, addedBy);
   db.prepare('INSERT OR IGNORE INTO user_projects (user_id, project_id, joined_at) VALUES (?, ?, ?)').run(
     userId,
     asset.projectId,
@@ -98,15 +122,19 @@ export interface NewRequest {
   memberType: MemberType;
   applyName: string;
   applyPhone: string;
+  /** The owner phone typed, for the office's review. */
+  ownerPhone?: string;
   state: ReviewState;
   now: number;
 }
 
+/** Records a request; the name typed on it becomes the applicant's if his account has none yet. */
 export function recordRequest(db: Database, r: NewRequest): RowId {
+  nameTyped(db, r.userId, r.applyName);
   return db
     .prepare(
       `INSERT INTO owner_auth_requests (user_id, project_id, asset_id, auth_type, member_type, apply_name,
-           apply_phone, review_state, created_at, reviewed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           apply_phone, review_state, created_at, reviewed_at, owner_phone) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       r.userId,
@@ -119,6 +147,7 @@ export function recordRequest(db: Database, r: NewRequest): RowId {
       r.state,
       r.now,
       r.state === 'pending' ? null : r.now,
+      r.ownerPhone ?? null,
     ).lastInsertRowid;
 }
 
@@ -184,4 +213,33 @@ export function createInvitation(
 
 export function isMemberType(value: number): value is MemberType {
   return (MEMBER_TYPES as readonly number[]).includes(value);
+}
+
+export interface RequestInReview {
+  id: RowId;
+  projectName: string;
+  assetsCode: string;
+  applyName: string;
+  /** The applicant's account. */
+  phone: string;
+  /** The owner phone he typed, and whether it is the registered one. */
+  ownerPhone: string | null;
+  ownerPhoneMatches: boolean;
+}
+
+/** The requests waiting for the office, oldest first. */
+export function requestsInReview(db: Database): RequestInReview[] {
+  const rows = db
+    .prepare(
+      `SELECT r.id, p.name AS projectName, a.assets_code AS assetsCode, r.apply_name AS applyName, u.phone,
+              r.owner_phone AS ownerPhone, reg.owner_phone AS registered
+       FROM owner_auth_requests r JOIN projects p ON p.id = r.project_id JOIN assets a ON a.id = r.asset_id
+       JOIN users u ON u.id = r.user_id LEFT JOIN asset_owner_register reg ON reg.asset_id = r.asset_id
+       WHERE r.review_state = 'pending' ORDER BY r.created_at, r.id`,
+    )
+    .all() as (Omit<RequestInReview, 'ownerPhoneMatches'> & { registered: string | null })[];
+  return rows.map(({ registered, ...r }) => ({
+    ...r,
+    ownerPhoneMatches: r.ownerPhone !== null && r.ownerPhone === registered,
+  }));
 }

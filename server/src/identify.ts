@@ -3,33 +3,25 @@
 //   tsx server/src/identify.ts approve <id>             approve one: the user owns the asset and joins its project
 //   tsx server/src/identify.ts refuse <id> [reason]     refuse one
 import { runCommand, UsageError } from './command';
-import { reviewRequest } from './identification';
-import { idOf, isRowId, type RowId } from './ids';
+import { requestsInReview, reviewRequest } from './identification';
+import { idOf, isRowId } from './ids';
 
 const USAGE = 'usage: npm run demo:identify -- [approve <id> | refuse <id> [reason]]';
-
-interface PendingRow {
-  id: RowId;
-  projectName: string;
-  assetsCode: string;
-  applyName: string;
-  phone: string;
-}
 
 runCommand(async (app) => {
   const [action, rawId, ...reason] = process.argv.slice(2);
   if (action !== undefined && action !== 'approve' && action !== 'refuse') throw new UsageError(USAGE);
   const { db } = app.hvg;
   if (action === undefined) {
-    const rows = db
-      .prepare(
-        `SELECT r.id, p.name AS projectName, a.assets_code AS assetsCode, r.apply_name AS applyName, u.phone
-         FROM owner_auth_requests r JOIN projects p ON p.id = r.project_id JOIN assets a ON a.id = r.asset_id
-         JOIN users u ON u.id = r.user_id WHERE r.review_state = 'pending' ORDER BY r.created_at, r.id`,
-      )
-      .all() as PendingRow[];
+    const rows = requestsInReview(db);
     if (rows.length === 0) console.log('没有认证中的申请');
-    for (const r of rows) console.log(`${r.id}\t${r.projectName} ${r.assetsCode}\t${r.applyName}\t(账号 ${r.phone})`);
+    for (const r of rows) {
+      const typed =
+        r.ownerPhone === null
+          ? ''
+          : `\t业主手机号 ${r.ownerPhone}（${r.ownerPhoneMatches ? '与登记一致' : '与登记不符'}）`;
+      console.log(`${r.id}\t${r.projectName} ${r.assetsCode}\t${r.applyName}${typed}\t(账号 ${r.phone})`);
+    }
     return;
   }
   if (rawId === undefined || !isRowId(rawId)) throw new UsageError(USAGE);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { Member, MemberPage } from '../../src/entity/household';
-import { registeredAsset, reviewRequest, recordRequest } from '../src/identification';
+import { createInvitation, registeredAsset, reviewRequest, recordRequest } from '../src/identification';
 import { makeEnv, PHONES, type TestEnv } from './helpers';
 
 const BASE = '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record';
@@ -68,6 +68,15 @@ describe('household members', () => {
     assert.deepEqual(await projects(newcomer), []);
   });
 
+  it('names a member as the owner typed when his account had no name yet, and keeps a chosen one', async () => {
+    const db = env.app.hvg.db;
+    db.prepare("INSERT INTO users (phone, name, created_at) VALUES (?, '业主0088', ?)").run(NEWCOMER, env.now());
+    assert.equal((await add(zhang, { applyName: '林悦', authType: '3' })).code, 1);
+    assert.equal((await row(zhang, '林悦')).memberType, 3);
+    assert.equal((await add(zhang, { applyName: '李四', applyPhone: PHONES.liNa })).code, 1);
+    assert.equal((await row(zhang, '李娜')).memberType, 2);
+  });
+
   it('keeps the project of a removed member who holds another asset there', async () => {
     const db = env.app.hvg.db;
     const liUser = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(PHONES.liNa) as number;
@@ -109,6 +118,85 @@ describe('household members', () => {
     const last = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: String(owner.id) });
     assert.deepEqual([last.code, last.msg], [0, '不能移除该资产唯一的认证业主']);
     assert.deepEqual(await projects(zhang), ['翠湖花园', '滨江名苑']);
+  });
+
+  it('lets the owner of record remove anyone, a co-owner only the members he added, the others nobody', async () => {
+    const db = env.app.hvg.db;
+    const asset = registeredAsset(db, zhang1201)!;
+    const ATTEST = '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation';
+    const signUp = (phone: string, name: string) => {
+      db.prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)').run(phone, name, env.now());
+      return env.token(phone);
+    };
+    // A co-owner the office approved after he typed the owner's phone.
+    const reviewed = signUp('13900000081', '陈晓');
+    const requestId = recordRequest(db, {
+      userId: db.prepare("SELECT id FROM users WHERE phone = '13900000081'").pluck().get() as number,
+      asset,
+      authType: 2,
+      memberType: 1,
+      applyName: '陈晓',
+      applyPhone: '13900000081',
+      ownerPhone: PHONES.zhangWei,
+      state: 'pending',
+      now: env.now(),
+    });
+    reviewRequest(db, requestId, true, env.now());
+    // A co-owner the office invited with a QR code.
+    const invited = signUp('13900000082', '周宁');
+    const qr = createInvitation(
+      db,
+      asset,
+      { name: '周宁', phone: '13900000082', memberType: 1, invitedBy: null },
+      env.now(),
+    );
+    const [assetsId, assetsType, name, phone, memberType] = qr.qrText.split('-');
+    assert.equal(
+      (await env.call('GET', ATTEST, { token: invited, assetsId, assetsType, name, phone, memberType })).code,
+      1,
+    );
+    // Each co-owner adds somebody.
+    const addBy = async (token: string, applyName: string, applyPhone: string, authType: string) =>
+      assert.equal((await add(token, { applyName, applyPhone, authType })).code, 1);
+    await addBy(reviewed, '林悦', '13900000083', '3');
+    await addBy(invited, '周小宁', '13900000084', '2');
+    const tenant = env.token('13900000083');
+    const liuYang = env.token('13800000004');
+
+    const everyone = ['张伟', '陈晓', '周宁', '刘洋', '林悦', '周小宁'];
+    const roles: [string, string, string, string[]][] = [
+      ['owner of record', '张伟', zhang, ['陈晓', '周宁', '刘洋', '林悦', '周小宁']],
+      ['reviewed co-owner', '陈晓', reviewed, ['林悦']],
+      ['invited co-owner', '周宁', invited, ['周小宁']],
+      ['family member', '刘洋', liuYang, []],
+      ['tenant', '林悦', tenant, []],
+    ];
+    const household = async (token: string) =>
+      (await members(token)).list.filter((m) => m.assetsCode === '1栋1单元1201');
+    const ids = new Map((await household(zhang)).map((m) => [m.memberName, String(m.id)]));
+    for (const [role, self, token, removable] of roles) {
+      const shown = new Map((await household(token)).map((m) => [m.memberName, m.isDel]));
+      for (const target of everyone.filter((n) => n !== self)) {
+        const may = removable.includes(target);
+        assert.equal(shown.get(target), may ? 1 : 0, `${role} sees ${target} ${may ? '' : 'not '}removable`);
+        if (may) continue;
+        const reply = await env.call('POST', DEL, { token, assetsType: '1', id: ids.get(target)! });
+        assert.equal(reply.code, 0, `${role} may not remove ${target}`);
+      }
+    }
+    assert.deepEqual(
+      (await household(zhang)).map((m) => m.memberName).sort(),
+      [...everyone].sort(),
+      'nobody was removed',
+    );
+    for (const [token, target] of [
+      [reviewed, '林悦'],
+      [invited, '周小宁'],
+      [zhang, '陈晓'],
+    ]) {
+      const reply = await env.call('POST', DEL, { token, assetsType: '1', id: ids.get(target)! });
+      assert.equal(reply.code, 1, `${target}: ${reply.msg}`);
+    }
   });
 
   it("lists the user's requests and those for his assets with their review states", async () => {

@@ -296,7 +296,9 @@ describe('the merchant key', () => {
   });
 
   it('is the configured one when HVG_WX_PAY_KEY is set, and then no key file is made', async () => {
-    const env = await makeEnv({ config: { wxPay: loadConfig({ HVG_WX_PAY_KEY: 'configured-merchant-key-0001' }).wxPay } });
+    const env = await makeEnv({
+      config: { wxPay: loadConfig({ HVG_WX_PAY_KEY: 'configured-merchant-key-0001' }).wxPay },
+    });
     try {
       assert.equal(env.app.hvg.payKey, 'configured-merchant-key-0001');
       assert.equal(fs.existsSync(keyFile(env.dataDir)), false);

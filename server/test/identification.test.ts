@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { createInvitation, INVITATION_TTL_MS, registeredAsset, reviewRequest } from '../src/identification';
+import {
+  createInvitation,
+  INVITATION_TTL_MS,
+  registeredAsset,
+  requestsInReview,
+  reviewRequest,
+} from '../src/identification';
+import { OWNER_PHONE_REQUESTS_PER_DAY } from '../src/routes/identification';
+import { placeholderName } from '../src/users';
 import { HOUR, makeEnv, PHONES, type TestEnv } from './helpers';
 
 const AUTH = '/hvg/api/wuye/api/owner/ownerAuthAssets';
@@ -26,12 +34,14 @@ function assetId(env: TestEnv, projectId: number, code: string): number {
     .get(projectId, code) as number;
 }
 
-function signUp(env: TestEnv, phone: string): string {
-  env.app.hvg.db
-    .prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)')
-    .run(phone, '新用户', env.now());
+/** An account as the SMS sign-in makes it: named "业主…" until somebody types a name. */
+function signUp(env: TestEnv, phone: string, name = placeholderName(phone)): string {
+  env.app.hvg.db.prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)').run(phone, name, env.now());
   return env.token(phone);
 }
+
+const nameOf = (env: TestEnv, phone: string) =>
+  env.app.hvg.db.prepare('SELECT name FROM users WHERE phone = ?').pluck().get(phone);
 
 async function projectsOf(env: TestEnv, token: string): Promise<string[]> {
   const reply = await env.call<{ userCompany: { name: string }[] }>('GET', BOOTSTRAP, { token });
@@ -117,13 +127,55 @@ describe('owner identification', () => {
     assert.throws(() => reviewRequest(db, request.id, false, env.now()), /已审核/);
   });
 
+  it('answers alike whatever owner phone is typed, and the office sees what was typed', async () => {
+    // The asset tree shows "赵* 139****0011": were the answers to differ, trying the hidden digits
+    // would find the number.
+    const replies = [];
+    for (const [i, ownerPhone] of ['13900000012', '13900000000', ZHAO].entries()) {
+      const token = signUp(env, `1390000009${i}`);
+      replies.push(await env.call('POST', AUTH, byPhone(token, { ownerPhone, applyName: `陈晓${i}` })));
+    }
+    assert.equal(new Set(replies.map((r) => JSON.stringify(r))).size, 1, JSON.stringify(replies));
+    assert.equal(replies[0].code, 1);
+    assert.deepEqual(
+      requestsInReview(env.app.hvg.db).map((r) => [r.applyName, r.ownerPhone, r.ownerPhoneMatches]),
+      [
+        ['陈晓0', '13900000012', false],
+        ['陈晓1', '13900000000', false],
+        ['陈晓2', ZHAO, true],
+      ],
+    );
+  });
+
+  it(`takes at most ${OWNER_PHONE_REQUESTS_PER_DAY} requests of one user for one asset a day`, async () => {
+    const token = signUp(env, NEWCOMER);
+    const { db } = env.app.hvg;
+    const mine = () => requestsInReview(db).filter((r) => r.phone === NEWCOMER);
+    for (let i = 0; i < OWNER_PHONE_REQUESTS_PER_DAY; i++) {
+      assert.equal((await env.call('POST', AUTH, byPhone(token, { ownerPhone: `1390000010${i}` }))).code, 1);
+      reviewRequest(db, mine()[0].id, false, env.now(), '手机号不符');
+    }
+    const capped = await env.call('POST', AUTH, byPhone(token));
+    assert.match(capped.msg, /次数已达上限/);
+    env.advance(24 * HOUR);
+    assert.equal((await env.call('POST', AUTH, byPhone(env.token(NEWCOMER)))).code, 1);
+  });
+
+  it('names a new account as the applicant typed, and leaves a chosen name alone', async () => {
+    assert.equal((await env.call('POST', AUTH, byPhone(signUp(env, NEWCOMER), { applyName: ' 陈晓 ' }))).code, 1);
+    assert.equal(nameOf(env, NEWCOMER), '陈晓');
+    await env.call('POST', AUTH, byPhone(env.token(PHONES.zhangWei), { applyName: '张三' }));
+    assert.equal(nameOf(env, PHONES.zhangWei), '张伟');
+  });
+
   const refusals: [string, (token: string) => Record<string, string>, RegExp][] = [
     ['an asset of another project', (t) => byPhone(t, { itemId: '2', companyId: '1' }), /没有这个资产/],
     ['a project of another company', (t) => byPhone(t, { companyId: '9' }), /项目不存在/],
-    ['a wrong owner phone', (t) => byPhone(t, { ownerPhone: '13900000012' }), /业主手机号不正确/],
+    ['an owner phone that is no mobile number', (t) => byPhone(t, { ownerPhone: '0571-8888' }), /手机号格式不正确/],
     ['a type the asset is not', (t) => byPhone(t, { assetsType: '2' }), /资产类型/],
     ['an asset not handed over', (t) => byPhone(t, { assetsId: String(assetId(env, 1, '3栋1单元0502')) }), /未交房/],
     ['no name', (t) => byPhone(t, { applyName: '' }), /姓名/],
+    ['a name of 21 characters', (t) => byPhone(t, { applyName: '陈'.repeat(21) }), /姓名不能超过20个字/],
   ];
   for (const [name, params, msg] of refusals) {
     it(`refuses ${name} and records nothing`, async () => {
@@ -194,6 +246,7 @@ describe('owner identification', () => {
       assert.deepEqual(await projectsOf(env, token), ['翠湖花园']);
       const relation = env.app.hvg.db.prepare('SELECT relation FROM user_assets WHERE asset_id = ?').pluck();
       assert.equal(relation.get(zhao302), 'family');
+      assert.equal(nameOf(env, NEWCOMER), '陈晨', 'the name the invitation was made out to');
       assert.match((await attest(token, text)).msg, /无效或已过期/);
     });
 

@@ -35,5 +35,5 @@ export function seedHousehold(db: Database, cal: SeedCalendar): void {
     db.prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)').run(DEMO.liuYangPhone, '刘洋', addedAt)
       .lastInsertRowid,
   );
-  linkUser(db, liuYang, home, 2, addedAt);
+  linkUser(db, liuYang, home, 2, addedAt, zhangWei);
 }

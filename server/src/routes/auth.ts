@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import type { RowId } from '../ids';
 import { requiredPhone, requiredSmsCode } from '../params';
 import { smsCodes, VERIFY_TYPES } from '../sms';
+import { placeholderName } from '../users';
 
 /** How long a WeChat login that answered "bind" may be completed by binding a phone. */
 export const PENDING_BIND_TTL_MS = 30 * 60 * 1000;
@@ -29,10 +30,6 @@ interface Grant {
   account_id: RowId;
   expires_at: number;
   used_at: number | null;
-}
-
-function defaultName(phone: string): string {
-  return `业主${phone.slice(-4)}`;
 }
 
 export const authRoutes = publicDomain(({ ctx, serve }) => {
@@ -109,7 +106,7 @@ export const authRoutes = publicDomain(({ ctx, serve }) => {
       const verify = requiredSmsCode(query.verify);
       codes.consume(phone, 'login', verify, ctx.now());
       // A phone nobody has yet becomes a new user, who then has no community.
-      const userId = userByPhone.get(phone)?.id ?? createUser(phone, defaultName(phone));
+      const userId = userByPhone.get(phone)?.id ?? createUser(phone, placeholderName(phone));
       return ok({ status: 'success', token: tokenFor(userId, query.registerId) }, '登录成功');
     },
   );
@@ -156,7 +153,7 @@ export const authRoutes = publicDomain(({ ctx, serve }) => {
           bindWechat.run(openId, pending.union_id, existing.id);
           return existing.id;
         }
-        return createUser(phone, nickname ?? defaultName(phone), { openId, unionId: pending.union_id });
+        return createUser(phone, nickname ?? placeholderName(phone), { openId, unionId: pending.union_id });
       })();
       return ok({ token: tokenFor(userId, undefined) }, '绑定成功');
     },

@@ -3,10 +3,12 @@ import { Household, type AssetsAuth, type Member, type OwnerAsset } from '../../
 import { id, signedInDomain, text } from '../api';
 import { fail, ok } from '../envelope';
 import { idOf, type Row, type RowId, type Wire } from '../ids';
-import { linkUser, registeredAsset, unlinkUser, type MemberType } from '../identification';
+import { linkUser, ownerOfRecordSql, registeredAsset, unlinkUser, type MemberType } from '../identification';
+import { charCount, NAME_MAX } from '../limits';
 import { EMPTY_PAGE, PAGE_QUERY, pagedQuery, pageOf, requestedProject } from '../paging';
 import { requiredPhone } from '../params';
 import { formatTime } from '../time';
+import { nameTyped } from '../users';
 
 // Instant requests (an SMS code, an invitation) were never in review: "无需审核".
 const AUTH_COLUMNS = `r.id, r.member_type AS authType,
@@ -23,14 +25,19 @@ const AUTH_FROM = `FROM owner_auth_requests r JOIN assets a ON a.id = r.asset_id
 
 type MemberRow = Omit<Row<Member>, 'buildTime'> & { linkedAt: number | null };
 
+// Whom the user @userId may remove from the asset: its owner of record anybody, a co-owner the
+// office reviewed or invited only the family members and tenants he added himself.
+const MAY_REMOVE = `(${ownerOfRecordSql('@userId', 'ua.asset_id')}
+  OR (ua.relation <> 'owner' AND ua.added_by = @userId))`;
+
 // Everybody on the user's assets in one project. A member may be removed by an owner of the
-// asset, unless he is its last owner.
+// asset (see MAY_REMOVE), unless he is its last owner.
 const MEMBER_COLUMNS = `ua.id, u.name AS memberName,
   CASE ua.relation WHEN 'owner' THEN 1 WHEN 'family' THEN 2 ELSE 3 END AS memberType,
   CASE ua.relation WHEN 'owner' THEN 1 ELSE 0 END AS authStatus,
   a.assets_code AS assetsCode, a.assets_type AS assetType,
   COALESCE(ua.linked_at, up.joined_at) AS linkedAt,
-  CASE WHEN mine.relation = 'owner'
+  CASE WHEN mine.relation = 'owner' AND ${MAY_REMOVE}
         AND NOT (ua.relation = 'owner'
                  AND (SELECT COUNT(*) FROM user_assets o WHERE o.asset_id = ua.asset_id AND o.relation = 'owner') = 1)
        THEN 1 ELSE 0 END AS isDel`;
@@ -45,9 +52,7 @@ const ASSET_QUERY = {
   assetsType: text({ missingMsg: '资产类型不正确' }, /^[123]$/),
 };
 
-const NAME_MAX = 20;
-
-type Link = { id: RowId; assetId: RowId; relation: string; assetsType: number };
+type Link = { id: RowId; assetId: RowId; relation: string; assetsType: number; addedBy: RowId | null };
 
 export const householdRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
@@ -76,9 +81,14 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
     'INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)',
   );
   const linkById = db.prepare<[RowId], Link>(
-    `SELECT ua.id, ua.asset_id AS assetId, ua.relation, a.assets_type AS assetsType
+    `SELECT ua.id, ua.asset_id AS assetId, ua.relation, a.assets_type AS assetsType, ua.added_by AS addedBy
      FROM user_assets ua JOIN assets a ON a.id = ua.asset_id WHERE ua.id = ?`,
   );
+  const mayRemove = db
+    .prepare<{ userId: RowId; linkId: RowId }, number>(
+      `SELECT 1 FROM user_assets ua WHERE ua.id = @linkId AND ${MAY_REMOVE}`,
+    )
+    .pluck();
   const ownerCount = db
     .prepare<[RowId], number>("SELECT COUNT(*) FROM user_assets WHERE asset_id = ? AND relation = 'owner'")
     .pluck();
@@ -114,7 +124,7 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
     }),
     (query, user) => {
       const name = query.applyName.trim();
-      if (name === '' || [...name].length > NAME_MAX) throw fail(`成员姓名须为 1 至 ${NAME_MAX} 个字`);
+      if (name === '' || charCount(name) > NAME_MAX) throw fail(`成员姓名须为 1 至 ${NAME_MAX} 个字`);
       const phone = requiredPhone(query.applyPhone?.trim());
       const asset = registeredAsset(db, idOf(query.assetsId));
       if (!asset || String(asset.assetsType) !== query.assetsType) throw fail('资产不存在');
@@ -124,7 +134,9 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
         // A phone nobody uses yet gets its account now: signing in with it later finds the estate there.
         const memberId = userByPhone.get(phone) ?? insertUser.run(phone, name, now).lastInsertRowid;
         if (relationOf.get(memberId, asset.id) !== undefined) throw fail('该手机号已是此资产的成员');
-        linkUser(db, memberId, asset, Number(query.authType) as MemberType, now);
+        // An account that signed in before anybody named it takes the name the owner typed.
+        nameTyped(db, memberId, name);
+        linkUser(db, memberId, asset, Number(query.authType) as MemberType, now, user.id);
       })();
       return ok(null, '添加成功');
     },
@@ -136,6 +148,9 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
     if (!ownsAsset(user.id, link.assetId)) throw fail('只有该资产的业主可以移除成员');
     if (link.relation === 'owner' && (ownerCount.get(link.assetId) ?? 0) <= 1) {
       throw fail('不能移除该资产唯一的认证业主');
+    }
+    if (mayRemove.get({ userId: user.id, linkId: link.id }) === undefined) {
+      throw fail('您只能移除自己添加的家庭成员和租客');
     }
     unlinkUser(db, link.id);
     return ok(null, '移除成功');

@@ -22,6 +22,7 @@ import {
   type MemberType,
 } from '../identification';
 import { requiredPhone, requiredSmsCode } from '../params';
+import { charCount, NAME_MAX } from '../limits';
 import { smsCodes } from '../sms';
 
 type ProjectRow = Row<Project, 'id' | 'companyId'>;
@@ -34,6 +35,10 @@ interface AssetRow {
   buildingName: string | null;
   assetsCode: string;
 }
+
+/** Requests with a typed owner phone one user may make for one asset in 24 hours. */
+export const OWNER_PHONE_REQUESTS_PER_DAY = 3;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Parking spaces and shops stand in no building: they are grouped by the area their code names.
 const ZONE_NAMES: Record<number, string> = { 1: '其他', 2: '停车场', 3: '非住宅' };
@@ -142,6 +147,15 @@ const ATTESTATION_QUERY = Type.Object({
 export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
   const codes = smsCodes(db);
+  const pendingRequest = db.prepare<[RowId, RowId]>(
+    "SELECT 1 FROM owner_auth_requests WHERE user_id = ? AND asset_id = ? AND review_state = 'pending'",
+  );
+  const requestsSince = db
+    .prepare<[RowId, RowId, number], number>(
+      `SELECT COUNT(*) FROM owner_auth_requests
+       WHERE user_id = ? AND asset_id = ? AND auth_type = ${AUTH_OWNER_PHONE} AND created_at > ?`,
+    )
+    .pluck();
 
   serve(Identification.items, NO_QUERY, () =>
     ok(db.prepare('SELECT id, name, company_id AS companyId FROM projects ORDER BY id').all() as ProjectRow[]),
@@ -200,7 +214,8 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
     if (asset.assetsType !== Number(query.assetsType)) throw fail('资产类型与资产不符');
     if (asset.ownerPhone === null) throw fail('该资产未交房，请先交房');
     refuseKnownOwner(db, user.id, asset.id);
-    const { applyName } = query;
+    const applyName = query.applyName.trim();
+    if (charCount(applyName) > NAME_MAX) throw fail(`姓名不能超过${NAME_MAX}个字`);
     const now = ctx.now();
 
     if (query.authType === String(AUTH_SMS)) {
@@ -224,13 +239,13 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
       return ok(null, '认证成功');
     }
 
+    // Knowing a phone number proves nothing by itself: the office compares it when it decides. The
+    // answer is the same whatever was typed, or trying numbers would unmask the owner's phone.
     const ownerPhone = requiredPhone(query.ownerPhone);
-    if (ownerPhone !== asset.ownerPhone) throw fail('业主手机号不正确');
-    const pending = db
-      .prepare("SELECT 1 FROM owner_auth_requests WHERE user_id = ? AND asset_id = ? AND review_state = 'pending'")
-      .get(user.id, asset.id);
-    if (pending) throw fail('该资产的认证申请正在审核中（认证中）');
-    // Knowing a phone number proves nothing by itself: the office decides.
+    if (pendingRequest.get(user.id, asset.id)) throw fail('该资产的认证申请正在审核中（认证中）');
+    if ((requestsSince.get(user.id, asset.id, now - DAY_MS) ?? 0) >= OWNER_PHONE_REQUESTS_PER_DAY) {
+      throw fail('该资产今日认证申请次数已达上限，请明天再试');
+    }
     recordRequest(db, {
       userId: user.id,
       asset,
@@ -238,6 +253,7 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
       memberType: MEMBER_OWNER,
       applyName,
       applyPhone: user.phone,
+      ownerPhone,
       state: 'pending',
       now,
     });
@@ -255,14 +271,15 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
     db.transaction(() => {
       // Spending the invitation is the check: an unknown, used or expired one changes no row.
       const invitation = db
-        .prepare(
+        .prepare<object, { invitedBy: RowId | null }>(
           `UPDATE owner_invitations SET used_at = @now, used_by = @userId
            WHERE id = (SELECT id FROM owner_invitations
                        WHERE asset_id = @assetId AND phone = @phone AND name = @name AND member_type = @memberType
-                         AND used_at IS NULL AND expires_at > @now ORDER BY created_at DESC LIMIT 1)`,
+                         AND used_at IS NULL AND expires_at > @now ORDER BY created_at DESC LIMIT 1)
+           RETURNING invited_by AS invitedBy`,
         )
-        .run({ now, userId: user.id, assetId, phone, name, memberType });
-      if (invitation.changes !== 1) throw fail('二维码无效或已过期');
+        .get({ now, userId: user.id, assetId, phone, name, memberType });
+      if (!invitation) throw fail('二维码无效或已过期');
       recordRequest(db, {
         userId: user.id,
         asset,
@@ -273,7 +290,7 @@ export const identificationRoutes = signedInDomain(({ ctx, serve }) => {
         state: 'approved',
         now,
       });
-      linkUser(db, user.id, asset, memberType, now);
+      linkUser(db, user.id, asset, memberType, now, invitation.invitedBy);
     })();
     return ok(null, '认证成功');
   });
