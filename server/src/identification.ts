@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { fail } from './envelope';
 import type { RowId } from './ids';
+import { charCount, NAME_MAX } from './limits';
 import { nameTyped } from './users';
 
 export const AUTH_SMS = 1;
@@ -194,6 +195,7 @@ export function createInvitation(
 ): Invitation {
   // The code's parts are joined by "-": a name holding one would split differently when read.
   if (invite.name === '' || invite.name.includes('-')) throw fail('姓名不能为空，也不能含有“-”');
+  if (charCount(invite.name) > NAME_MAX) throw fail(`姓名不能超过${NAME_MAX}个字`);
   const id = db
     .prepare(
       `INSERT INTO owner_invitations (asset_id, name, phone, member_type, invited_by, created_at, expires_at)

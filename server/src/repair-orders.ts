@@ -7,6 +7,7 @@ import type { AppContext } from './context';
 import { fail } from './envelope';
 import { uploadOwnership } from './files';
 import type { RowId, Wire } from './ids';
+import { pictureAddresses, PICTURES_MAX } from './limits';
 import { pagedQuery, type PageWindow } from './paging';
 import { pictureUrl, picturesOf } from './records';
 import { formatTime } from './time';
@@ -170,9 +171,8 @@ export function orderBook(db: Database) {
      * the user's own uploads of `fileType`. An empty text is no pictures.
      */
     ownUploads(userId: RowId, imgUrls: string, fileType: string): string[] {
-      if (imgUrls.trim() === '') return [];
-      return imgUrls.split(',').map((raw) => {
-        const name = ownUpload(userId, raw.trim(), fileType);
+      return pictureAddresses(imgUrls, `图片最多${PICTURES_MAX}张`).map((address) => {
+        const name = ownUpload(userId, address, fileType);
         if (!name) throw fail('图片不正确，请重新上传');
         return name;
       });

@@ -4,13 +4,13 @@ import type { Page } from '../../../src/entity/endpoint';
 import { fail } from '../envelope';
 import { uploadOwnership } from '../files';
 import { idOf, type Row, type RowId } from '../ids';
+import { charCount, NAME_MAX, pictureAddresses, PICTURES_MAX } from '../limits';
 import { pagedQuery, type PageWindow } from '../paging';
 
 export const PASS_PENDING = 0;
 export const PASS_REFUSED = 1;
 export const PASS_APPROVED = 2;
 
-export const APPLY_NAME_MAX = 20;
 export const APPLY_INFO_MAX = 200;
 
 const APPLICATION_COLUMNS = `d.name AS doorName, d.device_name AS doorCode, a.pass_status AS passStatus,
@@ -68,16 +68,16 @@ export function applicationStore(db: Database) {
     /** Files the application, one row per door; the new rows' ids. */
     apply(userId: RowId, projectId: RowId, kind: KeyKind, input: ApplyInput, now: number): RowId[] {
       const applyName = input.applyName.trim();
-      if ([...applyName].length > APPLY_NAME_MAX) throw fail(`申请人不能超过${APPLY_NAME_MAX}个字`);
+      if (charCount(applyName) > NAME_MAX) throw fail(`申请人不能超过${NAME_MAX}个字`);
       const applyInfo = (input.applyInfo ?? '').trim();
-      if ([...applyInfo].length > APPLY_INFO_MAX) throw fail(`申请说明不能超过${APPLY_INFO_MAX}个字`);
+      if (charCount(applyInfo) > APPLY_INFO_MAX) throw fail(`申请说明不能超过${APPLY_INFO_MAX}个字`);
       const open = new Set(doors(projectId, kind).map((d) => d.id));
       const doorIds = [...new Set(input.doors.split(',').map(idOf))];
       if (doorIds.some((id) => !open.has(id))) throw fail('所选的门不接受此类申请');
       const files =
         kind === 'face'
-          ? (input.faceUrl ?? '').split(',').map((address) => {
-              const name = ownUpload(userId, address.trim());
+          ? pictureAddresses(input.faceUrl, `人脸图片最多${PICTURES_MAX}张`).map((address) => {
+              const name = ownUpload(userId, address);
               if (!name) throw fail('人脸图片无效，请重新上传');
               return name;
             })

@@ -4,9 +4,8 @@ import { fileUrl, type AppContext } from '../context';
 import { fail } from '../envelope';
 import { uploadOwnership } from '../files';
 import type { RowId, Wire } from '../ids';
+import { charCount, NAME_MAX } from '../limits';
 import { deviceStore } from './devices';
-
-export const FACE_NAME_MAX = 20;
 
 interface FaceRow {
   id: RowId;
@@ -64,7 +63,7 @@ export function faceStore(ctx: AppContext) {
     enrol(userId: RowId, input: { faceUrl: string; name: string }): Wire<Face> {
       const name = input.name.trim();
       if (name === '') throw fail('请输入名称');
-      if ([...name].length > FACE_NAME_MAX) throw fail(`名称不能超过${FACE_NAME_MAX}个字`);
+      if (charCount(name) > NAME_MAX) throw fail(`名称不能超过${NAME_MAX}个字`);
       const fileName = ownUpload(userId, input.faceUrl.trim());
       if (!fileName) throw fail('人脸照片无效，请重新上传');
       const faceId = `FC${crypto.randomBytes(6).toString('hex').toUpperCase()}`;

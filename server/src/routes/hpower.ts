@@ -4,6 +4,7 @@ import { Hpower, type PaymentOrder, type RepairType } from '../../../src/entity/
 import { id, publicDomain, signedInDomain, storedId, text } from '../api';
 import { fail, ok } from '../envelope';
 import { idOf, type RowId, type Wire } from '../ids';
+import { charCount, TEXT_MAX } from '../limits';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
 import { pictureUrl, picturesOf } from '../records';
 import { MESSAGE_FROM_OWNER, ORDER_STATUS, orderBook } from '../repair-orders';
@@ -11,9 +12,6 @@ import { formatTime } from '../time';
 import { fenOf, hasValidSign, nonce, signed, yuanText } from '../wxpay';
 import { userAssets } from './assets';
 import { createPrepay } from './wxpay-demo';
-
-const MAX_DESCRIPTION_LENGTH = 500;
-const MAX_MESSAGE_LENGTH = 500;
 
 const PROJECT_QUERY = Type.Object({ companyId: storedId('公司参数不正确'), itemId: storedId('项目参数不正确') });
 const ORDER_NO = text({ missingMsg: '缺少订单号' });
@@ -107,7 +105,7 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
       // The price is the office's: an order at any other price is refused, never corrected.
       if (fenOf(query.payMoney ?? '') !== type.priceFen) throw fail('维修金额有误，请返回重新选择维修类型');
       const description = query.repairDescription ?? '';
-      if (description.length > MAX_DESCRIPTION_LENGTH) throw fail(`维修描述不能超过${MAX_DESCRIPTION_LENGTH}字`);
+      if (charCount(description) > TEXT_MAX) throw fail(`维修描述不能超过${TEXT_MAX}字`);
       const assetsInfo = query.assetsInfo ?? '';
       if (assetsInfo !== '' && !userAssets(db, user.id, project.projectId).some((a) => a.assetsCode === assetsInfo)) {
         throw fail('维修地址不是您的资产');
@@ -158,7 +156,7 @@ export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
     (query, user) => {
       const order = orders.own(user.id, { orderNo: query.orderNo });
       const message = query.message ?? '';
-      if (message.length > MAX_MESSAGE_LENGTH) throw fail(`留言不能超过${MAX_MESSAGE_LENGTH}字`);
+      if (charCount(message) > TEXT_MAX) throw fail(`留言不能超过${TEXT_MAX}字`);
       const pictures = orders.ownUploads(user.id, query.imgUrls ?? '', 'repairsImage');
       if (message.trim() === '' && pictures.length === 0) throw fail('请输入留言内容');
       db.transaction(() => orders.addMessage(order.id, MESSAGE_FROM_OWNER, message, pictures, ctx.now()))();

@@ -5,13 +5,11 @@ import { id, NO_QUERY, signedInDomain } from '../api';
 import { fail, ok } from '../envelope';
 import { uploadOwnership } from '../files';
 import { idOf, type RowId, type Wire } from '../ids';
+import { charCount, pictureAddresses, PICTURES_MAX, TEXT_MAX } from '../limits';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
 import { repairReports } from '../records';
 import { currentMembership } from '../scope';
 import { formatTime } from '../time';
-
-export const REMARK_MAX = 500;
-export const PICTURES_MAX = 9;
 
 const optionalText = Type.Optional(Type.String());
 
@@ -26,12 +24,7 @@ const COMPOSITE_QUERY = Type.Object({
 
 /** The stored names of the pictures a report sends: each one this user uploaded for a repair. */
 function ownPictures(isOwn: (address: string) => string | null, accessory: string | undefined): string[] {
-  const urls = (accessory ?? '')
-    .split(',')
-    .map((u) => u.trim())
-    .filter(Boolean);
-  if (urls.length > PICTURES_MAX) throw fail(`报修图片最多${PICTURES_MAX}张`);
-  return urls.map((url) => {
+  return pictureAddresses(accessory, `报修图片最多${PICTURES_MAX}张`).map((url) => {
     const name = isOwn(url);
     if (!name) throw fail('报修图片无效，请重新上传');
     return name;
@@ -81,7 +74,7 @@ export const repairRoutes = signedInDomain(({ ctx, serve }) => {
     if (dictName === undefined) throw fail('报修类型不存在');
     const remark = query.repairRemark?.trim() ?? '';
     if (remark === '') throw fail('请填写报修说明');
-    if ([...remark].length > REMARK_MAX) throw fail(`报修说明不能超过${REMARK_MAX}字`);
+    if (charCount(remark) > TEXT_MAX) throw fail(`报修说明不能超过${TEXT_MAX}字`);
     const pictures = ownPictures((url) => ownUpload(user.id, url, 'repairsImage'), query.accessory);
 
     db.transaction(() => {
