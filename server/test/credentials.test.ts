@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { review } from '../src/access/applications';
+import { setDoorOnline } from '../src/access/devices';
 import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
 
 const OWNER = '/hvg/api/wuye/api/owner';
@@ -316,6 +317,79 @@ describe('cards on devices', () => {
       cardNo: '33010004',
     });
     assert.deepEqual([found.data?.[0].isBinding, found.data?.[0].nickName], [0, ''], 'free again, nickname gone');
+  });
+});
+
+describe('terminals off line', () => {
+  let env: TestEnv;
+  let token: string;
+  before(async () => {
+    env = await makeEnv();
+    token = env.token(PHONES.zhangWei);
+  });
+  after(() => env.close());
+
+  // The garage entrance is seeded off line ("掉线"); 张伟's face and card may both go on it.
+  const PARK = iot('CH-PARK-B1');
+  const parkDoor = () =>
+    env.app.hvg.db.prepare("SELECT id FROM door_devices WHERE device_name = 'CH-PARK-B1'").pluck().get() as number;
+  const face = { id: '', faceId: ZHANG_FACE.faceId };
+  const pushes: [string, () => Record<string, string>, string][] = [
+    ['store a face', () => ({ ...face, iotId: PARK }), `${FACE}/uploadFaceDevice`],
+    ['link a card', () => ({ ...ZHANG_CARD, iotId: PARK }), `${OWNER}/cardLinkDevice`],
+  ];
+  const takeBacks: [string, (stored: Record<string, unknown>) => Record<string, string>, string][] = [
+    [
+      'remove the face',
+      (r) => ({ faceId: face.faceId, iotId: PARK, recordNo: String(r.recordNo) }),
+      `${FACE}/deleteFaceDevice`,
+    ],
+    ['unlink the card', (r) => ({ slotNumber: String(r.slotNumber), iotId: PARK }), `${OWNER}/cancelCardLinkDevice`],
+  ];
+
+  it('refuses every push and take-back while it is off line, and takes them once it is back', async () => {
+    const db = env.app.hvg.db;
+    face.id = String(db.prepare('SELECT id FROM faces WHERE face_id = ?').pluck().get(face.faceId));
+    const stored = () =>
+      db.prepare('SELECT (SELECT COUNT(*) FROM device_faces) || (SELECT COUNT(*) FROM device_cards)').pluck().get();
+    const before = stored();
+    for (const [what, query, path] of pushes) {
+      const reply = await env.call('POST', path, { token, ...query() });
+      assert.deepEqual([reply.code, reply.msg], [0, '设备离线，请稍后再试'], what);
+    }
+    assert.equal(stored(), before, 'nothing reached the terminal');
+
+    assert.equal(setDoorOnline(db, parkDoor(), true), true);
+    const results: Record<string, unknown>[] = [];
+    for (const [what, query, path] of pushes) {
+      const reply = await env.call<Record<string, unknown>>('POST', path, { token, ...query() });
+      assert.equal(reply.code, 1, `${what}: ${reply.msg}`);
+      results.push(reply.data!);
+    }
+    setDoorOnline(db, parkDoor(), false);
+    for (const [i, [what, query, path]] of takeBacks.entries()) {
+      const reply = await env.call('POST', path, { token, ...query(results[i]) });
+      assert.deepEqual([reply.code, reply.msg], [0, '设备离线，请稍后再试'], what);
+    }
+    setDoorOnline(db, parkDoor(), true);
+    for (const [i, [what, query, path]] of takeBacks.entries()) {
+      assert.equal((await env.call('POST', path, { token, ...query(results[i]) })).code, 1, what);
+    }
+    assert.equal(stored(), before);
+  });
+
+  it('is shown on the door list as the operator switched it', async () => {
+    const isOnLine = async () => {
+      const doors = await env.call<{ deviceName: string; isOnLine: number }[]>('GET', `${OWNER}/getAppOpenDoor`, {
+        token,
+      });
+      return doors.data!.find((d) => d.deviceName === 'CH-PARK-B1')?.isOnLine;
+    };
+    setDoorOnline(env.app.hvg.db, parkDoor(), false);
+    assert.equal(await isOnLine(), 0);
+    setDoorOnline(env.app.hvg.db, parkDoor(), true);
+    assert.equal(await isOnLine(), 1);
+    assert.equal(setDoorOnline(env.app.hvg.db, 999999, true), false);
   });
 });
 

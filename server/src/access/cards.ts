@@ -108,6 +108,7 @@ export function cardStore(db: Database) {
     link(userId: RowId, input: CardKey & { iotId: string }): { slotNumber: number } {
       const card = ownCard(userId, input);
       const device = devices.assetDevice(userId, card.projectId, input.iotId);
+      devices.reachable(device);
       return db.transaction(() => {
         if (isLinked.get(device.id, card.id)) throw fail('该卡已关联此设备');
         const slotNumber = devices.freeSlot(device);
@@ -120,7 +121,7 @@ export function cardStore(db: Database) {
     unlink(userId: RowId, input: { slotNumber: string; iotId: string }): void {
       const slot = ownSlot.get(input.iotId, Number(input.slotNumber), userId);
       if (!slot) throw fail('该卡位上没有您的门禁卡');
-      devices.assetDevice(userId, slot.projectId, input.iotId);
+      devices.reachable(devices.assetDevice(userId, slot.projectId, input.iotId));
       unlink.run(slot.deviceId, slot.cardId);
     },
   };

@@ -10,10 +10,12 @@ export interface DeviceRow {
   serialNumber: string;
   deviceName: string;
   cardSlots: number;
+  /** 1 while the terminal answers, 0 while it is off line ("掉线" on the door list). */
+  online: number;
 }
 
 const DEVICE_COLUMNS = `v.id, v.door_id AS doorId, d.project_id AS projectId, v.iot_id AS iotId,
-  v.serial_number AS serialNumber, v.device_name AS deviceName, v.card_slots AS cardSlots`;
+  v.serial_number AS serialNumber, v.device_name AS deviceName, v.card_slots AS cardSlots, d.is_online AS online`;
 const DEVICE_FROM = 'FROM access_devices v JOIN door_devices d ON d.id = v.door_id';
 const DEVICE_ORDER = 'ORDER BY d.project_id, d.sort, d.id, v.id';
 
@@ -65,6 +67,10 @@ export function deviceStore(db: Database) {
       if (!device) throw fail('该设备不在您资产的通行范围内');
       return device;
     },
+    /** A terminal off line takes nothing and gives nothing back: the push is refused, never pretended. */
+    reachable(device: Pick<DeviceRow, 'online'>): void {
+      if (device.online !== 1) throw fail('设备离线，请稍后再试');
+    },
     /** The device hands out a new record number for every face stored on it, never one used before. */
     nextRecordNo: (deviceId: RowId) => takeRecordNo.get(deviceId) as number,
     /** A card reader fills its lowest free slot; null when every slot is taken. */
@@ -74,4 +80,27 @@ export function deviceStore(db: Database) {
       return null;
     },
   };
+}
+
+export interface DoorState {
+  id: RowId;
+  projectName: string;
+  name: string;
+  deviceName: string;
+  online: number;
+}
+
+/** Every door with its terminal's state, estate by estate. */
+export function doorStates(db: Database): DoorState[] {
+  return db
+    .prepare(
+      `SELECT d.id, p.name AS projectName, d.name, d.device_name AS deviceName, d.is_online AS online
+       FROM door_devices d JOIN projects p ON p.id = d.project_id ORDER BY d.project_id, d.sort, d.id`,
+    )
+    .all() as DoorState[];
+}
+
+/** Puts a door's terminal on or off line, as the office sees it happen; false when there is no such door. */
+export function setDoorOnline(db: Database, doorId: RowId, online: boolean): boolean {
+  return db.prepare('UPDATE door_devices SET is_online = ? WHERE id = ?').run(online ? 1 : 0, doorId).changes === 1;
 }

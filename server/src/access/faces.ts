@@ -93,6 +93,7 @@ export function faceStore(ctx: AppContext) {
     storeOnDevice(userId: RowId, input: { iotId: string; id: string; faceId: string }): { recordNo: number } {
       const face = ownFace(userId, input.faceId, input.id);
       const device = devices.projectDevice(userId, input.iotId);
+      devices.reachable(device);
       return db.transaction(() => {
         if (isStored.get(device.id, face.id)) throw fail('该人脸已在此设备上');
         const recordNo = devices.nextRecordNo(device.id);
@@ -104,6 +105,7 @@ export function faceStore(ctx: AppContext) {
     removeFromDevice(userId: RowId, input: { iotId: string; faceId: string; recordNo: string }): void {
       const face = ownFace(userId, input.faceId);
       const device = devices.projectDevice(userId, input.iotId);
+      devices.reachable(device);
       if (unstore.run(device.id, face.id, Number(input.recordNo)).changes === 0) throw fail('设备上没有这条人脸记录');
     },
   };
