@@ -6,7 +6,12 @@ import { fail } from './envelope';
 import type { RowId } from './ids';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-export const SMS_RESEND_AFTER_MS = 60 * 1000;
+/**
+ * How soon a phone may be sent another code of the same purpose. The app locks its button for
+ * 60 s from the tap; this is a little shorter, so that a tap at the countdown's end, whose request
+ * may arrive sooner after the last one than the taps were apart, is never refused.
+ */
+export const SMS_RESEND_AFTER_MS = 55 * 1000;
 export const SMS_MAX_FAILED_TRIES = 5;
 /** Codes a phone may be sent in 24 hours: with five tries each, a code cannot be guessed by patience. */
 export const SMS_MAX_PER_DAY = 10;
@@ -69,9 +74,10 @@ export interface SmsCodes {
 
 /** The SMS codes of the database; its statements are prepared here, once. */
 export function smsCodes(db: Database): SmsCodes {
+  // Per purpose: a sign-in code just sent does not hold back the identification code that follows.
   const lastSent = db
-    .prepare<[string], number>(
-      'SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    .prepare<[string, VerifyType], number>(
+      'SELECT created_at FROM sms_codes WHERE phone = ? AND verify_type = ? ORDER BY created_at DESC, id DESC LIMIT 1',
     )
     .pluck();
   const sentSince = db
@@ -93,7 +99,7 @@ export function smsCodes(db: Database): SmsCodes {
 
   return {
     create(phone, verifyType, now) {
-      const last = lastSent.get(phone);
+      const last = lastSent.get(phone, verifyType);
       if (last !== undefined && now - last < SMS_RESEND_AFTER_MS) {
         const wait = Math.ceil((SMS_RESEND_AFTER_MS - (now - last)) / 1000);
         throw fail(`验证码发送过于频繁，请${wait}秒后再试`);

@@ -89,16 +89,26 @@ describe('SMS codes', () => {
     assert.equal((await login(PHONES.zhangWei, code)).code, 1);
   });
 
-  it('sends a phone a new code only after 60 seconds', async () => {
-    assert.equal((await sendCode(PHONES.zhangWei)).reply.code, 1);
-    env.advance(59 * 1000);
-    const early = await sendCode(PHONES.zhangWei, 'verify');
-    assert.equal(early.reply.code, 0);
-    assert.equal(env.sms.length, 1);
-    assert.equal((await sendCode(PHONES.wangFang)).reply.code, 1, 'another phone is not held up');
-    env.advance(1000);
-    assert.equal((await sendCode(PHONES.zhangWei)).reply.code, 1);
-  });
+  // The app counts 60 s down from a tap, whatever the server answers: a code of the same purpose is
+  // sent again before that, one of another purpose at once.
+  const resends: [string, string, number, number][] = [
+    ['login', 'login', 54, 0],
+    ['login', 'login', 55, 1],
+    ['verify', 'verify', 54, 0],
+    ['verify', 'verify', 60, 1],
+    ['login', 'verify', 0, 1],
+    ['verify', 'login', 1, 1],
+  ];
+  for (const [first, then, seconds, code] of resends) {
+    it(`${code ? 'sends' : 'holds back'} a ${then} code ${seconds} s after a ${first} code`, async () => {
+      assert.equal((await sendCode(PHONES.zhangWei, first)).reply.code, 1);
+      env.advance(seconds * 1000);
+      const again = await sendCode(PHONES.zhangWei, then);
+      assert.equal(again.reply.code, code, again.reply.msg);
+      assert.equal(env.sms.length, 1 + code);
+      assert.equal((await sendCode(PHONES.wangFang, first)).reply.code, 1, 'another phone is not held up');
+    });
+  }
 
   it('sends a phone at most ten codes a day', async () => {
     for (let i = 0; i < 10; i++, env.advance(MINUTE)) assert.equal((await sendCode(PHONES.zhangWei)).reply.code, 1);
