@@ -55,7 +55,7 @@ describe('a server with 64-bit ids', () => {
     const { page } = journey;
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('button', { name: '议事堂', exact: true }).first().click();
-    const row = page.getByRole('button', { name: /^2027年度公共设施改造项目征集/ });
+    const row = page.getByRole('button', { name: /^\d{4}年度公共设施改造项目征集/ });
     await row.getByText('2/6', { exact: true }).waitFor();
     await row.click();
     const detail = page.waitForResponse((r) => r.url().includes('/yst/getVoteOptions'));

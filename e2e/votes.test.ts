@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import { shot, useJourney } from './harness.ts';
 
-const PLAN = '2027年度公共设施改造项目征集';
+// A pattern: the plan is for the year after the day the seed puts it.
+const PLAN = String.raw`\d{4}年度公共设施改造项目征集`;
 const VOTE = '/hvg/api/wuye/api/owner/yst/userVote';
 
 describe('voting hall', () => {

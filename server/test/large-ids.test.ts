@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import { makeEnv, PHONES, type TestEnv } from './helpers';
 
 const OWNER = '/hvg/api/wuye/api/owner';
-const PLAN = '2027年度公共设施改造项目征集'; // open, up to two options, 张伟's flat unvoted
+// The tests' clock stands in June 2025: the plan is for the year after.
+const PLAN = '2026年度公共设施改造项目征集'; // open, up to two options, 张伟's flat unvoted
 
 // Replies are read as text: JSON.parse would round these ids, as an app reading them carelessly does.
 describe('ids past 2^53 (HVG_LARGE_IDS)', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { INSPECTIONS } from '../src/db/seed-content';
-import { fillDates, seedCalendar } from '../src/db/seedTime';
+import { fillDates, holidayAhead, seasonOf, seedCalendar } from '../src/db/seedTime';
 import { formatTime } from '../src/time';
 import { makeEnv } from './helpers';
 
@@ -67,6 +67,77 @@ describe('the seed, dated from the day it is made', () => {
       }
     });
   }
+});
+
+describe('the seed, worded for the season it is made in', () => {
+  // Words only another season's notices use, by the season of the notice's own date.
+  const NOT_IN: Record<string, RegExp> = {
+    spring: /高温|寒潮|冬季|取暖|落叶/,
+    summer: /冬季|寒潮|取暖|春联|新春|落叶/,
+    autumn: /高温|寒潮|入梅|取暖|纳凉|春联/,
+    winter: /夏季|夏日|高温|入梅|汛期|纳凉|落叶/,
+  };
+  // When, and the holiday, safety, weather and pool notices it must show.
+  const seasons: [number, string[]][] = [
+    [
+      beijing(2026, 12, 28, 12, 10),
+      ['元旦假期物业服务安排', '冬季取暖用电安全提醒', '寒潮降温防冻提示', '滨江名苑会所游泳池冬季保养公告'],
+    ],
+    [
+      beijing(2026, 7, 25, 10),
+      ['夏季物业服务时间调整', '高温天气安全用电提醒', '防汛防台工作提示', '滨江名苑会所游泳池开放公告'],
+    ],
+    [
+      beijing(2026, 4, 25, 10),
+      ['劳动节假期物业服务安排', '春季防火安全提醒', '春季雷雨天气防范提示', '滨江名苑会所游泳池开放公告'],
+    ],
+    [
+      beijing(2026, 10, 25, 10),
+      ['秋季园区落叶清扫安排', '秋季防火安全提醒', '秋季台风及降温提示', '滨江名苑会所游泳池闭池公告'],
+    ],
+    [beijing(2026, 9, 20, 10), ['国庆节假期物业服务安排']],
+  ];
+  for (const [now, titles] of seasons) {
+    it(`on ${formatTime(now).slice(0, 10)}`, async () => {
+      const env = await makeEnv({ now: () => now });
+      try {
+        const db = env.app.hvg.db;
+        const notices = (
+          db.prepare('SELECT title, content, release_time AS at FROM notices').all() as {
+            title: string;
+            content: string;
+            at: string;
+          }[]
+        ).map((n) => ({ ...n, at: Date.parse(`${n.at.replace(' ', 'T')}+08:00`) }));
+        const have = new Set(notices.map((n) => n.title));
+        for (const title of titles) assert.ok(have.has(title), `${title} among ${[...have].join('、')}`);
+        for (const n of notices) assert.doesNotMatch(n.title + n.content, NOT_IN[seasonOf(n.at)], n.title);
+        const holiday = notices.find((n) => n.title.endsWith('假期物业服务安排'));
+        if (holiday) assert.ok(holiday.content.includes(holidayAhead(holiday.at, 30)!.days), holiday.content);
+        // The plan is for the year after the one it is put in.
+        const plan = db
+          .prepare("SELECT title, build_time FROM vote_themes WHERE title LIKE '%年度公共设施改造%'")
+          .get() as { title: string; build_time: string };
+        assert.equal(plan.title.slice(0, 4), String(Number(plan.build_time.slice(0, 4)) + 1));
+      } finally {
+        await env.close();
+      }
+    });
+  }
+
+  it('names the coming fixed public holiday, and none when it is far', () => {
+    const cases: [number, string | null][] = [
+      [beijing(2026, 12, 18, 9), '元旦 2027年1月1日'],
+      [beijing(2026, 4, 18, 9), '劳动节 2026年5月1日至5月5日'],
+      [beijing(2026, 9, 20, 9), '国庆节 2026年10月1日至10月7日'],
+      [beijing(2026, 10, 1, 9), null],
+      [beijing(2026, 7, 13, 9), null],
+    ];
+    for (const [at, expected] of cases) {
+      const h = holidayAhead(at, 30);
+      assert.equal(h && `${h.name} ${h.days}`, expected, formatTime(at));
+    }
+  });
 });
 
 describe('seed dates for other areas', () => {

@@ -26,7 +26,8 @@ interface Detail {
 // Seeded motions of 翠湖花园 (1) and 滨江名苑 (2), by title.
 const RENEWAL = '关于续聘华庭物业服务有限公司的表决'; // closed
 const LIFT = '关于使用专项维修资金更换1栋、2栋电梯的表决'; // open, single, houses and shops
-const PLAN = '2027年度公共设施改造项目征集'; // open, up to two, every type
+// The tests' clock stands in June 2025: the plan is for the year after.
+const PLAN = '2026年度公共设施改造项目征集'; // open, up to two, every type
 const CHARGING = '关于地下车库增设新能源汽车充电车位的意见征集'; // upcoming, parking spaces only
 const FACADE = '关于5栋外立面清洗及防水维修的表决'; // 滨江名苑, open
 

@@ -1,21 +1,124 @@
 // Texts of the demo estate. Kept apart from seed.ts so the seeding logic stays readable.
 // Dates in them are marks (`{date+5}`, `{month}`, …) that fillDates turns into real ones from the
-// moment a notice is published or the month a report covers.
+// moment a notice is published or the month a report covers. A text about the weather or a holiday
+// has a variant per season (`Seasonal`), or is made from its date: the seed moves with today.
+import { holidayAhead, seasonOf, type DatedText, type Seasonal } from './seedTime';
 
 export interface NoticeText {
   title: string;
   paragraphs: string[];
 }
 
-/** Project notices of 翠湖花园, newest first (after the water-cut notice below). */
-export const CUIHU_NOTICES: NoticeText[] = [
-  {
-    title: '节假日物业服务安排',
+// Office hours by season, for when no holiday is near.
+const SERVICE_HOURS: Seasonal<NoticeText> = {
+  spring: {
+    title: '春季园区绿化补植通知',
     paragraphs: [
-      '{date+3}至{date+5}假期期间，物业服务中心正常值班，客服电话24小时畅通。',
-      '假期期间园区垃圾清运时间调整为每日7:00和19:00，请业主按时投放。',
+      '春季是绿化补植的好时节，物业将于{date+3}至{date+5}对中心花园及楼宇四周进行补植。',
+      '作业期间请勿踩踏新植草坪，并照看好儿童和宠物。',
     ],
   },
+  summer: {
+    title: '夏季物业服务时间调整',
+    paragraphs: [
+      '夏季期间，物业服务中心工作时间调整为8:00至18:30，客服电话24小时畅通。',
+      '高温时段园区垃圾清运时间调整为每日6:30和19:30，请业主按时投放。',
+    ],
+  },
+  autumn: {
+    title: '秋季园区落叶清扫安排',
+    paragraphs: [
+      '入秋后园区落叶增多，保洁人员每日7:00和15:00清扫主干道和单元出入口。',
+      '请业主不要将落叶扫入雨水井，以免堵塞排水。',
+    ],
+  },
+  winter: {
+    title: '冬季物业服务时间调整',
+    paragraphs: [
+      '冬季期间，物业服务中心工作时间调整为8:30至17:30，客服电话24小时畅通。',
+      '雨雪天气物业将及时清扫园区主干道和单元出入口，请业主出行注意防滑。',
+    ],
+  },
+};
+
+/** The coming public holiday's arrangements when one is near, else the season's office hours. */
+function holidayService(at: number): NoticeText {
+  const holiday = holidayAhead(at, 30);
+  if (!holiday) return SERVICE_HOURS[seasonOf(at)];
+  return {
+    title: `${holiday.name}假期物业服务安排`,
+    paragraphs: [
+      `${holiday.days}${holiday.name}假期期间，物业服务中心正常值班，客服电话24小时畅通。`,
+      '假期期间园区垃圾清运时间调整为每日7:00和19:00，请业主按时投放。',
+    ],
+  };
+}
+
+const SAFETY: Seasonal<NoticeText> = {
+  spring: {
+    title: '春季防火安全提醒',
+    paragraphs: [
+      '春季风干物燥，请勿在园区内焚烧纸钱、杂物，吸烟后请将烟头熄灭。',
+      '家中长期无人时请关闭燃气阀门和电源总闸。',
+    ],
+  },
+  summer: {
+    title: '高温天气安全用电提醒',
+    paragraphs: [
+      '夏季用电高峰来临，请勿私拉乱接电线，空调外机请定期清洗。',
+      '家中长期无人时请关闭总闸，发现电线冒烟、异味请立即断电并拨打物业值班电话。',
+    ],
+  },
+  autumn: {
+    title: '秋季防火安全提醒',
+    paragraphs: [
+      '秋季天干物燥，请勿在楼道堆放纸箱等易燃杂物。',
+      '电动自行车请到集中充电棚充电，严禁推入电梯或在楼道内充电。',
+    ],
+  },
+  winter: {
+    title: '冬季取暖用电安全提醒',
+    paragraphs: [
+      '冬季取暖用电负荷增大，请勿私拉乱接电线，取暖器、电热毯使用后请及时断电。',
+      '家中长期无人时请关闭总闸，发现电线冒烟、异味请立即断电并拨打物业值班电话。',
+    ],
+  },
+};
+
+const WEATHER: Seasonal<NoticeText> = {
+  spring: {
+    title: '春季雷雨天气防范提示',
+    paragraphs: [
+      '春季雷雨天气增多，物业已对园区雨水井、排水沟进行疏通。',
+      '雷雨天气请关好门窗，阳台花盆等易坠物品请及时收好。',
+    ],
+  },
+  summer: {
+    title: '防汛防台工作提示',
+    paragraphs: [
+      '汛期降雨增多，物业已对园区雨水井、排水沟进行疏通。',
+      '请业主检查自家阳台地漏是否畅通，台风天气请收好阳台花盆等易坠物品。',
+    ],
+  },
+  autumn: {
+    title: '秋季台风及降温提示',
+    paragraphs: [
+      '秋季仍可能有台风影响本市，物业已对园区排水设施进行检查。',
+      '早晚温差加大，请业主注意添衣保暖，台风天气请关好门窗。',
+    ],
+  },
+  winter: {
+    title: '寒潮降温防冻提示',
+    paragraphs: [
+      '近期将有寒潮过程，物业已对园区室外水管和消防管道加装保温层。',
+      '请业主做好自家阳台水管、水表的防冻保温，外出时关好门窗。',
+    ],
+  },
+};
+
+/** Project notices of 翠湖花园, newest first (after the water-cut notice below). */
+export const CUIHU_NOTICES: DatedText<NoticeText>[] = [
+  holidayService,
   {
     title: '关于开展消防安全检查的通知',
     paragraphs: [
@@ -65,24 +168,12 @@ export const CUIHU_NOTICES: NoticeText[] = [
       '对名单有异议的业主，请在公示期内向物业服务中心或社区居委会书面反映。',
     ],
   },
-  {
-    title: '高温天气安全用电提醒',
-    paragraphs: [
-      '夏季用电高峰来临，请勿私拉乱接电线，空调外机请定期清洗。',
-      '家中长期无人时请关闭总闸，发现电线冒烟、异味请立即断电并拨打物业值班电话。',
-    ],
-  },
+  SAFETY,
   {
     title: '快递柜搬迁通知',
     paragraphs: ['为方便业主取件，北门快递柜将于{date+7}搬迁至北门岗亭西侧，搬迁期间暂停投递半天。'],
   },
-  {
-    title: '防汛防台工作提示',
-    paragraphs: [
-      '入梅后降雨增多，物业已对园区雨水井、排水沟进行疏通。',
-      '请业主检查自家阳台地漏是否畅通，台风天气请收好阳台花盆等易坠物品。',
-    ],
-  },
+  WEATHER,
   {
     title: '关于收取{year}年度物业服务费的通知',
     paragraphs: [
@@ -157,14 +248,32 @@ export const CUIHU_NOTICES: NoticeText[] = [
   },
 ];
 
-export const BINJIANG_NOTICES: NoticeText[] = [
-  {
-    title: '滨江名苑会所游泳池开放公告',
+const POOL_OPENS: NoticeText = {
+  title: '滨江名苑会所游泳池开放公告',
+  paragraphs: [
+    '会所游泳池将于{date+9}起开放，开放时间为每日9:00至21:00，业主凭门禁卡入场。',
+    '入池前请淋浴，12岁以下儿童须有成人陪同。',
+  ],
+};
+
+const POOL: Seasonal<NoticeText> = {
+  spring: POOL_OPENS,
+  summer: POOL_OPENS,
+  autumn: {
+    title: '滨江名苑会所游泳池闭池公告',
+    paragraphs: ['会所游泳池将于{date+9}起闭池，进行设备检修和冬季保养，明年开放时间另行通知。'],
+  },
+  winter: {
+    title: '滨江名苑会所游泳池冬季保养公告',
     paragraphs: [
-      '会所游泳池将于{date+9}起开放，开放时间为每日9:00至21:00，业主凭门禁卡入场。',
-      '入池前请淋浴，12岁以下儿童须有成人陪同。',
+      '会所游泳池冬季闭池保养期间池水已排空，请业主勿进入池区。',
+      '闭池期间会所健身房照常开放，开放时间为每日9:00至21:00。',
     ],
   },
+};
+
+export const BINJIANG_NOTICES: DatedText<NoticeText>[] = [
+  POOL,
   {
     title: '东门车行道闸维护通知',
     paragraphs: ['东门车行道闸将于{date+3}晚22:00至次日2:00进行维护，期间车辆请从西门出入。'],
@@ -192,20 +301,34 @@ export const BINJIANG_NOTICES: NoticeText[] = [
   },
 ];
 
-export const COMPANY_NOTICES: NoticeText[] = [
+export const COMPANY_NOTICES: DatedText<NoticeText>[] = [
   {
     title: '华庭物业客服热线升级公告',
     paragraphs: ['华庭物业全国统一客服热线400-826-0571已升级，新增在线报修进度查询功能。'],
   },
   {
-    title: '华庭物业{year}年度“温馨家园”活动启动',
-    paragraphs: [
-      '年度“温馨家园”系列活动将陆续在各项目开展，包括夏日纳凉晚会、亲子运动会和中秋游园会，敬请关注各项目公告。',
-    ],
+    spring: {
+      title: '华庭物业{year}年度“温馨家园”活动启动',
+      paragraphs: [
+        '年度“温馨家园”系列活动将陆续在各项目开展，包括夏日纳凉晚会、亲子运动会和中秋游园会，敬请关注各项目公告。',
+      ],
+    },
+    summer: {
+      title: '华庭物业“夏日纳凉晚会”活动通知',
+      paragraphs: ['{date+10}晚，各项目将举办夏日纳凉晚会，设有露天电影、亲子游戏和消暑饮品，欢迎业主参加。'],
+    },
+    autumn: {
+      title: '华庭物业“秋季亲子运动会”活动通知',
+      paragraphs: ['{date+12}上午，各项目将举办秋季亲子运动会，设有趣味接力、拔河等项目，请到物业服务中心报名。'],
+    },
+    winter: {
+      title: '华庭物业“温馨家园”迎新春活动预告',
+      paragraphs: ['各项目将陆续开展写春联、送福字和迎新春联欢活动，具体时间请关注各项目公告。'],
+    },
   },
 ];
 
-export const SYSTEM_NOTICES: NoticeText[] = [
+export const SYSTEM_NOTICES: DatedText<NoticeText>[] = [
   {
     title: 'Hivegate 使用指南',
     paragraphs: [

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { fileStore } from '../files';
 import { bannerPng } from '../png';
 import { formatTime } from '../time';
+import { fillDates } from './seedTime';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -46,8 +47,8 @@ function lift(): string {
 
 function renovation(): string {
   return [
-    '<h3>2027年度公共设施改造项目征集</h3>',
-    '<p>业主委员会计划在2027年使用公共收益实施两项改造。请每项资产从下列项目中<strong>最多选择两项</strong>，得票最多的两项纳入明年计划。</p>',
+    '<h3>{nextYear}年度公共设施改造项目征集</h3>',
+    '<p>业主委员会计划在{nextYear}年使用公共收益实施两项改造。请每项资产从下列项目中<strong>最多选择两项</strong>，得票最多的两项纳入明年计划。</p>',
     `<p><img src="/hvg/files/${PLAN_PICTURE}" alt="改造区域示意图" /></p>`,
     '<h4>候选项目说明</h4>',
     '<ul>',
@@ -151,7 +152,7 @@ const MOTIONS: MotionSeed[] = [
   },
   {
     projectId: CUIHU,
-    title: '2027年度公共设施改造项目征集',
+    title: '{nextYear}年度公共设施改造项目征集',
     content: renovation(),
     singleCount: 2,
     opens: -1,
@@ -225,8 +226,9 @@ export function seedVotes(db: Database, uploadsDir: string, now: number): void {
       `INSERT INTO vote_themes (project_id, title, content, single_count, start_time, end_time, build_time)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
       m.projectId,
-      m.title,
-      m.content,
+      // Years in a motion count from the day it is put.
+      fillDates(m.title, midnight + (m.opens - 7) * DAY),
+      fillDates(m.content, midnight + (m.opens - 7) * DAY),
       m.singleCount,
       day(m.opens),
       day(m.closes),

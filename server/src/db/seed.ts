@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { fileStore } from '../files';
 import { bannerPng, photoPng, type Rgb } from '../png';
 import { formatTime } from '../time';
-import { fillDates, seedCalendar, timeOfDay } from './seedTime';
+import { fillDates, seedCalendar, textAt, timeOfDay, type DatedText } from './seedTime';
 import {
   BINJIANG_MONTHLY,
   BINJIANG_NOTICES,
@@ -305,27 +305,31 @@ function seed(db: Database, uploadsDir: string, now: number): void {
       fillDates(content, at),
       formatTime(at),
     );
-  const signed = (n: NoticeText, signature: string, at: number) =>
-    noticeHtml(n, signature, formatTime(at).slice(0, 10));
+  // A notice as it reads on the day it goes out, signed.
+  const published = (
+    companyId: number | null,
+    projectId: number | null,
+    type: number,
+    text: DatedText<NoticeText>,
+    signature: string,
+    at: number,
+  ) => {
+    const n = textAt(text, at);
+    notice(companyId, projectId, type, n.title, noticeHtml(n, signature, formatTime(at).slice(0, 10)), at);
+  };
   const office = (i: number) => timeOfDay(i, '08:30', '17:30');
   const waterCut = cal.msAt(0, '08:40');
   notice(null, DEMO.cuihuId, 2, WATER_CUT_NOTICE.title, WATER_CUT_NOTICE.content, waterCut);
-  CUIHU_NOTICES.forEach((n, i) => {
-    const at = cal.msAt((i + 1) * 2, office(i));
-    notice(null, DEMO.cuihuId, 2, n.title, signed(n, '翠湖花园物业服务中心', at), at);
-  });
-  BINJIANG_NOTICES.forEach((n, i) => {
-    const at = cal.msAt(i * 3, office(i + 5));
-    notice(null, DEMO.binjiangId, 2, n.title, signed(n, '滨江名苑物业服务中心', at), at);
-  });
-  COMPANY_NOTICES.forEach((n, i) => {
-    const at = cal.msAt(i * 20 + 5, office(i + 9));
-    notice(DEMO.companyId, null, 1, n.title, signed(n, '华庭物业服务有限公司', at), at);
-  });
-  SYSTEM_NOTICES.forEach((n, i) => {
-    const at = cal.msAt(i + 30, office(i + 11));
-    notice(null, null, 0, n.title, signed(n, 'Hivegate 团队', at), at);
-  });
+  CUIHU_NOTICES.forEach((n, i) =>
+    published(null, DEMO.cuihuId, 2, n, '翠湖花园物业服务中心', cal.msAt((i + 1) * 2, office(i))),
+  );
+  BINJIANG_NOTICES.forEach((n, i) =>
+    published(null, DEMO.binjiangId, 2, n, '滨江名苑物业服务中心', cal.msAt(i * 3, office(i + 5))),
+  );
+  COMPANY_NOTICES.forEach((n, i) =>
+    published(DEMO.companyId, null, 1, n, '华庭物业服务有限公司', cal.msAt(i * 20 + 5, office(i + 9))),
+  );
+  SYSTEM_NOTICES.forEach((n, i) => published(null, null, 0, n, 'Hivegate 团队', cal.msAt(i + 30, office(i + 11))));
 
   // One report per past month, newest first, each published in the first days of the month after
   // it; a month whose report is not out yet has none.
