@@ -17,6 +17,13 @@ export function demoCommand(server: DemoServer, script: string, args: string[]):
   return out.trim().split('\n');
 }
 
+/** The picture a demo command wrote, as its line names it ("… 图片 <file>"). */
+export function pictureOf(lines: string[]): string {
+  const file = /\t图片 (.+)$/.exec(lines.at(-1) ?? '')?.[1];
+  if (!file) throw new Error(`no picture in: ${lines.join('\n')}`);
+  return file;
+}
+
 /** The grey levels of an 8-bit, non-interlaced greyscale PNG (what the QR printer writes). */
 function greyPixels(png: Buffer): { width: number; height: number; at: (x: number, y: number) => number } {
   const width = png.readUInt32BE(16);

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { facePng } from '../server/src/png';
-import { demoCommand, y4mFromPng } from './camera.ts';
+import { demoCommand, pictureOf, y4mFromPng } from './camera.ts';
 import { shot, useJourney } from './harness.ts';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-credentials-'));
@@ -62,7 +62,7 @@ describe('cards', () => {
   const journey = useJourney({
     signedInAs: '13800000001',
     cameraFeed: (server) => {
-      const [, png] = demoCommand(server, 'demo:card-qr', ['33010004']);
+      const png = pictureOf(demoCommand(server, 'demo:card-qr', ['33010004']));
       return y4mFromPng(png, path.join(scratch, 'card-qr.y4m'));
     },
   });

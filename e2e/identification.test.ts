@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { demoCommand, y4mFromPng } from './camera.ts';
+import { demoCommand, pictureOf, y4mFromPng } from './camera.ts';
 import { shot, useJourney } from './harness.ts';
 
 const NEWCOMER = '13900000098';
@@ -68,7 +68,7 @@ describe('owner identification by invitation QR code', () => {
   const journey = useJourney({
     signedInAs: INVITED,
     cameraFeed: (server) => {
-      const [, png] = demoCommand(server, 'demo:invite', ['3栋1单元0502', INVITED, '林悦', '3']);
+      const png = pictureOf(demoCommand(server, 'demo:invite', ['3栋1单元0502', INVITED, '林悦', '3']));
       return y4mFromPng(png, path.join(os.tmpdir(), `hvg-invite-${process.pid}.y4m`));
     },
   });
