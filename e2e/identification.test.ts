@@ -49,9 +49,10 @@ describe('owner identification by the owner phone number', () => {
     await page.getByText('去认证', { exact: true }).last().click();
     await page.getByText('操作成功！').waitFor();
 
+    // The office sees the owner phone typed and whether it is the registered one.
     const pending = demoCommand(server, 'demo:identify', []);
-    const row = pending.find((line) => line.includes('5栋1单元0201'));
-    assert.ok(row, pending.join('\n'));
+    const row = pending.find((line) => line.includes('5栋1单元0201')) ?? '';
+    assert.ok(row.includes('业主手机号 13900000015（与登记一致）'), pending.join('\n'));
     demoCommand(server, 'demo:identify', ['approve', row.split('\t')[0]]);
 
     // Opening the app again loads the estate the office linked (a second SMS code would have to
@@ -60,6 +61,10 @@ describe('owner identification by the owner phone number', () => {
     await page.getByText('工作月报', { exact: true }).waitFor();
     await page.getByText('滨江名苑').first().waitFor();
     await shot(page, 'newiden-approved-home');
+    // The account carries the name typed on the form, not "业主0098".
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('陈晨', { exact: true }).waitFor();
+    await shot(page, 'newiden-approved-user');
     assert.deepEqual(journey.errors, []);
   });
 });
