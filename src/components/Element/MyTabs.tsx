@@ -152,7 +152,7 @@ export function MyTabPages({ controller, children }: MyTabPagesProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', height: 40 },
+  bar: { flexDirection: 'row', minHeight: 40 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontSize: 14, paddingBottom: 8 },
   indicator: { height: 2, alignSelf: 'stretch', marginHorizontal: 16 },
