@@ -69,7 +69,8 @@ export function UsersFacePage() {
           <View
             key={`${i}-${face.faceId}`}
             testID="face-card"
-            style={[styles.card, { width: cellWidth, height: cellWidth / 0.9 }]}
+            // The cell's height is a floor: at a large font size its buttons wrap and it grows.
+            style={[styles.card, { width: cellWidth, minHeight: cellWidth / 0.9 }]}
           >
             <MyImage url={face.faceUrl} width={cellWidth} height={PHOTO_HEIGHT} />
             <View style={styles.buttons}>
@@ -208,7 +209,14 @@ const RED = argb(0xfff44336);
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
-  buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  buttons: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    alignContent: 'center',
+  },
   textButton: { paddingHorizontal: 8, paddingVertical: 8 },
   textButtonText: { fontSize: 14, color: '#2196F3' },
   dialog: { width: 300, maxWidth: '86%', maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 4 },
