@@ -135,7 +135,7 @@ export function LumoCascaderRadio({
 const LABEL = argb(0xff666666);
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', backgroundColor: '#FFFFFF', alignSelf: 'center', flex: 1 },
+  box: { flexDirection: 'row', backgroundColor: '#FFFFFF', alignSelf: 'flex-start', flex: 1 },
   column: { flexGrow: 0 },
   rule: { borderRightWidth: 1, borderRightColor: argb(0xfff3f3f3) },
   lastRule: { borderRightWidth: 1, borderRightColor: '#FFFFFF' },
