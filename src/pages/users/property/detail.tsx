@@ -178,9 +178,10 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xffeeeeee),
     paddingVertical: 10,
   },
-  amount: { alignItems: 'center' },
-  amountLabel: { color: HvColors.textColor6, fontSize: 13 },
-  amountValue: { color: HvColors.textColor3, fontSize: 15, marginTop: 4 },
+  // Large text wraps a label rather than pushing the last amount off the screen.
+  amount: { flexShrink: 1, alignItems: 'center', paddingHorizontal: 2 },
+  amountLabel: { color: HvColors.textColor6, fontSize: 13, textAlign: 'center' },
+  amountValue: { color: HvColors.textColor3, fontSize: 15, marginTop: 4, textAlign: 'center' },
   rulesBox: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 20 },
   meterBox: { backgroundColor: '#FFFFFF', paddingHorizontal: 30, paddingVertical: 20 },
   table: { borderWidth: 1, borderColor: RULE },
