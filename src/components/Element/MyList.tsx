@@ -1,5 +1,6 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
 import type { PagedEndpoint } from '../../entity/endpoint';
@@ -36,6 +37,42 @@ export type MyListProps<T> = {
 /** Above this many records the list ends in a footer row. */
 const FOOTER_FROM = 16;
 
+/**
+ * Whether a scroll stands at the end of its scrollable extent. Half a pixel of slack: a browser on
+ * a 2× screen scrolls in half pixels and stops that short of a fractional end.
+ */
+export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  return contentOffset.y >= contentSize.height - layoutMeasurement.height - 0.5;
+}
+
+/**
+ * Calls `more` when a scroll reaches the very end, not near it: the virtualised list's own
+ * end-reached fires ahead of the end, and on a new layout without any scroll. Rows that do not
+ * fill the view stand at the end already, and no scroll can move them: they ask on.
+ */
+function useEndTrigger(more: () => void) {
+  const extent = useRef({ view: 0, content: 0 });
+  const measured = useCallback(
+    (next: Partial<{ view: number; content: number }>) => {
+      extent.current = { ...extent.current, ...next };
+      const { view, content } = extent.current;
+      if (view > 0 && content > 0 && content <= view) more();
+    },
+    [more],
+  );
+  return {
+    onScroll: useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (isAtEnd(e.nativeEvent)) more();
+      },
+      [more],
+    ),
+    scrollEventThrottle: 16,
+    onLayout: useCallback((e: LayoutChangeEvent) => measured({ view: e.nativeEvent.layout.height }), [measured]),
+    onContentSizeChange: useCallback((_w: number, h: number) => measured({ content: h }), [measured]),
+  };
+}
+
 const defaultSeparator = <View style={{ height: 2 }} />;
 const NO_ROWS: never[] = [];
 
@@ -49,6 +86,7 @@ export function MyList<T>({ endpoint, itemBuilder, separator = defaultSeparator,
   const handle = useMemo<MyListHandle>(() => ({ initial, reload: () => initial(1) }), [initial]);
   useEffect(() => listKey?.attach(handle), [listKey, handle]);
   const { refreshing, onRefresh } = usePullRefresh(handle.reload);
+  const endTrigger = useEndTrigger(more);
 
   const renderItem = useRowRenderer(itemBuilder, held?.records, separator);
 
@@ -78,8 +116,7 @@ export function MyList<T>({ endpoint, itemBuilder, separator = defaultSeparator,
       keyExtractor={rowKey}
       {...LIST_WINDOW}
       ListFooterComponent={footer}
-      onEndReached={more}
-      onEndReachedThreshold={0.1}
+      {...endTrigger}
       alwaysBounceVertical
       refreshControl={<MyRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />

@@ -60,12 +60,30 @@ async function layOut() {
   for (let i = 0; i < 6; i++) await flush(100);
 }
 
-/** The list reports that its end was reached, as the virtualised list does at the very end. */
-async function reachEnd() {
+/** A scroll that stops `short` pixels before the end of the rows `layOut` gives the list. */
+async function scrollTo(short: number, content = 9000, view = 4000) {
   await act(async () => {
-    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: Math.max(0, content - view - short) },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: view },
+      },
+    });
   });
 }
+
+/** Lays the list out in a view of `view` pixels over `content` pixels of rows, without a scroll. */
+async function measure(view: number, content: number) {
+  const list = screen.getByTestId('list');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: view } } });
+    fireEvent(list, 'contentSizeChange', 390, content);
+  });
+}
+
+/** Scrolls to the very end. */
+const reachEnd = () => scrollTo(0);
 
 async function answer(waiting: Deferred, reply: unknown) {
   waiting.resolve(reply);
@@ -137,6 +155,22 @@ describe('MyList paging', () => {
     await reachEnd();
     await flush(1000);
     expect(pagesRequested()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['at the end', () => scrollTo(0), [1, 2]],
+    ['half a pixel short of the end (a 2x screen)', () => scrollTo(0.5), [1, 2]],
+    ['one pixel before the end', () => scrollTo(1), [1]],
+    ['far from the end', () => scrollTo(300), [1]],
+    ['rows shorter than the view: at the end without a scroll', () => measure(4000, 3000), [1, 2]],
+    ['rows just taller than the view, not scrolled', () => measure(800, 820), [1]],
+    ['laid out over more rows than the view, not scrolled', () => layOut(), [1]],
+  ])('%s', async (_name, act_, pages) => {
+    serve(40);
+    await mount();
+    await flush(1000);
+    await act_();
+    expect(pagesRequested()).toEqual(pages);
   });
 
   it('renders only the new rows when a page is appended', async () => {
