@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
-import { textSlot } from '../../lumoui/package';
+import { FIELD_NO_RING, textSlot } from '../../lumoui/package';
 
 export type MyInputItemProps = {
   label?: React.ReactNode;
@@ -46,6 +46,12 @@ export function MyInputItem({
   const line = Math.ceil(FONT_SIZE * 1.35 * fontScale);
   const minHeight = Math.max(20, minLines ? minLines * line + 2 * PAD_V : 0);
   const maxHeight = multiline && maxLines ? maxLines * line + 2 * PAD_V : undefined;
+  // A phone's multi-line field grows by itself; a browser's text area keeps its rows and scrolls,
+  // so there it takes the height of its text.
+  const [contentHeight, setContentHeight] = useState(0);
+  const grows = multiline && Platform.OS === 'web';
+  const height =
+    grows && contentHeight > 0 ? Math.min(Math.max(contentHeight, minHeight), maxHeight ?? Infinity) : undefined;
   return (
     <View style={[styles.row, { borderBottomColor: isBorder ? HvColors.textColord : 'transparent' }]}>
       <View style={styles.label}>{textSlot(label, styles.labelText)}</View>
@@ -74,7 +80,8 @@ export function MyInputItem({
             underlineColorAndroid="transparent"
             textAlignVertical={multiline ? 'top' : 'center'}
             // The hint is a size smaller than the text; a placeholder cannot be sized on its own.
-            style={[styles.input, { minHeight, maxHeight, fontSize: text === '' ? HINT_SIZE : FONT_SIZE }]}
+            onContentSizeChange={grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+            style={[styles.input, { minHeight, maxHeight, height, fontSize: text === '' ? HINT_SIZE : FONT_SIZE }]}
           />
         )}
       </View>
@@ -99,7 +106,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: PAD_V,
     color: argb(0xdd000000),
-    borderWidth: 0,
-    outlineWidth: 0,
+    ...FIELD_NO_RING,
   },
 });

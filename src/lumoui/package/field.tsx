@@ -98,6 +98,13 @@ export function LumoField({
   );
 }
 
+/**
+ * A text field draws no border and no focus ring in any state (the caret shows where typing goes).
+ * A browser's own ring has the style "auto", which ignores the width: a solid outline of width 0
+ * draws nothing. Buttons and rows keep their ring, for keyboard users.
+ */
+export const FIELD_NO_RING = { borderWidth: 0, outlineWidth: 0, outlineStyle: 'solid' } as const;
+
 const styles = StyleSheet.create({
   padding: { paddingHorizontal: 10, paddingVertical: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -105,5 +112,5 @@ const styles = StyleSheet.create({
   labelText: { fontSize: 14 },
   input: { flex: 1, justifyContent: 'center' },
   readText: { color: TEXT, fontSize: 14 },
-  field: { color: TEXT, fontSize: 14, paddingVertical: 8, borderWidth: 0, outlineWidth: 0 },
+  field: { color: TEXT, fontSize: 14, paddingVertical: 8, ...FIELD_NO_RING },
 });

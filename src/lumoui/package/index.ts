@@ -9,7 +9,7 @@ export type { LumoRadioTagProps } from './radio_tag';
 export { textSlot } from './text_slot';
 export { ActionSheetBox, LumoActionSheet } from './action_sheet';
 export type { ActionSheetBoxProps, CloseSheet, LumoActionSheetOptions } from './action_sheet';
-export { LumoField } from './field';
+export { FIELD_NO_RING, LumoField } from './field';
 export type { LumoFieldProps } from './field';
 export { LumoPicker, LumoMulPicker, PICKER_APPLY_MS } from './picker';
 export type { LumoMulPickerProps, LumoPickOptions, PickedItem } from './picker';

@@ -47,6 +47,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: HvColors.textColor3,
     backgroundColor: '#FFFFFF',
+    // Its pill is its outline: no browser ring over it (see FIELD_NO_RING).
+    outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 25 },
 });

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { LumoField, LumoPillField } from '../../../lumoui/package';
 import { MyInputItem } from '../MyInputItem';
 
 describe('MyInputItem', () => {
@@ -31,5 +32,44 @@ describe('MyInputItem', () => {
     fireEvent.changeText(field(), '张三');
     view.rerender(<MyInputItem label="姓名" hintText="请输入" {...filled} />);
     expect(field()).toHaveStyle({ fontSize: 15 });
+  });
+
+  it.each([
+    ['no line limit grows with its text', {}, 300, 'the text'],
+    ['a limit of 3 lines stops at 3', { maxLines: 3 }, 300, 'maxHeight'],
+    ['3 lines at least keeps 3 for a short text', { minLines: 3, maxLines: 10 }, 30, 'minHeight'],
+    ['a single line does not grow', { maxLines: 1 }, 300, 'none'],
+  ] as const)('in a browser, %s', (_name, lines, content, height) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<MyInputItem label="申请人：" hintText="请输入" {...lines} />);
+    fireEvent(screen.getByPlaceholderText('请输入'), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 300, height: content } },
+    });
+    const style = StyleSheet.flatten(screen.getByPlaceholderText('请输入').props.style);
+    const expected = { 'the text': content, maxHeight: style.maxHeight, minHeight: style.minHeight, none: undefined };
+    expect(style.height).toBe(expected[height]);
+    if (height === 'maxHeight' || height === 'minHeight') expect(style.height).toEqual(expect.any(Number));
+  });
+
+  it.each([
+    ['MyInputItem', <MyInputItem key="f" hintText="请输入" />],
+    ['MyInputItem on one line', <MyInputItem key="f" hintText="请输入" maxLines={1} />],
+    ['LumoField', <LumoField key="f" label="" labelWidth={0} hintText="请输入" />],
+  ])('%s draws no border and no focus ring', (_name, field) => {
+    render(field);
+    expect(screen.getByPlaceholderText('请输入')).toHaveStyle({
+      borderWidth: 0,
+      outlineWidth: 0,
+      outlineStyle: 'solid',
+    });
+  });
+
+  it('the pill field keeps its pill and draws no focus ring over it', () => {
+    render(<LumoPillField placeholder="请输入" />);
+    expect(screen.getByPlaceholderText('请输入')).toHaveStyle({
+      borderWidth: 1,
+      outlineWidth: 0,
+      outlineStyle: 'solid',
+    });
   });
 });
