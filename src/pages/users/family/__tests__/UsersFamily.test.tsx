@@ -132,6 +132,11 @@ describe('AddFamily', () => {
     await act(async () => {});
   };
 
+  it.each(['填写成员姓名~', '填写成员电话~'])('%s has no line limit: Enter starts a new line', async (hint) => {
+    await showForm();
+    expect(screen.getByPlaceholderText(hint).props).toMatchObject({ multiline: true, submitBehavior: 'newline' });
+  });
+
   it('sends nothing without an asset', async () => {
     await showForm();
     await choose('成员类型：', '租客');

@@ -61,7 +61,6 @@ export function AddFamily({ arguments: owned }: ScreenProps<'/users/family/add'>
         <MyInputItem
           label="成员姓名："
           hintText="填写成员姓名~"
-          maxLines={1}
           isBorder
           value={name}
           onChangeText={(t) => {
@@ -72,7 +71,6 @@ export function AddFamily({ arguments: owned }: ScreenProps<'/users/family/add'>
         <MyInputItem
           label="成员电话："
           hintText="填写成员电话~"
-          maxLines={1}
           isBorder
           value={phone}
           onChangeText={(t) => {
