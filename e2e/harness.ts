@@ -275,7 +275,18 @@ export async function brokenTexts(page: Page): Promise<string[]> {
     const leaves = [...document.querySelectorAll('div[dir], span[dir], div, span')].filter((el) =>
       [...el.childNodes].some((n) => n.nodeType === 3 && words(n.textContent)) && !el.closest('[aria-hidden=true]') && onTop(el));
     const problems = [];
+    // Past the screen's edge outside a sideways scroller, unless cut with an ellipsis on purpose.
+    const mayPass = (el) => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowX === 'auto' || s.overflowX === 'scroll' || s.textOverflow === 'ellipsis') return true;
+        if (s.webkitLineClamp && s.webkitLineClamp !== 'none') return true;
+      }
+      return false;
+    };
     for (const el of leaves) {
+      const r = el.getBoundingClientRect();
+      if ((r.right > innerWidth + 1 || r.left < -1) && !mayPass(el)) problems.push('off the screen: ' + el.innerText.slice(0, 40));
       for (let box = el; box && box !== document.body; box = box.parentElement) {
         const s = getComputedStyle(box);
         // Cut with an ellipsis on purpose (a line limit).
@@ -290,15 +301,16 @@ export async function brokenTexts(page: Page): Promise<string[]> {
         break;
       }
     }
-    const rects = leaves.map((el) => [el, el.getBoundingClientRect()]);
+    // Line by line: the bounding box of a span that wraps spans the whole width, over its neighbours.
+    const rects = leaves.map((el) => [el, [...el.getClientRects()]]);
+    const meet = (ra, rb) =>
+      Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 2 && Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 2;
     for (let i = 0; i < rects.length; i++) {
       for (let j = i + 1; j < rects.length; j++) {
-        const [a, ra] = rects[i];
-        const [b, rb] = rects[j];
+        const [a, la] = rects[i];
+        const [b, lb] = rects[j];
         if (a.contains(b) || b.contains(a)) continue;
-        const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
-        const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
-        if (w > 2 && h > 2) problems.push('overlap: ' + a.innerText.slice(0, 30) + ' / ' + b.innerText.slice(0, 30));
+        if (la.some((ra) => lb.some((rb) => meet(ra, rb)))) problems.push('overlap: ' + a.innerText.slice(0, 30) + ' / ' + b.innerText.slice(0, 30));
       }
     }
     return problems;
