@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shot, useJourney } from './harness.ts';
+import { OWNER, visits } from './routes.ts';
 
 const TOP = 47;
 const BOTTOM = 34;
@@ -35,37 +36,23 @@ async function underSystemBars(page: Page): Promise<string[]> {
   })()`);
 }
 
-describe('a notched phone', () => {
-  const journey = useJourney({
-    signedInAs: '13800000001',
-    onOpen: async ({ context, page }) => {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: TOP, bottom: BOTTOM } });
-    },
+for (const signedOut of [true, false]) {
+  describe(`a notched phone, ${signedOut ? 'signed out' : 'signed in'}`, () => {
+    const journey = useJourney({
+      signedInAs: signedOut ? undefined : OWNER,
+      onOpen: async ({ context, page }) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: TOP, bottom: BOTTOM } });
+      },
+    });
+    for (const visit of visits(signedOut)) {
+      it(`keeps ${visit.name} clear of the status bar and the home indicator`, async () => {
+        const { page } = journey;
+        await visit.open(page);
+        await shot(page, `notch-${visit.name}`);
+        assert.deepEqual(await underSystemBars(page), []);
+        assert.deepEqual(journey.errors, []);
+      });
+    }
   });
-
-  it('keeps the shell, the drawer and a screen with a header clear of the status bar and the home indicator', async () => {
-    const { page } = journey;
-    await page.getByText('工作月报', { exact: true }).waitFor();
-    await shot(page, 'notch-home');
-    assert.deepEqual(await underSystemBars(page), []);
-
-    await page.getByRole('button', { name: /^切换小区/ }).click();
-    await page.getByText('未绑定小区，去认证？').waitFor();
-    await shot(page, 'notch-drawer');
-    assert.deepEqual(await underSystemBars(page), []);
-    await page.reload();
-
-    await page.getByRole('button', { name: '小区公告', exact: true }).first().click();
-    await page.getByText('公告', { exact: true }).last().waitFor();
-    await shot(page, 'notch-notices');
-    assert.deepEqual(await underSystemBars(page), []);
-    await page.getByRole('button', { name: '关闭' }).last().click();
-
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByText('张伟').waitFor();
-    await shot(page, 'notch-user');
-    assert.deepEqual(await underSystemBars(page), []);
-    assert.deepEqual(journey.errors, []);
-  });
-});
+}
