@@ -117,7 +117,23 @@ describe('door-key applications', () => {
     await page.getByText('选择门', { exact: true }).click();
     await page.getByRole('checkbox', { name: '2栋1单元门禁' }).click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await page.getByLabel('申请人：').fill('张伟');
+    // A row without a line limit grows with its text, and shrinks again when it is deleted.
+    const applicant = page.getByLabel('申请人：');
+    const field = await applicant.elementHandle();
+    const oneLine = await applicant.evaluate((el) => el.getBoundingClientRect().height);
+    // The typed text is a size larger than the hint: "back" is within a few pixels.
+    const heightIs = (check: 'grown' | 'back') =>
+      page.waitForFunction(
+        ([el, h, how]) => {
+          const now = el!.getBoundingClientRect().height;
+          return how === 'grown' ? now > h * 3 : Math.abs(now - h) < 4;
+        },
+        [field, oneLine, check] as const,
+      );
+    await applicant.fill('第一行\n第二行\n第三行\n第四行\n第五行\n第六行');
+    await heightIs('grown');
+    await applicant.fill('张伟');
+    await heightIs('back');
     await page.getByLabel('申请电话：').fill('13800000001');
     await page.getByLabel('申请说明：').fill('照顾2栋的父母');
     await shot(page, 'appcontrol-form');

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
@@ -48,8 +48,12 @@ export function MyInputItem({
   const maxHeight = multiline && maxLines ? maxLines * line + 2 * PAD_V : undefined;
   // A phone's multi-line field grows by itself; a browser's text area keeps its rows and scrolls,
   // so there it takes the height of its text.
+  const input = useRef<TextInput>(null);
   const [contentHeight, setContentHeight] = useState(0);
   const grows = multiline && Platform.OS === 'web';
+  useLayoutEffect(() => {
+    if (grows) setContentHeight((known) => measureTextArea(input.current) ?? known);
+  }, [grows, text, fontScale]);
   const height =
     grows && contentHeight > 0 ? Math.min(Math.max(contentHeight, minHeight), maxHeight ?? Infinity) : undefined;
   return (
@@ -62,6 +66,7 @@ export function MyInputItem({
           ) : null
         ) : (
           <TextInput
+            ref={input}
             value={value}
             onChangeText={(t) => {
               setTyped(t);
@@ -79,8 +84,9 @@ export function MyInputItem({
             secureTextEntry={false}
             underlineColorAndroid="transparent"
             textAlignVertical={multiline ? 'top' : 'center'}
-            // The hint is a size smaller than the text; a placeholder cannot be sized on its own.
+            // The browser's own report sees the text grow; the measurement above also sees it shrink.
             onContentSizeChange={grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+            // The hint is a size smaller than the text; a placeholder cannot be sized on its own.
             style={[styles.input, { minHeight, maxHeight, height, fontSize: text === '' ? HINT_SIZE : FONT_SIZE }]}
           />
         )}
@@ -88,6 +94,20 @@ export function MyInputItem({
       {suffix}
     </View>
   );
+}
+
+/**
+ * The height of a browser's text area's text. Its scroll height never drops below the height it was
+ * given, so it is read with the height let go: a field that grew shrinks again as text is deleted.
+ */
+function measureTextArea(field: TextInput | null): number | undefined {
+  const node = field as unknown as HTMLTextAreaElement | null;
+  if (!node?.style || typeof node.scrollHeight !== 'number') return undefined;
+  const given = node.style.height;
+  node.style.height = '0px';
+  const height = node.scrollHeight;
+  node.style.height = given;
+  return height;
 }
 
 const styles = StyleSheet.create({
