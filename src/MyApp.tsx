@@ -7,6 +7,9 @@ import { Provider } from 'react-redux';
 import { onSystemBack } from './platform/back';
 import { GestureRoot } from './platform/gestures';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
+// The first screen is part of this bundle: as a chunk of its own it would be asked for only after
+// this bundle has run, one more round trip before the start-up chain.
+import './pages/launch';
 import { routes } from './routers';
 import { AppNavigator } from './routers/AppNavigator';
 import './routers/consoleRoutes';
@@ -16,7 +19,7 @@ import { AppHosts, backTarget } from './utils/hosts';
 import { SignIn } from './utils/signin';
 
 const FIRST_ROUTE = '/launch';
-// The first screen's code is asked for at once, while React draws the root around it.
+// The first screen is already here; this only registers it, so the navigator draws it at once.
 setRoutes(routes);
 preloadRoute(FIRST_ROUTE);
 

@@ -9,7 +9,10 @@ import { preloadRoute, pushNamedAndRemoveAll } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import { useAppDispatch } from '../../store/store';
 import type { AppDispatch } from '../../store/store';
-import { FlatButton, getStrage, openUrl, popconfirm, setStrage } from '../../utils';
+// The helpers one by one: the whole set would bring the picture upload onto the start-up path.
+import { FlatButton, popconfirm } from '../../utils/dialogs';
+import { openUrl } from '../../utils/links';
+import { getStrage, setStrage } from '../../utils/storage';
 import { System } from '../../entity/system';
 import { SignIn } from '../../utils/signin';
 import { MyAgreement } from './MyAgreement';

@@ -1,5 +1,5 @@
 import { pushNamedAndRemoveAll } from '../../routers/navigation';
-import { setStrage } from '../../utils';
+import { setStrage } from '../../utils/storage';
 import { BootstrapApi } from '../../entity/bootstrap';
 import { isRecord } from '../../entity/json';
 import { submit } from '../../utils/screen';
