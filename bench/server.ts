@@ -1,6 +1,8 @@
 // The demo server under load against a bare Fastify "hello world" on the same machine: requests
-// per second and p99 latency with autocannon, 64 connections, each server in its own process.
-// The demo server runs as `npm start` runs it (info-level request log included).
+// per second, p99 latency and CPU time per request with autocannon, 64 connections, each server in
+// its own process. The demo server runs as `npm start` runs it (info-level request log included),
+// and is loaded on what the app calls at start (the version, the bootstrap record), the door list
+// and two paged lists (the open log and the notices).
 //
 // Throughput here drifts by a factor of two within minutes, so the servers are loaded in turns,
 // round after round, and each row gives medians: of its rounds, and of its share of the bare
@@ -21,9 +23,18 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const CONNECTIONS = 64;
 const P99_GOAL = 10;
-const SHARE_GOAL = 0.4;
+const USER = '13800000001';
 
-type Target = { name: string; url: string; pid: number; stop: () => Promise<void> };
+/** What is loaded: the path and query (the token is added), and the least share of bare Fastify. */
+const ENDPOINTS: { name: string; path: string; goal: number; p99?: boolean }[] = [
+  { name: 'version', path: '/hvg/api/system/sys/app-versions/getVersion?appType=2', goal: 0.3 },
+  { name: 'bootstrap record', path: '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem', goal: 0.3 },
+  { name: 'door list', path: '/hvg/api/wuye/api/owner/getAppOpenDoor', goal: 0.6, p99: true },
+  { name: 'open log, page 1', path: '/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs?current=1', goal: 0.3 },
+  { name: 'notices, page 1', path: '/hvg/api/wuye/api/owner/selectNotice?current=1', goal: 0.3 },
+];
+
+type Target = { name: string; url: string; pid: number; goal?: number; p99?: boolean; stop: () => Promise<void> };
 type Load = { rps: number; p99: number; errors: number; cpuPerRequest: number | null };
 
 const ticksPerSecond = (() => {
@@ -83,16 +94,24 @@ async function bareFastify(): Promise<Target> {
   };
 }
 
-async function doorList(name: string, cwd?: string): Promise<Target> {
+/** One demo server, loaded on each endpoint in turn; it stops with the last of its targets. */
+async function demoServer(label: string, cwd?: string): Promise<Target[]> {
   const demo: DemoServer = await startDemoServer({ HVG_LOG_LEVEL: 'info' }, cwd);
-  const token = await tokenFor(demo, '13800000001');
-  const url = `${demo.origin}/hvg/api/wuye/api/owner/getAppOpenDoor?token=${encodeURIComponent(token)}`;
-  const reply = (await (await fetch(url)).json()) as { code: number; data: unknown[] };
-  if (reply.code !== 1 || reply.data.length === 0) {
-    await demo.stop();
-    throw new Error(`door list: ${JSON.stringify(reply)}`);
+  const token = encodeURIComponent(await tokenFor(demo, USER));
+  const targets: Target[] = [];
+  for (const e of ENDPOINTS) {
+    const url = `${demo.origin}${e.path}${e.path.includes('?') ? '&' : '?'}token=${token}`;
+    const reply = (await (await fetch(url)).json()) as { code: number; data: unknown };
+    const data = reply.data as { list?: unknown[] } | unknown[] | null;
+    const empty = data === null || (Array.isArray(data) ? data : (data.list ?? [data])).length === 0;
+    if (reply.code !== 1 || empty) {
+      await demo.stop();
+      throw new Error(`${e.name}: ${JSON.stringify(reply).slice(0, 300)}`);
+    }
+    targets.push({ name: `${label}, ${e.name}`, url, pid: demo.pid, goal: e.goal, p99: e.p99, stop: async () => {} });
   }
-  return { name, url, pid: demo.pid, stop: () => demo.stop() };
+  targets[targets.length - 1].stop = () => demo.stop();
+  return targets;
 }
 
 async function main() {
@@ -101,9 +120,9 @@ async function main() {
   try {
     // Each is stopped below even when a later one fails to start.
     targets.push(await bareFastify());
-    targets.push(await doorList('demo server, door list'));
+    targets.push(...(await demoServer('demo server')));
     const baseline = process.env.BENCH_BASELINE;
-    if (baseline) targets.push(await doorList('before, door list', baseline));
+    if (baseline) targets.push(...(await demoServer('before', baseline)));
     runs.push(...targets.map(() => []));
     // A short warm-up, so that no server is measured while its code is still being compiled.
     for (const target of targets) await load(target, 2);
@@ -117,7 +136,7 @@ async function main() {
   const bare = runs[0];
   const out = [
     `\nserver load, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each; medians`,
-    ' | req/s | p99 (ms) | CPU per request (µs) | errors | of bare',
+    ' | req/s | p99 (ms) | CPU per request (µs) | errors | req/s of bare | CPU of bare | goal',
   ];
   for (const [i, target] of targets.entries()) {
     const r = runs[i];
@@ -126,14 +145,30 @@ async function main() {
     const cpus = r.map((x) => x.cpuPerRequest).filter((x): x is number => x !== null);
     const cpu = cpus.length ? median(cpus).toFixed(0) : '–';
     const errors = r.reduce((sum, x) => sum + x.errors, 0);
-    let share = '';
+    let shares = ' | | ';
     if (i > 0) {
-      const s = median(r.map((x, round) => x.rps / bare[round].rps));
-      share = `${s.toFixed(3)}${s >= SHARE_GOAL && p99 <= P99_GOAL ? '' : ' ✗'}`;
+      const rpsShare = median(r.map((x, round) => x.rps / bare[round].rps));
+      // Bare Fastify's CPU per request over this one's, in the same round: the server's verdict, as
+      // it varies less with the machine's load than throughput and p99 do.
+      const cpuShares = r.flatMap((x, round) => {
+        const b = bare[round].cpuPerRequest;
+        return x.cpuPerRequest && b ? [b / x.cpuPerRequest] : [];
+      });
+      const cpuShare = cpuShares.length ? median(cpuShares) : null;
+      const met = cpuShare !== null && cpuShare >= target.goal! && (!target.p99 || p99 <= P99_GOAL);
+      const goal = `CPU ≥ ${target.goal} of bare${target.p99 ? `, p99 ≤ ${P99_GOAL} ms` : ''}`;
+      shares = ` | ${rpsShare.toFixed(3)} | ${cpuShare === null ? '–' : cpuShare.toFixed(3)}${met ? '' : ' ✗'} | ${goal}`;
     }
-    out.push(`${target.name} | ${rps.toFixed(0)} | ${p99} | ${cpu} | ${errors} | ${share}`);
+    out.push(`${target.name} | ${rps.toFixed(0)} | ${p99} | ${cpu} | ${errors}${shares}`);
   }
-  out.push(`goal: at least ${SHARE_GOAL.toFixed(2)} of bare Fastify, p99 at most ${P99_GOAL} ms`);
+  out.push(
+    "CPU of bare: bare Fastify's CPU time per request over the endpoint's, in the same round (median over the rounds)",
+  );
+  const bareCpu = bare.map((x) => x.cpuPerRequest).filter((x): x is number => x !== null);
+  if (bareCpu.length)
+    out.push(
+      `how calm the machine was: bare Fastify's own CPU per request, ${bareCpu.map((x) => x.toFixed(0)).join(' ')} µs by round`,
+    );
   if (median(bare.map((x) => x.p99)) > P99_GOAL) {
     out.push(`bare Fastify's own p99 is over ${P99_GOAL} ms: the machine is too busy now to judge the p99 goal`);
   }
