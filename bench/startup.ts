@@ -154,9 +154,10 @@ async function bytes(browser: Browser, app: App): Promise<Bytes> {
   const before = app.proxy.bytes();
   await page.goto(`${app.proxy.origin}/`, { waitUntil: 'load' });
   await started(page);
-  await page.evaluate(async () => {
-    if (await navigator.serviceWorker.getRegistration()) await navigator.serviceWorker.ready;
-  });
+  // The app registers its worker a while after the start: wait for it to be active.
+  if (fs.existsSync(path.join(app.dist, 'sw.js'))) {
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  }
   await quiet(app.proxy);
   const first = app.proxy.bytes() - before;
   await page.reload({ waitUntil: 'load' });
