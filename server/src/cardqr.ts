@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { runCommand, UsageError } from './command';
-import { CARD_QR_PREFIX } from './db/seed-access';
+import { CARD_QR_PREFIX } from './db/seed/access';
 import { qrPng } from './qr';
 
 runCommand({

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { INSPECTIONS } from '../src/db/seed-content';
-import { fillDates, holidayAhead, seasonOf, seedCalendar } from '../src/db/seedTime';
+import { INSPECTIONS } from '../src/db/seed/content';
+import { fillDates, holidayAhead, seasonOf, seedCalendar } from '../src/db/seed/calendar';
 import { formatTime } from '../src/time';
 import { makeEnv } from './helpers';
 

@@ -1,7 +1,7 @@
-import type { Database } from 'better-sqlite3';
-import { deviceStore } from '../access/devices';
-import { fileStore } from '../files';
-import { facePng } from '../png';
+import { deviceStore } from '../../access/devices';
+import { fileStore } from '../../files';
+import { facePng } from '../../png';
+import type { Seed } from './step';
 
 /** What an unbound card's printed QR code says; the app reads the number after "=". */
 export const CARD_QR_PREFIX = 'https://card.hivegate.cn/bind?cardNo=';
@@ -9,7 +9,7 @@ export const CARD_QR_PREFIX = 'https://card.hivegate.cn/bind?cardNo=';
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Door terminals, faces, cards and door-key applications of the demo estates. */
-export function seedAccess(db: Database, uploadsDir: string, seedNow: number): void {
+export function seedAccess({ db, uploadsDir, now: seedNow }: Seed): void {
   const devices = deviceStore(db);
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const userId = (phone: string) => db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;

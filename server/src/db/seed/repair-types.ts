@@ -1,11 +1,12 @@
-import type { Database } from 'better-sqlite3';
-import { REPAIR_KINDS } from './seed-content';
+import { REPAIR_KINDS } from './content';
+import { PHOTOS } from './pictures';
+import type { Seed } from './step';
 
 /**
  * The repair types the app offers (the seeded reports use the same keys), and a second photo on
  * some reports, since a resident often sends two.
  */
-export function seedRepairs(db: Database, photos: readonly string[]): void {
+export function seedRepairTypes({ db }: Seed): void {
   const insert = db.prepare('INSERT INTO repair_types (dict_key, dict_label, sort) VALUES (?, ?, ?)');
   REPAIR_KINDS.forEach((kind, i) => insert.run(kind.key, kind.name, i));
   insert.run('other', '其他', REPAIR_KINDS.length);
@@ -19,6 +20,6 @@ export function seedRepairs(db: Database, photos: readonly string[]): void {
   const add = db.prepare('INSERT INTO repair_accessories (repair_id, file_name, sort) VALUES (?, ?, 1)');
   withOne.forEach(({ id, first }, i) => {
     if (i % 2 !== 0) return;
-    add.run(id, photos[(photos.indexOf(first) + 1) % photos.length]);
+    add.run(id, PHOTOS[(PHOTOS.indexOf(first) + 1) % PHOTOS.length]);
   });
 }

@@ -1,9 +1,9 @@
-import type { Database } from 'better-sqlite3';
-import { DEMO } from './demo';
+import { DEMO } from '../demo';
+import type { Seed } from './step';
 
 // The office's owner register, more homes and spaces, and some not handed over yet, so that
 // a new resident can identify himself every way: 孙丽 and 赵磊 have no app account yet.
-export function seedIdentification(db: Database): void {
+export function seedIdentification({ db }: Seed): void {
   // Tables are built here, not at load time: this module and the seed import each other.
   const UNITS: [number, string, string][] = [
     [DEMO.cuihuId, '3栋', '1单元'],

@@ -1,12 +1,12 @@
 // Paid repairs of the demo estate: service types, repairers with certificates, and orders in every
 // state with their history and messages from both sides.
-import type { Database } from 'better-sqlite3';
-import { fileStore } from '../files';
-import { bannerPng, type Rgb } from '../png';
-import { MESSAGE_FROM_OWNER, MESSAGE_FROM_STAFF } from '../repair-orders';
-import { formatTime } from '../time';
-import { fenOf } from '../wxpay';
-import { seedCalendar } from './seedTime';
+import { fileStore } from '../../files';
+import { bannerPng, type Rgb } from '../../png';
+import { MESSAGE_FROM_OWNER, MESSAGE_FROM_STAFF } from '../../repair-orders';
+import { formatTime } from '../../time';
+import { fenOf } from '../../wxpay';
+import { seedCalendar } from './calendar';
+import type { Seed } from './step';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -207,7 +207,7 @@ const ORDERS: SeedOrder[] = [
   },
 ];
 
-export function seedPaidRepairs(db: Database, uploadsDir: string, now: number): void {
+export function seedPaidRepairs({ db, uploadsDir, now }: Seed): void {
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const projectId = (name: string) => db.prepare('SELECT id FROM projects WHERE name = ?').pluck().get(name) as number;
   const userId = (phone: string) => db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;

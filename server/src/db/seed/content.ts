@@ -2,7 +2,7 @@
 // Dates in them are marks (`{date+5}`, `{month}`, …) that fillDates turns into real ones from the
 // moment a notice is published or the month a report covers. A text about the weather or a holiday
 // has a variant per season (`Seasonal`), or is made from its date: the seed moves with today.
-import { holidayAhead, seasonOf, type DatedText, type Seasonal } from './seedTime';
+import { holidayAhead, seasonOf, type DatedText, type Seasonal } from './calendar';
 
 export interface NoticeText {
   title: string;

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import type { SeedCalendar } from './seedTime';
+import type { SeedCalendar } from './calendar';
+import type { Seed } from './step';
 
 const DAY = 24 * 60 * 60 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -270,7 +270,7 @@ function originFen(term: Term, area: number): number {
 }
 
 /** Property-fee and meter bills on the demo estate's assets, amounts worked out in fen. */
-export function seedFees(db: Database, cal: SeedCalendar): void {
+export function seedFees({ db, cal }: Seed): void {
   const assetOf = db.prepare(
     'SELECT id, area, assets_code AS code FROM assets WHERE project_id = ? AND assets_code = ?',
   );

@@ -1,11 +1,10 @@
-import type { Database } from 'better-sqlite3';
-import { AUTH_OWNER_PHONE, AUTH_SMS, linkUser, recordRequest, registeredAsset } from '../identification';
-import { DEMO } from './demo';
-import type { SeedCalendar } from './seedTime';
+import { AUTH_OWNER_PHONE, AUTH_SMS, linkUser, recordRequest, registeredAsset } from '../../identification';
+import { DEMO } from '../demo';
+import type { Seed } from './step';
 
 // 张伟's household: he identified himself for his flat (SMS code) and parking space (reviewed by
 // the office), and added his wife 刘洋 to the flat, so that she signs in into 翠湖花园.
-export function seedHousehold(db: Database, cal: SeedCalendar): void {
+export function seedHousehold({ db, cal }: Seed): void {
   const assetOf = (code: string) =>
     registeredAsset(
       db,

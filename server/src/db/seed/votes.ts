@@ -1,8 +1,8 @@
-import type { Database } from 'better-sqlite3';
-import { fileStore } from '../files';
-import { bannerPng } from '../png';
-import { formatTime } from '../time';
-import { fillDates } from './seedTime';
+import { fileStore } from '../../files';
+import { bannerPng } from '../../png';
+import { formatTime } from '../../time';
+import { fillDates } from './calendar';
+import type { Seed } from './step';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -203,7 +203,7 @@ const MOTIONS: MotionSeed[] = [
 ];
 
 /** Motions of both estates around today: closed, open and not yet open, each with some votes cast. */
-export function seedVotes(db: Database, uploadsDir: string, now: number): void {
+export function seedVotes({ db, uploadsDir, now }: Seed): void {
   // Whole days from today's Beijing midnight, so that a motion opens and closes at 8 in the morning.
   const midnight = Math.floor((now + BEIJING_OFFSET_MS) / DAY) * DAY - BEIJING_OFFSET_MS;
   const day = (offset: number) => formatTime(midnight + offset * DAY + 8 * HOUR);
