@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { facePng } from '../server/src/png';
+import { facePng } from '../server/src/lib/png';
 import { demoCommand, pictureOf, y4mFromPng } from './camera.ts';
 import { shot, useJourney } from './harness.ts';
 

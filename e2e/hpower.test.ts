@@ -10,7 +10,7 @@ const BY_ID = '/hvg/api/repair/sys/owner/repair-order/getById';
 
 /** The property office's command, run on the journey's own database. */
 function office(server: DemoServer, ...args: string[]) {
-  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/demo-order.ts', ...args], {
+  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/commands/order.ts', ...args], {
     cwd: path.resolve(__dirname, '..'),
     env: { ...process.env, HVG_DATA_DIR: server.dataDir },
     stdio: 'pipe',

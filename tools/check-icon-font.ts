@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as opentype from 'opentype.js';
-import { encodePNG } from '../server/src/png';
+import { encodePNG } from '../server/src/lib/png';
 import { Canvas, hex } from './lib/raster';
 
 // Kept apart from make-icon-font.ts on purpose: the app's references are the truth.

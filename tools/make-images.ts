@@ -17,7 +17,7 @@ import {
   type Pt,
   type Shape,
 } from './lib/path';
-import { encodePNG } from '../server/src/png';
+import { encodePNG } from '../server/src/lib/png';
 import { Canvas, hex, linear, mix, type Paint } from './lib/raster';
 
 const ROOT = join(__dirname, '..');

@@ -9,16 +9,16 @@ import fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { loadConfig, type Config } from './config';
-import type { AppContext } from './context';
+import { loadConfig, type Config } from './plugins/config';
+import type { AppContext } from './lib/context';
 import { DB_FILE, openDatabase } from './db';
 import { hasSmallIds } from './db/large-ids';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './db/seed';
-import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './envelope';
+import { ApiError, CODE_ERROR, CODE_FAIL, envelopeOf, fail, MSG_SERVER_ERROR, type Envelope } from './plugins/envelope';
 import { applicationRoutes } from './routes/applications';
 import { cardRoutes } from './routes/cards';
-import { firstParam, ID_FORMATS, MESSAGE_KEYWORDS, schemaMessage } from './api';
+import { firstParam, ID_FORMATS, MESSAGE_KEYWORDS, schemaMessage } from './lib/api';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { bootstrapRoutes } from './routes/bootstrap';
@@ -37,13 +37,13 @@ import { registerFileRoutes, syncVersions, systemRoutes } from './routes/system'
 import { uploadRoutes } from './routes/upload';
 import { demoWxPayRoutes } from './routes/wxpay-demo';
 import { voteRoutes } from './routes/votes';
-import { outboxGateway, type SmsGateway } from './sms';
-import { fileStore } from './files';
-import { replyJson } from './json';
-import { registerDialect } from './dialect';
-import { registerWebExport } from './static';
-import { systemClock, type Clock } from './time';
-import { merchantKey } from './wxpay';
+import { outboxGateway, type SmsGateway } from './plugins/sms';
+import { fileStore } from './plugins/files';
+import { replyJson } from './plugins/json';
+import { registerDialect } from './plugins/dialect';
+import { registerWebExport } from './plugins/static';
+import { systemClock, type Clock } from './lib/time';
+import { merchantKey } from './plugins/wxpay';
 
 const BODY_LIMIT = 64 * 1024;
 

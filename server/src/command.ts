@@ -4,7 +4,7 @@
 // 2, a failure its message and 1.
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { loadConfig, type Config } from './config';
+import { loadConfig, type Config } from './plugins/config';
 
 /** Thrown for a wrong invocation: its message is printed and the command exits with 2. */
 export class UsageError extends Error {}

@@ -1,6 +1,6 @@
 import { buildApp } from './app';
-import { loadConfig } from './config';
-import { perTurnOutput } from './log-output';
+import { loadConfig } from './plugins/config';
+import { perTurnOutput } from './plugins/log-output';
 
 async function main(): Promise<void> {
   const config = loadConfig();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { RowId } from '../src/ids';
-import { currentMembership, memberships } from '../src/scope';
+import type { RowId } from '../src/lib/ids';
+import { currentMembership, memberships } from '../src/stores/scope';
 import { makeEnv, PHONES, PUBLIC_URL, type TestEnv } from './helpers';
 
 interface Page<T> {

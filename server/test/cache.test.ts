@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
-import { review } from '../src/access/applications';
+import { review } from '../src/stores/applications';
 import { openDatabase } from '../src/db';
 import { HOUR, makeEnv, nextTurn, PHONES, TTL_HOURS, type TestEnv } from './helpers';
 

@@ -24,7 +24,7 @@ describe('operator commands', () => {
     new Promise<Run>((resolve) => {
       execFile(
         process.execPath,
-        ['--import', 'tsx', path.join('server/src', script), ...args],
+        ['--import', 'tsx', path.join('server/src/commands', script), ...args],
         { cwd: root, env: { ...process.env, HVG_DATA_DIR: dataDir, HVG_LARGE_IDS: '0' } },
         (error, stdout, stderr) =>
           resolve({ code: error ? Number(error.code) : 0, out: stdout.trim().split('\n'), err: stderr }),
@@ -45,11 +45,11 @@ describe('operator commands', () => {
   it('list what they can act on when called without an id', async () => {
     const lists: [string, RegExp][] = [
       ['token.ts', /^13800000001\t张伟$/],
-      ['demo-order.ts', /^HP\d+ {2}\S+ {2}/],
+      ['order.ts', /^HP\d+ {2}\S+ {2}/],
       ['repair.ts', /^\d+\t(待处理|处理中|已处理|强制完结)\t/],
       ['review.ts', /^\d+\t(APP钥匙|人脸钥匙)\t/],
       ['identify.ts', /^没有认证中的申请$/],
-      ['cardqr.ts', /^33010004\t翠湖花园\t未绑定$/],
+      ['card-qr.ts', /^33010004\t翠湖花园\t未绑定$/],
       ['invite.ts', /^1栋1单元1201\t翠湖花园（项目id 1）\t登记业主 张伟$/],
       ['door.ts', /^\d+\t翠湖花园 地下车库人行入口 \(CH-PARK-B1\)\t掉线$/],
     ];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { review } from '../src/access/applications';
-import { setDoorOnline } from '../src/access/devices';
+import { review } from '../src/stores/applications';
+import { setDoorOnline } from '../src/stores/devices';
 import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
 
 const OWNER = '/hvg/api/wuye/api/owner';

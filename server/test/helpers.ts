@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
-import { issueToken } from '../src/auth';
-import type { Envelope } from '../src/envelope';
-import type { SmsMessage } from '../src/sms';
+import { issueToken } from '../src/plugins/auth';
+import type { Envelope } from '../src/plugins/envelope';
+import type { SmsMessage } from '../src/plugins/sms';
 
 export const HOUR = 60 * 60 * 1000;
 export const TTL_HOURS = 24;

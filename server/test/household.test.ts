@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { Member, MemberPage } from '../../src/entity/household';
-import { createInvitation, registeredAsset, reviewRequest, recordRequest } from '../src/identification';
+import { createInvitation, registeredAsset, reviewRequest, recordRequest } from '../src/stores/identification';
 import { makeEnv, PHONES, type TestEnv } from './helpers';
 
 const BASE = '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record';

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import { orderBook } from '../src/repair-orders';
-import { MERCHANT_KEY_FILE, signed } from '../src/wxpay';
+import { loadConfig } from '../src/plugins/config';
+import { orderBook } from '../src/stores/repair-orders';
+import { MERCHANT_KEY_FILE, signed } from '../src/plugins/wxpay';
 import { makeEnv, PHONES, TINY_PNG, upload, type TestEnv } from './helpers';
 
 const BASE = '/hvg/api/repair/sys/owner';

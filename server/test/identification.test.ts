@@ -6,9 +6,9 @@ import {
   registeredAsset,
   requestsInReview,
   reviewRequest,
-} from '../src/identification';
+} from '../src/stores/identification';
 import { OWNER_PHONE_REQUESTS_PER_DAY } from '../src/routes/identification';
-import { placeholderName } from '../src/users';
+import { placeholderName } from '../src/stores/users';
 import { HOUR, makeEnv, PHONES, type TestEnv } from './helpers';
 
 const AUTH = '/hvg/api/wuye/api/owner/ownerAuthAssets';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { NAME_MAX, PICTURES_MAX, TEXT_MAX } from '../src/limits';
+import { NAME_MAX, PICTURES_MAX, TEXT_MAX } from '../src/lib/limits';
 import { makeEnv, PHONES, TINY_PNG, upload, type TestEnv } from './helpers';
 
 type Json = Record<string, unknown>;

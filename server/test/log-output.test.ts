@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
-import { perTurnOutput } from '../src/log-output';
+import { perTurnOutput } from '../src/plugins/log-output';
 import { nextTurn } from './helpers';
 
 function recorder() {

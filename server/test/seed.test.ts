@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { INSPECTIONS } from '../src/db/seed/content';
 import { fillDates, holidayAhead, seasonOf, seedCalendar } from '../src/db/seed/calendar';
-import { formatTime } from '../src/time';
+import { formatTime } from '../src/lib/time';
 import { makeEnv } from './helpers';
 
 const BEIJING = 8 * 60 * 60 * 1000;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { outboxGateway } from '../src/sms';
+import { outboxGateway } from '../src/plugins/sms';
 import { makeEnv, PHONES, type TestEnv } from './helpers';
 
 const SEND = '/hvg/api/system/sys/send/sendNoteByLogin';

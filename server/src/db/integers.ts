@@ -1,5 +1,5 @@
 import type { Database, RunResult, Statement } from 'better-sqlite3';
-import { exactInteger } from '../ids';
+import { exactInteger } from '../lib/ids';
 
 type AnyStatement = Statement<unknown[], unknown>;
 

@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
 import { Applications, type KeyKind } from '../../../src/entity/applications';
-import { applicationStore, type ApplyInput } from '../access/applications';
-import { id, NO_QUERY, signedInDomain, text } from '../api';
-import { fail, ok } from '../envelope';
-import { ID_TEXT, type RowId } from '../ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
-import { PHONE_PATTERN } from '../params';
-import { currentMembership } from '../scope';
+import { applicationStore, type ApplyInput } from '../stores/applications';
+import { id, NO_QUERY, signedInDomain, text } from '../lib/api';
+import { fail, ok } from '../plugins/envelope';
+import { ID_TEXT, type RowId } from '../lib/ids';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { PHONE_PATTERN } from '../lib/params';
+import { currentMembership } from '../stores/scope';
 
 const APPLICANT = {
   applyName: text({ missingMsg: '请填写申请人' }),

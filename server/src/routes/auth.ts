@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
 import { Auth, type LoginReply } from '../../../src/entity/auth';
-import { publicDomain, text } from '../api';
-import { issueToken, sha256 } from '../auth';
-import { fail, ok } from '../envelope';
-import type { RowId } from '../ids';
-import { requiredPhone, requiredSmsCode } from '../params';
-import { smsCodes, VERIFY_TYPES } from '../sms';
-import { placeholderName } from '../users';
+import { publicDomain, text } from '../lib/api';
+import { issueToken, sha256 } from '../plugins/auth';
+import { fail, ok } from '../plugins/envelope';
+import type { RowId } from '../lib/ids';
+import { requiredPhone, requiredSmsCode } from '../lib/params';
+import { smsCodes, VERIFY_TYPES } from '../plugins/sms';
+import { placeholderName } from '../stores/users';
 
 /** How long a WeChat login that answered "bind" may be completed by binding a phone. */
 export const PENDING_BIND_TTL_MS = 30 * 60 * 1000;

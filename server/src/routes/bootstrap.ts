@@ -1,10 +1,10 @@
 import type { Bootstrap } from '../../../src/entity/bootstrap';
 import { BootstrapApi } from '../../../src/entity/bootstrap';
 import type { Notice } from '../../../src/entity/notices';
-import { NO_QUERY, signedInDomain } from '../api';
-import { fileUrl } from '../context';
-import { ok } from '../envelope';
-import type { RowId, Wire } from '../ids';
+import { NO_QUERY, signedInDomain } from '../lib/api';
+import { fileUrl } from '../lib/context';
+import { ok } from '../plugins/envelope';
+import type { RowId, Wire } from '../lib/ids';
 import {
   inspectRecords,
   MONTHLY_COLUMNS,
@@ -13,8 +13,8 @@ import {
   pictureUrl,
   VISIBLE_NOTICES,
   type MonthlyRecord,
-} from '../records';
-import { currentMembership, memberships } from '../scope';
+} from '../stores/records';
+import { currentMembership, memberships } from '../stores/scope';
 
 // The home page shows only the newest few of each list.
 const HOME_LIST_SIZE = 5;

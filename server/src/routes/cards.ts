@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
 import { Cards } from '../../../src/entity/cards';
-import { cardStore } from '../access/cards';
-import { NO_QUERY, ordinal, signedInDomain, text } from '../api';
-import { ok } from '../envelope';
+import { cardStore } from '../stores/cards';
+import { NO_QUERY, ordinal, signedInDomain, text } from '../lib/api';
+import { ok } from '../plugins/envelope';
 
 const cardNo = text({ missingMsg: '卡号不能为空' });
 const cardType = text({ missingMsg: '缺少卡类型', invalidMsg: '卡类型不正确' }, /^\d{1,4}$/);

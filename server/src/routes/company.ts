@@ -1,9 +1,9 @@
 import { Type } from 'typebox';
 import { Company } from '../../../src/entity/company';
-import { id, signedInDomain } from '../api';
-import { fail, ok } from '../envelope';
-import { idOf, type RowId } from '../ids';
-import { membership } from '../scope';
+import { id, signedInDomain } from '../lib/api';
+import { fail, ok } from '../plugins/envelope';
+import { idOf, type RowId } from '../lib/ids';
+import { membership } from '../stores/scope';
 
 export const companyRoutes = signedInDomain(({ ctx, serve }) => {
   const choose = ctx.db.prepare<[RowId, RowId]>('UPDATE users SET current_project_id = ? WHERE id = ?');

@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { DemoWechat } from '../../../src/entity/demo';
-import { id, NO_QUERY, publicDomain } from '../api';
-import { sha256 } from '../auth';
-import { fail, ok } from '../envelope';
-import { idOf, type RowId } from '../ids';
-import { makePng } from '../png';
+import { id, NO_QUERY, publicDomain } from '../lib/api';
+import { sha256 } from '../plugins/auth';
+import { fail, ok } from '../plugins/envelope';
+import { idOf, type RowId } from '../lib/ids';
+import { makePng } from '../lib/png';
 
 export const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;
 

@@ -1,13 +1,13 @@
 import { Type } from 'typebox';
 import { Doors, type Door, type OpenLog } from '../../../src/entity/doors';
-import { HOLDS_APP_KEY } from '../access/applications';
-import { NO_QUERY, signedInDomain, text } from '../api';
+import { HOLDS_APP_KEY } from '../stores/applications';
+import { NO_QUERY, signedInDomain, text } from '../lib/api';
 import { cachedLookup } from '../db/cache';
-import { fail, ok, WrittenEnvelope } from '../envelope';
-import type { Row, RowId, Wire } from '../ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
-import { currentMembership } from '../scope';
-import { formatTime } from '../time';
+import { fail, ok, WrittenEnvelope } from '../plugins/envelope';
+import type { Row, RowId, Wire } from '../lib/ids';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../lib/paging';
+import { currentMembership } from '../stores/scope';
+import { formatTime } from '../lib/time';
 
 // Estate gates open for every member of the project; a unit door for that building's residents
 // and for holders of an app key the office granted for it.

@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
 import { Faces } from '../../../src/entity/faces';
-import { faceStore } from '../access/faces';
-import { id, NO_QUERY, ordinal, signedInDomain, text } from '../api';
-import { ok } from '../envelope';
+import { faceStore } from '../stores/faces';
+import { id, NO_QUERY, ordinal, signedInDomain, text } from '../lib/api';
+import { ok } from '../plugins/envelope';
 
 const faceId = text({ missingMsg: '缺少人脸参数' });
 const faceRecordId = id('缺少人脸参数', '人脸参数不正确');

@@ -1,9 +1,9 @@
 import { Type } from 'typebox';
 import { Fees, type FeeBill, type FeeOrderInfo } from '../../../src/entity/fees';
-import { signedInDomain, text } from '../api';
-import { fail, ok } from '../envelope';
-import type { RowId } from '../ids';
-import { yuan } from '../money';
+import { signedInDomain, text } from '../lib/api';
+import { fail, ok } from '../plugins/envelope';
+import type { RowId } from '../lib/ids';
+import { yuan } from '../lib/money';
 
 // Bills on the assets the user is linked to, in whatever project they lie.
 const USER_ORDERS = `FROM fee_orders o

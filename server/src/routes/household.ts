@@ -1,14 +1,14 @@
 import { Type } from 'typebox';
 import { Household, type AssetsAuth, type Member, type OwnerAsset } from '../../../src/entity/household';
-import { id, signedInDomain, text } from '../api';
-import { fail, ok } from '../envelope';
-import { idOf, type Row, type RowId, type Wire } from '../ids';
-import { linkUser, ownerOfRecordSql, registeredAsset, unlinkUser, type MemberType } from '../identification';
-import { charCount, NAME_MAX } from '../limits';
-import { EMPTY_PAGE, PAGE_QUERY, pagedQuery, pageOf, requestedProject } from '../paging';
-import { requiredPhone } from '../params';
-import { formatTime } from '../time';
-import { nameTyped } from '../users';
+import { id, signedInDomain, text } from '../lib/api';
+import { fail, ok } from '../plugins/envelope';
+import { idOf, type Row, type RowId, type Wire } from '../lib/ids';
+import { linkUser, ownerOfRecordSql, registeredAsset, unlinkUser, type MemberType } from '../stores/identification';
+import { charCount, NAME_MAX } from '../lib/limits';
+import { EMPTY_PAGE, PAGE_QUERY, pagedQuery, pageOf, requestedProject } from '../lib/paging';
+import { requiredPhone } from '../lib/params';
+import { formatTime } from '../lib/time';
+import { nameTyped } from '../stores/users';
 
 // Instant requests (an SMS code, an invitation) were never in review: "无需审核".
 const AUTH_COLUMNS = `r.id, r.member_type AS authType,

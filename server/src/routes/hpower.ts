@@ -1,15 +1,15 @@
 import { Type } from 'typebox';
 import { endpoint } from '../../../src/entity/endpoint';
 import { Hpower, type PaymentOrder, type RepairType } from '../../../src/entity/hpower';
-import { id, publicDomain, signedInDomain, storedId, text } from '../api';
-import { fail, ok } from '../envelope';
-import { idOf, type RowId, type Wire } from '../ids';
-import { charCount, TEXT_MAX } from '../limits';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
-import { pictureUrl, picturesOf } from '../records';
-import { MESSAGE_FROM_OWNER, ORDER_STATUS, orderBook } from '../repair-orders';
-import { formatTime } from '../time';
-import { fenOf, hasValidSign, nonce, signed, yuanText } from '../wxpay';
+import { id, publicDomain, signedInDomain, storedId, text } from '../lib/api';
+import { fail, ok } from '../plugins/envelope';
+import { idOf, type RowId, type Wire } from '../lib/ids';
+import { charCount, TEXT_MAX } from '../lib/limits';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { pictureUrl, picturesOf } from '../stores/records';
+import { MESSAGE_FROM_OWNER, ORDER_STATUS, orderBook } from '../stores/repair-orders';
+import { formatTime } from '../lib/time';
+import { fenOf, hasValidSign, nonce, signed, yuanText } from '../plugins/wxpay';
 import { userAssets } from './assets';
 import { createPrepay } from './wxpay-demo';
 

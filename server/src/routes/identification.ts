@@ -7,9 +7,9 @@ import {
   type CategoryGroup,
   type Project,
 } from '../../../src/entity/identification';
-import { id, NO_QUERY, signedInDomain, text } from '../api';
-import { fail, ok } from '../envelope';
-import { ID_TEXT, idOf, isRowId, type Row, type RowId, type Wire } from '../ids';
+import { id, NO_QUERY, signedInDomain, text } from '../lib/api';
+import { fail, ok } from '../plugins/envelope';
+import { ID_TEXT, idOf, isRowId, type Row, type RowId, type Wire } from '../lib/ids';
 import {
   AUTH_INVITATION,
   AUTH_OWNER_PHONE,
@@ -20,10 +20,10 @@ import {
   recordRequest,
   registeredAsset,
   type MemberType,
-} from '../identification';
-import { requiredPhone, requiredSmsCode } from '../params';
-import { charCount, NAME_MAX } from '../limits';
-import { smsCodes } from '../sms';
+} from '../stores/identification';
+import { requiredPhone, requiredSmsCode } from '../lib/params';
+import { charCount, NAME_MAX } from '../lib/limits';
+import { smsCodes } from '../plugins/sms';
 
 type ProjectRow = Row<Project, 'id' | 'companyId'>;
 

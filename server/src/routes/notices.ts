@@ -1,10 +1,10 @@
 import { Type } from 'typebox';
 import { Notices, type Notice } from '../../../src/entity/notices';
-import { signedInDomain } from '../api';
-import { ok } from '../envelope';
-import type { RowId, Wire } from '../ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../paging';
-import { NOTICE_COLUMNS, VISIBLE_NOTICES } from '../records';
+import { signedInDomain } from '../lib/api';
+import { ok } from '../plugins/envelope';
+import type { RowId, Wire } from '../lib/ids';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../lib/paging';
+import { NOTICE_COLUMNS, VISIBLE_NOTICES } from '../stores/records';
 
 export const noticeRoutes = signedInDomain(({ ctx, serve }) => {
   const notices = pagedQuery<{ projectId: RowId; companyId: RowId }, Wire<Notice>>(ctx.db, {

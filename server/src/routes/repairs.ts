@@ -1,15 +1,15 @@
 import { Type } from 'typebox';
 import type { RepairReport } from '../../../src/entity/community';
 import { Repairs, type RepairType } from '../../../src/entity/repairs';
-import { id, NO_QUERY, signedInDomain } from '../api';
-import { fail, ok } from '../envelope';
-import { uploadOwnership } from '../files';
-import { idOf, type RowId, type Wire } from '../ids';
-import { charCount, pictureAddresses, PICTURES_MAX, TEXT_MAX } from '../limits';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
-import { repairReports } from '../records';
-import { currentMembership } from '../scope';
-import { formatTime } from '../time';
+import { id, NO_QUERY, signedInDomain } from '../lib/api';
+import { fail, ok } from '../plugins/envelope';
+import { uploadOwnership } from '../plugins/files';
+import { idOf, type RowId, type Wire } from '../lib/ids';
+import { charCount, pictureAddresses, PICTURES_MAX, TEXT_MAX } from '../lib/limits';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { repairReports } from '../stores/records';
+import { currentMembership } from '../stores/scope';
+import { formatTime } from '../lib/time';
 
 const optionalText = Type.Optional(Type.String());
 

@@ -3,11 +3,11 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { System } from '../../../src/entity/system';
-import { publicDomain, text } from '../api';
-import type { Config } from '../config';
-import type { AppContext } from '../context';
-import { FILES_PREFIX } from '../files';
-import { fail, ok } from '../envelope';
+import { publicDomain, text } from '../lib/api';
+import type { Config } from '../plugins/config';
+import type { AppContext } from '../lib/context';
+import { FILES_PREFIX } from '../plugins/files';
+import { fail, ok } from '../plugins/envelope';
 
 /** The owners' app; the only app type this server knows. */
 const OWNER_APP = 2;

@@ -2,10 +2,10 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { finished } from 'node:stream/promises';
 import { Upload } from '../../../src/entity/upload';
-import { userForToken } from '../auth';
-import { fileUrl, type AppContext } from '../context';
-import { fail, ok, signedOut, type Envelope } from '../envelope';
-import { detectImage, randomFileName } from '../files';
+import { userForToken } from '../plugins/auth';
+import { fileUrl, type AppContext } from '../lib/context';
+import { fail, ok, signedOut, type Envelope } from '../plugins/envelope';
+import { detectImage, randomFileName } from '../plugins/files';
 
 const FILE_TYPES = new Set(['repairsImage', 'faceImage']);
 

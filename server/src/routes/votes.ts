@@ -1,10 +1,10 @@
 import { Type } from 'typebox';
 import { Votes } from '../../../src/entity/votes';
-import { id, signedInDomain } from '../api';
-import { ok } from '../envelope';
-import { idOf } from '../ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../paging';
-import { voteBook } from '../votes';
+import { id, signedInDomain } from '../lib/api';
+import { ok } from '../plugins/envelope';
+import { idOf } from '../lib/ids';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { voteBook } from '../stores/votes';
 
 const THEME_ID = id('请指定投票议题', '投票议题不存在');
 

@@ -4,11 +4,11 @@
 import crypto from 'node:crypto';
 import { Type } from 'typebox';
 import { DemoWechat } from '../../../src/entity/demo';
-import { publicDomain } from '../api';
-import type { AppContext } from '../context';
-import { fail, ok, type Envelope } from '../envelope';
-import { formatTime } from '../time';
-import { hasValidSign, nonce, signed, yuanText, type SignedFields } from '../wxpay';
+import { publicDomain } from '../lib/api';
+import type { AppContext } from '../lib/context';
+import { fail, ok, type Envelope } from '../plugins/envelope';
+import { formatTime } from '../lib/time';
+import { hasValidSign, nonce, signed, yuanText, type SignedFields } from '../plugins/wxpay';
 
 interface PrepayRow {
   prepayId: string;

@@ -1,6 +1,6 @@
-import { deviceStore } from '../../access/devices';
-import { fileStore } from '../../files';
-import { facePng } from '../../png';
+import { deviceStore } from '../../stores/devices';
+import { fileStore } from '../../plugins/files';
+import { facePng } from '../../lib/png';
 import type { Seed } from './step';
 
 /** What an unbound card's printed QR code says; the app reads the number after "=". */

@@ -1,4 +1,4 @@
-import { formatTime } from '../../time';
+import { formatTime } from '../../lib/time';
 
 // The demo estate's rows are dated back from the moment it is seeded, so that it looks lived in
 // today. Every area's seed file dates its rows through one calendar made from that moment.

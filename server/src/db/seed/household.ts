@@ -1,4 +1,4 @@
-import { AUTH_OWNER_PHONE, AUTH_SMS, linkUser, recordRequest, registeredAsset } from '../../identification';
+import { AUTH_OWNER_PHONE, AUTH_SMS, linkUser, recordRequest, registeredAsset } from '../../stores/identification';
 import { DEMO } from '../demo';
 import type { Seed } from './step';
 

@@ -1,4 +1,4 @@
-import { formatTime } from '../../time';
+import { formatTime } from '../../lib/time';
 import { DEMO } from '../demo';
 import { timeOfDay } from './calendar';
 import { INSPECTIONS, INSPECTORS } from './content';

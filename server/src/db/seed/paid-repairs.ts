@@ -1,10 +1,10 @@
 // Paid repairs of the demo estate: service types, repairers with certificates, and orders in every
 // state with their history and messages from both sides.
-import { fileStore } from '../../files';
-import { bannerPng, type Rgb } from '../../png';
-import { MESSAGE_FROM_OWNER, MESSAGE_FROM_STAFF } from '../../repair-orders';
-import { formatTime } from '../../time';
-import { fenOf } from '../../wxpay';
+import { fileStore } from '../../plugins/files';
+import { bannerPng, type Rgb } from '../../lib/png';
+import { MESSAGE_FROM_OWNER, MESSAGE_FROM_STAFF } from '../../stores/repair-orders';
+import { formatTime } from '../../lib/time';
+import { fenOf } from '../../plugins/wxpay';
 import { seedCalendar } from './calendar';
 import type { Seed } from './step';
 

@@ -1,4 +1,4 @@
-import { bannerPng, photoPng, type Rgb } from '../../png';
+import { bannerPng, photoPng, type Rgb } from '../../lib/png';
 import { DEMO } from '../demo';
 import { picture, type Seed } from './step';
 

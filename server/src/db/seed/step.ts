@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fileStore } from '../../files';
+import { fileStore } from '../../plugins/files';
 import { seedCalendar, type SeedCalendar } from './calendar';
 
 /**

@@ -1,6 +1,6 @@
-import { fileStore } from '../../files';
-import { bannerPng } from '../../png';
-import { formatTime } from '../../time';
+import { fileStore } from '../../plugins/files';
+import { bannerPng } from '../../lib/png';
+import { formatTime } from '../../lib/time';
 import { fillDates } from './calendar';
 import type { Seed } from './step';
 

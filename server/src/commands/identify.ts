@@ -2,9 +2,9 @@
 //   npm run demo:identify -- [list]                     the requests in review (认证中), with the owner phone typed
 //   npm run demo:identify -- approve <id>               approve one: the user owns the asset and joins its project
 //   npm run demo:identify -- refuse <id> [reason]       refuse one
-import { runCommand, UsageError } from './command';
-import { requestsInReview, reviewRequest } from './identification';
-import { idOf, isRowId } from './ids';
+import { runCommand, UsageError } from '../command';
+import { requestsInReview, reviewRequest } from '../stores/identification';
+import { idOf, isRowId } from '../lib/ids';
 
 runCommand({
   usage: 'usage: npm run demo:identify -- [list | approve <id> | refuse <id> [reason]]',

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import type { Config } from './config';
-import { FILES_PREFIX, type FileStore } from './files';
-import type { SmsGateway } from './sms';
+import type { Config } from '../plugins/config';
+import { FILES_PREFIX, type FileStore } from '../plugins/files';
+import type { SmsGateway } from '../plugins/sms';
 import type { Clock } from './time';
 
 /** What every route module needs; built once per app. */

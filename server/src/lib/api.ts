@@ -3,10 +3,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static, type TObject, type TProperties } from 'typebox';
-import type { Endpoint } from '../../src/entity/endpoint';
-import { userForToken, type SignedInUser } from './auth';
+import type { Endpoint } from '../../../src/entity/endpoint';
+import { userForToken, type SignedInUser } from '../plugins/auth';
 import type { AppContext } from './context';
-import { signedOut, WrittenEnvelope, type Envelope } from './envelope';
+import { signedOut, WrittenEnvelope, type Envelope } from '../plugins/envelope';
 import { idOf, isRowId, type RowId, type Wire } from './ids';
 
 declare module 'fastify' {

@@ -4,11 +4,11 @@
 // prints the code's text and writes its PNG into the data folder.
 import fs from 'node:fs';
 import path from 'node:path';
-import { runCommand, UsageError } from './command';
-import { createInvitation, isMemberType, registeredAsset } from './identification';
-import { idOf, isRowId, type RowId } from './ids';
-import { PHONE_PATTERN } from './params';
-import { qrPng } from './qr';
+import { runCommand, UsageError } from '../command';
+import { createInvitation, isMemberType, registeredAsset } from '../stores/identification';
+import { idOf, isRowId, type RowId } from '../lib/ids';
+import { PHONE_PATTERN } from '../lib/params';
+import { qrPng } from '../lib/qr';
 
 const MEMBER_NAMES = { 1: '业主', 2: '家庭成员', 3: '租客' } as const;
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { fail } from './envelope';
-import type { RowId } from './ids';
-import { charCount, NAME_MAX } from './limits';
+import { fail } from '../plugins/envelope';
+import type { RowId } from '../lib/ids';
+import { charCount, NAME_MAX } from '../lib/limits';
 import { nameTyped } from './users';
 
 export const AUTH_SMS = 1;

@@ -1,9 +1,9 @@
 // The property office's side of paid repair orders, for the demo:
 //   npm run demo:order -- [list [phone]]                                  the orders, newest first
 //   npm run demo:order -- <orderNo> accept|process|bill|void|reply [message]
-import { runCommand, UsageError } from './command';
-import { isOperatorAction, OPERATOR_ACTIONS, orderBook, STATUS_NAMES } from './repair-orders';
-import { yuanText } from './wxpay';
+import { runCommand, UsageError } from '../command';
+import { isOperatorAction, OPERATOR_ACTIONS, orderBook, STATUS_NAMES } from '../stores/repair-orders';
+import { yuanText } from '../plugins/wxpay';
 
 interface ListedOrder {
   orderNo: string;

@@ -1,6 +1,6 @@
 // One limit per kind of input, whichever endpoint takes it. Lengths are counted in characters as a
 // person counts them (code points): an emoji is one, not two UTF-16 units.
-import { fail } from './envelope';
+import { fail } from '../plugins/envelope';
 
 /** A person's name, a face's or an applicant's. */
 export const NAME_MAX = 20;

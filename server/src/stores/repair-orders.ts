@@ -1,17 +1,17 @@
 // Paid repair orders: the records the app reads, and the moves the property office makes.
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { Page } from '../../src/entity/endpoint';
-import type { OrderCourse, OrderMessage, RepairOrder, RepairOrderRow } from '../../src/entity/hpower';
-import type { AppContext } from './context';
-import { fail } from './envelope';
-import { uploadOwnership } from './files';
-import type { RowId, Wire } from './ids';
-import { pictureAddresses, PICTURES_MAX } from './limits';
-import { pagedQuery, type PageWindow } from './paging';
+import type { Page } from '../../../src/entity/endpoint';
+import type { OrderCourse, OrderMessage, RepairOrder, RepairOrderRow } from '../../../src/entity/hpower';
+import type { AppContext } from '../lib/context';
+import { fail } from '../plugins/envelope';
+import { uploadOwnership } from '../plugins/files';
+import type { RowId, Wire } from '../lib/ids';
+import { pictureAddresses, PICTURES_MAX } from '../lib/limits';
+import { pagedQuery, type PageWindow } from '../lib/paging';
 import { pictureUrl, picturesOf } from './records';
-import { formatTime } from './time';
-import { yuanText } from './wxpay';
+import { formatTime } from '../lib/time';
+import { yuanText } from '../plugins/wxpay';
 
 export const ORDER_STATUS = {
   waiting: 0,

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { cachedPerDatabase } from './db/cache';
-import { statementOf } from './db/statements';
-import type { RowId } from './ids';
+import { cachedPerDatabase } from '../db/cache';
+import { statementOf } from '../db/statements';
+import type { RowId } from '../lib/ids';
 
 export interface Membership {
   companyId: RowId;

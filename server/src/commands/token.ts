@@ -1,7 +1,7 @@
 // Prints a fresh sign-in token for a demo user: npm run demo:token -- 13800000001 (no phone: the users)
-import { issueToken } from './auth';
-import { runCommand, UsageError } from './command';
-import type { RowId } from './ids';
+import { issueToken } from '../plugins/auth';
+import { runCommand, UsageError } from '../command';
+import type { RowId } from '../lib/ids';
 
 runCommand({
   usage: 'usage: npm run demo:token -- <phone>',

@@ -1,12 +1,12 @@
 // Council motions and the per-asset votes on them.
 import type { Database } from 'better-sqlite3';
-import type { Page } from '../../src/entity/endpoint';
-import type { AssetVote, VoteDetail, VoteTheme, VoteThemeRecord } from '../../src/entity/votes';
-import { fail } from './envelope';
-import { idOf, isRowId, type Row, type RowId, type Wire } from './ids';
-import { pagedQuery, type PageWindow } from './paging';
+import type { Page } from '../../../src/entity/endpoint';
+import type { AssetVote, VoteDetail, VoteTheme, VoteThemeRecord } from '../../../src/entity/votes';
+import { fail } from '../plugins/envelope';
+import { idOf, isRowId, type Row, type RowId, type Wire } from '../lib/ids';
+import { pagedQuery, type PageWindow } from '../lib/paging';
 import { membership } from './scope';
-import { formatTime } from './time';
+import { formatTime } from '../lib/time';
 
 const THEME_COLUMNS = `t.id, t.title AS themeTitle, t.start_time AS startTime, t.end_time AS endTime,
   (SELECT COUNT(*) FROM vote_records r WHERE r.theme_id = t.id) AS haveToVote,

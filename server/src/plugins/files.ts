@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import type { RowId } from './ids';
+import type { RowId } from '../lib/ids';
 
 /** Where stored files are served. */
 export const FILES_PREFIX = '/hvg/files/';

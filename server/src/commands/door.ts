@@ -1,9 +1,9 @@
 // The office's view of the door terminals, to show what the app does when one drops off line:
 //   npm run demo:door -- [list]               every door with its terminal's state
 //   npm run demo:door -- <id> online|offline  puts a door's terminal on or off line
-import { doorStates, setDoorOnline } from './access/devices';
-import { runCommand, UsageError } from './command';
-import { idOf, isRowId } from './ids';
+import { doorStates, setDoorOnline } from '../stores/devices';
+import { runCommand, UsageError } from '../command';
+import { idOf, isRowId } from '../lib/ids';
 
 runCommand({
   usage: 'usage: npm run demo:door -- [list | <id> online | <id> offline]',

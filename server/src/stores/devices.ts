@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { fail } from '../envelope';
-import type { RowId } from '../ids';
+import { fail } from '../plugins/envelope';
+import type { RowId } from '../lib/ids';
 
 export interface DeviceRow {
   id: RowId;

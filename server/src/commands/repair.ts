@@ -3,8 +3,8 @@
 //   npm run demo:repair -- <id> assign <分配人> <分配说明>   → 处理中
 //   npm run demo:repair -- <id> done <处理人> <处理说明>     → 已处理
 //   npm run demo:repair -- <id> close <处理说明>             → 强制完结
-import { runCommand, UsageError } from './command';
-import { idOf, isRowId, type RowId } from './ids';
+import { runCommand, UsageError } from '../command';
+import { idOf, isRowId, type RowId } from '../lib/ids';
 
 const STATES = ['待处理', '处理中', '已处理', '强制完结'];
 

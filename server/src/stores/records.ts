@@ -1,11 +1,11 @@
 // Rows turned into the records the app reads, under the app's key names.
 import type { Database } from 'better-sqlite3';
-import type { InspectRecord, MonthlyRecord, RepairReport } from '../../src/entity/community';
-import { fileUrl, type AppContext } from './context';
-import { STORED_NAME } from './files';
-import type { Row, RowId, Wire } from './ids';
-import { pagedQuery, type PageWindow } from './paging';
-import type { Page } from '../../src/entity/endpoint';
+import type { InspectRecord, MonthlyRecord, RepairReport } from '../../../src/entity/community';
+import { fileUrl, type AppContext } from '../lib/context';
+import { STORED_NAME } from '../plugins/files';
+import type { Row, RowId, Wire } from '../lib/ids';
+import { pagedQuery, type PageWindow } from '../lib/paging';
+import type { Page } from '../../../src/entity/endpoint';
 
 export function pictureUrl(ctx: AppContext, value: string): string {
   if (value === '') return '';

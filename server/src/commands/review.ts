@@ -2,9 +2,9 @@
 //   npm run demo:review -- [list]         the pending applications
 //   npm run demo:review -- approve <id>   approve one (an app key opens its door at once)
 //   npm run demo:review -- refuse <id>    refuse one
-import { PASS_PENDING, review } from './access/applications';
-import { runCommand, UsageError } from './command';
-import { idOf, isRowId, type RowId } from './ids';
+import { PASS_PENDING, review } from '../stores/applications';
+import { runCommand, UsageError } from '../command';
+import { idOf, isRowId, type RowId } from '../lib/ids';
 
 interface PendingRow {
   id: RowId;

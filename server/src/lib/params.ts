@@ -1,4 +1,4 @@
-import { fail } from './envelope';
+import { fail } from '../plugins/envelope';
 
 /** A mainland mobile number. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { fail } from './envelope';
-import type { RowId } from './ids';
+import type { RowId } from '../lib/ids';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 /**

@@ -3,9 +3,9 @@
 //   npm run demo:card-qr -- <card number> the code's text, and its PNG written into the data folder
 import fs from 'node:fs';
 import path from 'node:path';
-import { runCommand, UsageError } from './command';
-import { CARD_QR_PREFIX } from './db/seed/access';
-import { qrPng } from './qr';
+import { runCommand, UsageError } from '../command';
+import { CARD_QR_PREFIX } from '../db/seed/access';
+import { qrPng } from '../lib/qr';
 
 runCommand({
   usage: 'usage: npm run demo:card-qr -- [list | <卡号>]',

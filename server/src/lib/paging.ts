@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { Type } from 'typebox';
-import type { Page } from '../../src/entity/endpoint';
+import type { Page } from '../../../src/entity/endpoint';
 import { chosenId, ORDINAL_PATTERN, storedId } from './api';
-import { fail } from './envelope';
+import { fail } from '../plugins/envelope';
 import type { RowId } from './ids';
-import { currentMembership, membership, type Membership } from './scope';
+import { currentMembership, membership, type Membership } from '../stores/scope';
 
 /** The query of every paged list: the page, and which project (empty: the current one). */
 export const PAGE_QUERY = {

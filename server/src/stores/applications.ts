@@ -1,11 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { DoorApplication, DoorOption, KeyKind } from '../../../src/entity/applications';
 import type { Page } from '../../../src/entity/endpoint';
-import { fail } from '../envelope';
-import { uploadOwnership } from '../files';
-import { idOf, type Row, type RowId } from '../ids';
-import { charCount, NAME_MAX, pictureAddresses, PICTURES_MAX } from '../limits';
-import { pagedQuery, type PageWindow } from '../paging';
+import { fail } from '../plugins/envelope';
+import { uploadOwnership } from '../plugins/files';
+import { idOf, type Row, type RowId } from '../lib/ids';
+import { charCount, NAME_MAX, pictureAddresses, PICTURES_MAX } from '../lib/limits';
+import { pagedQuery, type PageWindow } from '../lib/paging';
 
 export const PASS_PENDING = 0;
 export const PASS_REFUSED = 1;

@@ -5,11 +5,11 @@
  */
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 import type { FastifyInstance } from 'fastify';
-import { BootstrapApi } from '../../src/entity/bootstrap';
-import { Doors } from '../../src/entity/doors';
-import { isRecord, type JsonRecord } from '../../src/entity/json';
-import { Notices } from '../../src/entity/notices';
-import { Votes } from '../../src/entity/votes';
+import { BootstrapApi } from '../../../src/entity/bootstrap';
+import { Doors } from '../../../src/entity/doors';
+import { isRecord, type JsonRecord } from '../../../src/entity/json';
+import { Notices } from '../../../src/entity/notices';
+import { Votes } from '../../../src/entity/votes';
 
 export type Dialect = 'standard' | 'variant';
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Card, CardDevice, FoundCard } from '../../../src/entity/cards';
-import { fail } from '../envelope';
-import type { RowId } from '../ids';
+import { fail } from '../plugins/envelope';
+import type { RowId } from '../lib/ids';
 import { deviceStore } from './devices';
 
 export const NICK_NAME_MAX = 12;

@@ -2,8 +2,8 @@
 // key stays: it belongs to the data folder, not to the estate.
 import fs from 'node:fs';
 import path from 'node:path';
-import { runCommand } from './command';
-import { DB_FILE } from './db';
+import { runCommand } from '../command';
+import { DB_FILE } from '../db';
 
 runCommand({
   usage: 'usage: npm run demo:reset',

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { RowId } from './ids';
+import type { RowId } from '../lib/ids';
 
 /** The name of an account nobody has typed a name for: "业主" and the phone's last four digits. */
 export function placeholderName(phone: string): string {

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { cachedPerDatabase } from './db/cache';
-import { statementOf } from './db/statements';
-import type { RowId } from './ids';
+import { cachedPerDatabase } from '../db/cache';
+import { statementOf } from '../db/statements';
+import type { RowId } from '../lib/ids';
 
 export function sha256(value: string): string {
   return crypto.hash('sha256', value);

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 import type { Face, FaceDevice } from '../../../src/entity/faces';
-import { fileUrl, type AppContext } from '../context';
-import { fail } from '../envelope';
-import { uploadOwnership } from '../files';
-import type { RowId, Wire } from '../ids';
-import { charCount, NAME_MAX } from '../limits';
+import { fileUrl, type AppContext } from '../lib/context';
+import { fail } from '../plugins/envelope';
+import { uploadOwnership } from '../plugins/files';
+import type { RowId, Wire } from '../lib/ids';
+import { charCount, NAME_MAX } from '../lib/limits';
 import { deviceStore } from './devices';
 
 interface FaceRow {
