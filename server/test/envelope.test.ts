@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { maskSecrets } from '../src/app';
+import { maskSecrets } from '../src/plugins/logging';
 import { HOUR, makeEnv, PHONES, TINY_PNG, TTL_HOURS, upload, type TestEnv } from './helpers';
 
 type Send = (env: TestEnv, token: string | undefined) => Promise<{ code: number }>;

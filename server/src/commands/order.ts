@@ -2,7 +2,7 @@
 //   npm run demo:order -- [list [phone]]                                  the orders, newest first
 //   npm run demo:order -- <orderNo> accept|process|bill|void|reply [message]
 import { runCommand, UsageError } from '../command';
-import { isOperatorAction, OPERATOR_ACTIONS, orderBook, STATUS_NAMES } from '../stores/repair-orders';
+import { isOperatorAction, OPERATOR_ACTIONS, STATUS_NAMES } from '../stores/repair-orders';
 import { yuanText } from '../plugins/wxpay';
 
 interface ListedOrder {
@@ -35,7 +35,7 @@ runCommand({
     ),
   act: (app, [orderNo, action, ...message]) => {
     if (!action || !isOperatorAction(action)) throw new UsageError();
-    const status = orderBook(app.hvg.db).operate(orderNo, action, Date.now(), message.join(' '));
+    const status = app.stores.orders.operate(orderNo, action, Date.now(), message.join(' '));
     return `订单 ${orderNo}：${action} → ${STATUS_NAMES[status]}`;
   },
 });

@@ -1,11 +1,12 @@
-// How a domain's endpoints are served: one Fastify plugin per domain under its path prefix, the
-// query checked against a TypeBox schema, the reply typed by the endpoint's shared contract.
+// How a domain's endpoints are served: one Fastify plugin per domain, each endpoint at its
+// contract's own path, the query checked against a TypeBox schema, the reply typed by the contract.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static, type TObject, type TProperties } from 'typebox';
 import type { Endpoint } from '../../../src/entity/endpoint';
 import { userForToken, type SignedInUser } from '../plugins/auth';
 import type { AppContext } from './context';
+import type { Stores } from '../stores';
 import { signedOut, WrittenEnvelope, type Envelope } from '../plugins/envelope';
 import { idOf, isRowId, type RowId, type Wire } from './ids';
 
@@ -97,6 +98,7 @@ type Covers<P> = { properties: Record<Exclude<keyof P, 'notip'>, unknown> };
 /** What a domain's register function gets: its routes are declared through `serve`. */
 export interface Domain {
   ctx: AppContext;
+  stores: Stores;
   serve<P, Q extends TProperties, R>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
@@ -107,6 +109,7 @@ export interface Domain {
 
 export interface SignedInDomain {
   ctx: AppContext;
+  stores: Stores;
   serve<P, Q extends TProperties, R>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
@@ -116,17 +119,16 @@ export interface SignedInDomain {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Declares `entry`'s route in `app`, under the plugin's prefix, with `query` checked before `run`. */
+/** Declares `entry`'s route in `app` at the entry's path, with `query` checked before `run`. */
 function route<Q extends TProperties>(
   app: FastifyInstance,
   entry: Endpoint<unknown, unknown, unknown>,
   query: TObject<Q>,
   run: (query: Static<TObject<Q>>, req: FastifyRequest) => unknown,
 ) {
-  if (!entry.path.startsWith(`${app.prefix}/`)) throw new Error(`${entry.path} is outside ${app.prefix}`);
   app.withTypeProvider<TypeBoxTypeProvider>().route({
     method: entry.method,
-    url: entry.path.slice(app.prefix.length),
+    url: entry.path,
     schema: { querystring: query },
     // Checked against `query` before the handler runs.
     handler: (req, reply) => {
@@ -137,10 +139,11 @@ function route<Q extends TProperties>(
 }
 
 /** A domain whose endpoints anyone may call (sign-in itself, versions). */
-export function publicDomain(register: (domain: Domain) => void): FastifyPluginAsync<{ ctx: AppContext }> {
-  return async (app, { ctx }) => {
+export function publicDomain(register: (domain: Domain) => void): FastifyPluginAsync {
+  return async (app) => {
     register({
-      ctx,
+      ctx: app.hvg,
+      stores: app.stores,
       serve(entry, query, handler) {
         route(app, entry, query, handler);
       },
@@ -152,8 +155,9 @@ export function publicDomain(register: (domain: Domain) => void): FastifyPluginA
  * A domain whose every endpoint needs a valid "token": checked once, before the query's schema,
  * so that a stranger hears only that he must sign in (code -2).
  */
-export function signedInDomain(register: (domain: SignedInDomain) => void): FastifyPluginAsync<{ ctx: AppContext }> {
-  return async (app, { ctx }) => {
+export function signedInDomain(register: (domain: SignedInDomain) => void): FastifyPluginAsync {
+  return async (app) => {
+    const ctx = app.hvg;
     // A callback hook, not an async one: it runs on every signed-in request.
     app.addHook('onRequest', (req, _reply, done) => {
       // Before the query is trimmed: a repeated token is read as every parameter is, the first one.
@@ -163,6 +167,7 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
     });
     register({
       ctx,
+      stores: app.stores,
       serve(entry, query, handler) {
         route(app, entry, query, (q, req) => {
           if (!req.user) throw signedOut();

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { Applications, type KeyKind } from '../../../src/entity/applications';
-import { applicationStore, type ApplyInput } from '../stores/applications';
+import type { ApplyInput } from '../stores/applications';
 import { id, NO_QUERY, signedInDomain, text } from '../lib/api';
 import { fail, ok } from '../plugins/envelope';
 import { ID_TEXT, type RowId } from '../lib/ids';
@@ -14,9 +14,8 @@ const APPLICANT = {
   applyInfo: Type.Optional(Type.String()),
 };
 
-export const applicationRoutes = signedInDomain(({ ctx, serve }) => {
+export const applicationRoutes = signedInDomain(({ ctx, stores: { applications }, serve }) => {
   const { db } = ctx;
-  const applications = applicationStore(db);
 
   serve(
     Applications.doors,

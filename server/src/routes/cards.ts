@@ -1,6 +1,5 @@
 import { Type } from 'typebox';
 import { Cards } from '../../../src/entity/cards';
-import { cardStore } from '../stores/cards';
 import { NO_QUERY, ordinal, signedInDomain, text } from '../lib/api';
 import { ok } from '../plugins/envelope';
 
@@ -8,10 +7,7 @@ const cardNo = text({ missingMsg: '卡号不能为空' });
 const cardType = text({ missingMsg: '缺少卡类型', invalidMsg: '卡类型不正确' }, /^\d{1,4}$/);
 const iotId = text({ missingMsg: '请选择门禁设备' });
 
-export const cardRoutes = signedInDomain(({ ctx, serve }) => {
-  const { db } = ctx;
-  const cards = cardStore(db);
-
+export const cardRoutes = signedInDomain(({ ctx, stores: { cards }, serve }) => {
   serve(Cards.mine, NO_QUERY, (_query, user) => ok(cards.mine(user.id)));
 
   serve(

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 import { DemoWechat } from '../../../src/entity/demo';
 import { id, NO_QUERY, publicDomain } from '../lib/api';
@@ -45,9 +45,9 @@ function defaultAvatarPng(size = 128): Buffer {
   });
 }
 
-export function registerDemoAssets(app: FastifyInstance): void {
+export const demoAssetRoutes: FastifyPluginAsync = async (app) => {
   const avatar = defaultAvatarPng();
   app.get('/hvg/demo/static/default-avatar.png', async (_req, reply) =>
     reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(avatar),
   );
-}
+};

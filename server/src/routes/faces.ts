@@ -1,6 +1,5 @@
 import { Type } from 'typebox';
 import { Faces } from '../../../src/entity/faces';
-import { faceStore } from '../stores/faces';
 import { id, NO_QUERY, ordinal, signedInDomain, text } from '../lib/api';
 import { ok } from '../plugins/envelope';
 
@@ -8,9 +7,7 @@ const faceId = text({ missingMsg: '缺少人脸参数' });
 const faceRecordId = id('缺少人脸参数', '人脸参数不正确');
 const iotId = text({ missingMsg: '请选择门禁设备' });
 
-export const faceRoutes = signedInDomain(({ ctx, serve }) => {
-  const faces = faceStore(ctx);
-
+export const faceRoutes = signedInDomain(({ ctx, stores: { faces }, serve }) => {
   serve(Faces.mine, NO_QUERY, (_query, user) => ok(faces.mine(user.id)));
 
   serve(

@@ -7,7 +7,7 @@ import { idOf, type RowId, type Wire } from '../lib/ids';
 import { charCount, TEXT_MAX } from '../lib/limits';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
 import { pictureUrl, picturesOf } from '../stores/records';
-import { MESSAGE_FROM_OWNER, ORDER_STATUS, orderBook } from '../stores/repair-orders';
+import { MESSAGE_FROM_OWNER, ORDER_STATUS } from '../stores/repair-orders';
 import { formatTime } from '../lib/time';
 import { fenOf, hasValidSign, nonce, signed, yuanText } from '../plugins/wxpay';
 import { userAssets } from './assets';
@@ -30,9 +30,8 @@ interface RepairerRow {
   avgScore: number;
 }
 
-export const hpowerRoutes = signedInDomain(({ ctx, serve }) => {
+export const hpowerRoutes = signedInDomain(({ ctx, stores: { orders }, serve }) => {
   const { db } = ctx;
-  const orders = orderBook(db);
   const typesOf = db.prepare<[RowId], TypeRow>(
     `SELECT id, service_name AS serviceName, price_fen AS priceFen FROM paid_repair_types
      WHERE project_id = ? ORDER BY sort, id`,
@@ -222,8 +221,7 @@ export const PayNotify = endpoint<Notification, null>({
 
 // It carries no token: the merchant key's signature is what proves it, and it must be about a
 // payment order this server handed out for the order, at the order's amount.
-export const payNotifyRoutes = publicDomain(({ ctx, serve }) => {
-  const orders = orderBook(ctx.db);
+export const payNotifyRoutes = publicDomain(({ ctx, stores: { orders }, serve }) => {
   const handedOut = ctx.db
     .prepare<[RowId, number], number>('SELECT 1 FROM repair_payments WHERE order_id = ? AND total_fee = ?')
     .pluck();

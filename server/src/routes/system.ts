@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 import { System } from '../../../src/entity/system';
 import { publicDomain, text } from '../lib/api';
 import type { Config } from '../plugins/config';
-import type { AppContext } from '../lib/context';
 import { FILES_PREFIX } from '../plugins/files';
 import { fail, ok } from '../plugins/envelope';
 
@@ -44,7 +43,8 @@ export const systemRoutes = publicDomain(({ ctx, serve }) => {
 });
 
 /** Uploaded pictures. Image views cannot send a token: their random names are the guard. */
-export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const fileRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.hvg;
   app.get<{ Params: { name: string } }>(`${FILES_PREFIX}:name`, async (req, reply) => {
     const file = ctx.files.find(req.params.name);
     if (!file) {
@@ -57,4 +57,4 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
       .header('x-content-type-options', 'nosniff')
       .send(fs.createReadStream(file.absolutePath));
   });
-}
+};

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { finished } from 'node:stream/promises';
 import { Upload } from '../../../src/entity/upload';
 import { userForToken } from '../plugins/auth';
-import { fileUrl, type AppContext } from '../lib/context';
+import { fileUrl } from '../lib/context';
 import { fail, ok, signedOut, type Envelope } from '../plugins/envelope';
 import { detectImage, randomFileName } from '../plugins/files';
 
@@ -17,7 +17,8 @@ function isFastifyLimit(error: unknown): boolean {
 // A multipart form, not a query: its token is a form field, checked before the file is read.
 // Forms are read here only: elsewhere a body is read past, and other requests run none of
 // the form reader's hooks.
-export const uploadRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const uploadRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.hvg;
   await app.register(multipart, {
     limits: { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });

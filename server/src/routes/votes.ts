@@ -4,13 +4,11 @@ import { id, signedInDomain } from '../lib/api';
 import { ok } from '../plugins/envelope';
 import { idOf } from '../lib/ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
-import { voteBook } from '../stores/votes';
 
 const THEME_ID = id('请指定投票议题', '投票议题不存在');
 
-export const voteRoutes = signedInDomain(({ ctx, serve }) => {
+export const voteRoutes = signedInDomain(({ ctx, stores: { votes }, serve }) => {
   const { db } = ctx;
-  const votes = voteBook(db);
 
   serve(Votes.themes, Type.Object(PAGE_QUERY), (query, user) => {
     const project = requestedProject(db, query, user.id);

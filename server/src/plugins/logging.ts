@@ -1,0 +1,113 @@
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+
+const SECRET_PARAMS = new Set(['token', 'verify', 'code']);
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' ')).toLowerCase();
+  } catch {
+    return name.toLowerCase();
+  }
+}
+
+/** Whether a parameter name is a secret's, bracketed ("token[]", "a[token]") or not. */
+function isSecretName(name: string): boolean {
+  // Plain names, as every request of the app has them, need no decoding.
+  if (!/[%+[\]]/.test(name)) return SECRET_PARAMS.has(name.trim().toLowerCase());
+  return decodedName(name)
+    .split(/[[\]]/)
+    .some((part) => SECRET_PARAMS.has(part.trim()));
+}
+
+const EQUALS = 0x3d;
+const AMPERSAND = 0x26;
+const HASH = 0x23;
+
+/** Where the next "?" or "&" from `from` on is, or the end. */
+function nextSeparator(url: string, from: number): number {
+  const question = url.indexOf('?', from);
+  const ampersand = url.indexOf('&', from);
+  if (question < 0) return ampersand < 0 ? url.length : ampersand;
+  return ampersand < 0 ? question : Math.min(question, ampersand);
+}
+
+/** Where a parameter's name that starts at `from` ends: at "=", "&", "#" or the end. */
+function nameEnd(url: string, from: number): number {
+  let i = from;
+  for (; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if (c === EQUALS || c === AMPERSAND || c === HASH) break;
+  }
+  return i;
+}
+
+/** Where a parameter's value that starts at `from` ends: at "&", "#" or the end. */
+function valueEnd(url: string, from: number): number {
+  let i = from;
+  for (; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if (c === AMPERSAND || c === HASH) break;
+  }
+  return i;
+}
+
+/**
+ * Hides the token, SMS code and WeChat code in anything logged about a request, however spelt:
+ * the value of every "?name=" or "&name=" whose name is a secret's, up to the next "&" or "#".
+ * Written out rather than as one replace with a callback: it runs for every request.
+ */
+export function maskSecrets(url: string): string {
+  let masked = '';
+  let kept = 0;
+  let i = nextSeparator(url, 0);
+  while (i < url.length) {
+    const name = nameEnd(url, i + 1);
+    if (url.charCodeAt(name) !== EQUALS) {
+      i = nextSeparator(url, i + 1);
+      continue;
+    }
+    const value = valueEnd(url, name + 1);
+    if (isSecretName(url.slice(i + 1, name))) {
+      masked += `${url.slice(kept, name + 1)}***`;
+      kept = value;
+    }
+    i = nextSeparator(url, value);
+  }
+  return kept === 0 ? url : masked + url.slice(kept);
+}
+
+/**
+ * One short line per request, with its secrets masked, in place of Fastify's own lines, which stay
+ * disabled. Written where Fastify reports a request done: no response hook has to run for it.
+ */
+class RequestLines extends LogController {
+  override requestCompleted(_error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply) {
+    // The request id ties an error line to the request it happened in.
+    reply.log.info(
+      { reqId: req.id },
+      `${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
+  }
+}
+
+/** The logger's settings: its request lines carry addresses with their secrets masked. */
+export function loggerOptions(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
+  return logger && typeof logger === 'object'
+    ? {
+        ...logger,
+        serializers: {
+          req: (req: { method: string; url: string }) => ({ method: req.method, url: maskSecrets(req.url) }),
+        },
+      }
+    : (logger ?? false);
+}
+
+/** Fastify's settings for logging: one line of our own per request, and no per-request child loggers. */
+export function loggingOptions(logger: FastifyServerOptions['logger']) {
+  return {
+    logger: loggerOptions(logger),
+    logController: new RequestLines({ disableRequestLogging: true }),
+    // Nothing is bound to a request's logger: a line about a request names its address itself.
+    childLoggerFactory: ((logger) => logger) satisfies FastifyServerOptions['childLoggerFactory'],
+  };
+}
