@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { AnyEndpoint, Endpoint } from '../../src/entity/endpoint';
 import { buildApp, type BuildOptions } from '../src/app';
 import { issueToken } from '../src/plugins/auth';
 import type { Envelope } from '../src/plugins/envelope';
@@ -16,6 +17,17 @@ export const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 export const PHONES = { zhangWei: '13800000001', wangFang: '13800000002', liNa: '13800000003' } as const;
 
+/** The query of an entry as a test writes it: any of the contract's parameters, numbers or texts. */
+type QueryOf<E> = E extends Endpoint<infer P, unknown, unknown> ? { [K in keyof P]?: string | number } : never;
+/** The reply's "data" as the contract says the server sends it. */
+type ReplyOf<E> = E extends Endpoint<unknown, infer R, unknown> ? R : never;
+
+/** A signed-in user calling contract entries at their own paths and methods, his token added. */
+export interface Client {
+  token: string;
+  call<E extends AnyEndpoint>(entry: E, query?: QueryOf<E>): Promise<Envelope<ReplyOf<E>>>;
+}
+
 export interface TestEnv {
   app: FastifyInstance;
   dataDir: string;
@@ -24,6 +36,8 @@ export interface TestEnv {
   advance(ms: number): void;
   now(): number;
   token(phone: string): string;
+  /** A fresh sign-in of the seeded user with this phone. */
+  as(phone: string): Client;
   call<T = unknown>(method: 'GET' | 'POST', url: string, query?: Record<string, string>): Promise<Envelope<T>>;
   close(): Promise<void>;
 }
@@ -49,20 +63,34 @@ export async function makeEnv(extra: Partial<BuildOptions> = {}): Promise<TestEn
       ...extra.config,
     },
   });
+  const token = (phone: string) => {
+    const id = app.hvg.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+    return issueToken(app.hvg.db, id, { ttlHours: TTL_HOURS, now: () => time });
+  };
+  const call = async <T>(method: 'GET' | 'POST', url: string, query: Record<string, string> = {}) => {
+    const res = await app.inject({ method, url, query });
+    if (res.statusCode !== 200) throw new Error(`${method} ${url} answered HTTP ${res.statusCode}: ${res.body}`);
+    return res.json() as Envelope<T>;
+  };
   return {
     app,
     dataDir,
     sms,
     advance: (ms) => void (time += ms),
     now: () => time,
-    token(phone) {
-      const id = app.hvg.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
-      return issueToken(app.hvg.db, id, { ttlHours: TTL_HOURS, now: () => time });
-    },
-    async call<T>(method: 'GET' | 'POST', url: string, query: Record<string, string> = {}) {
-      const res = await app.inject({ method, url, query });
-      if (res.statusCode !== 200) throw new Error(`${method} ${url} answered HTTP ${res.statusCode}: ${res.body}`);
-      return res.json() as Envelope<T>;
+    token,
+    call,
+    as(phone) {
+      const signedIn = token(phone);
+      return {
+        token: signedIn,
+        call: <E extends AnyEndpoint>(entry: E, query?: QueryOf<E>) =>
+          call<ReplyOf<E>>(
+            entry.method,
+            entry.path,
+            Object.fromEntries([...Object.entries(query ?? {}), ['token', signedIn]].map(([k, v]) => [k, String(v)])),
+          ),
+      };
     },
     async close() {
       await app.close();

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { Votes } from '../../src/entity/votes';
 import { HOUR, makeEnv, PHONES, type TestEnv } from './helpers';
 
 const BASE = '/hvg/api/wuye/api/owner/yst';
@@ -46,11 +47,11 @@ function ids(env: TestEnv) {
   };
 }
 
-async function detail(env: TestEnv, token: string, themeId: number): Promise<Detail> {
-  const reply = await env.call<Detail>('GET', `${BASE}/getVoteOptions`, { themeId: String(themeId), token });
+async function detail(env: TestEnv, phone: string, themeId: number): Promise<Detail> {
+  const reply = await env.as(phone).call(Votes.detail, { themeId });
   assert.equal(reply.code, 1, reply.msg);
   assert.ok(reply.data);
-  return reply.data;
+  return reply.data as unknown as Detail;
 }
 
 describe('motions and their progress', () => {
@@ -94,7 +95,7 @@ describe('motions and their progress', () => {
 
   it('gives each of her assets on the roll its status, and lets her vote only while the motion is open', async () => {
     const id = ids(env);
-    const plan = await detail(env, zhang, id.theme(PLAN));
+    const plan = await detail(env, PHONES.zhangWei, id.theme(PLAN));
     assert.equal(plan.isFlag, 1);
     assert.equal(plan.voteTheme.singleCount, 2);
     assert.match(plan.voteTheme.themeText, /<img src="\/hvg\/files\/seed-vote-plan\.png"/);
@@ -110,7 +111,7 @@ describe('motions and their progress', () => {
       ['增设电动车充电桩', '更新儿童游乐设施', '楼道加装监控', '翻新中心花园步道'],
     );
 
-    const renewal = await detail(env, zhang, id.theme(RENEWAL));
+    const renewal = await detail(env, PHONES.zhangWei, id.theme(RENEWAL));
     assert.equal(renewal.isFlag, 0, 'closed');
     const agree = id.options(RENEWAL)[0];
     assert.deepEqual(
@@ -121,15 +122,14 @@ describe('motions and their progress', () => {
       ],
     );
 
-    assert.equal((await detail(env, zhang, id.theme(CHARGING))).isFlag, 0, 'not open yet');
+    assert.equal((await detail(env, PHONES.zhangWei, id.theme(CHARGING))).isFlag, 0, 'not open yet');
     env.advance(6 * DAY);
-    const later = { zhang: env.token(PHONES.zhangWei), li: env.token(PHONES.liNa) };
     assert.equal(
-      (await detail(env, later.zhang, id.theme(CHARGING))).isFlag,
+      (await detail(env, PHONES.zhangWei, id.theme(CHARGING))).isFlag,
       1,
       'open now, and he has a parking space',
     );
-    const without = await detail(env, later.li, id.theme(CHARGING));
+    const without = await detail(env, PHONES.liNa, id.theme(CHARGING));
     assert.deepEqual([without.isFlag, without.assetsVoList], [0, []], 'open, but she has no parking space');
     env.advance(-6 * DAY);
   });
@@ -201,7 +201,7 @@ describe('casting a vote', () => {
     const [first, , third] = id.options(PLAN);
     assert.equal((await vote(zhang, PLAN, 'B1-086', `${third},${first}`)).code, 1);
 
-    const after = await detail(env, zhang, themeId);
+    const after = await detail(env, PHONES.zhangWei, themeId);
     assert.equal(after.voteTheme.haveToVote, 3);
     assert.deepEqual(
       after.assetsVoList.map((a) => [a.assetsCode, a.voteStatus, a.options]),
@@ -214,7 +214,7 @@ describe('casting a vote', () => {
 
     const again = await vote(zhang, PLAN, 'B1-086', String(first));
     assert.equal(again.code, 0);
-    assert.deepEqual((await detail(env, zhang, themeId)).assetsVoList[1].options, [third, first]);
+    assert.deepEqual((await detail(env, PHONES.zhangWei, themeId)).assetsVoList[1].options, [third, first]);
 
     const mine = await env.call<{ list: Theme[] }>('GET', `${BASE}/myVoteRecord`, { current: '1', token: zhang });
     assert.deepEqual(
@@ -252,7 +252,7 @@ describe('two votes for one asset at the same moment', () => {
     const choices = [yes, no, no];
     const replies = await Promise.all([ballot(first, yes), ballot(second, no), ballot(first, no)]);
     assert.deepEqual(replies.map((r) => r.code).sort(), [0, 0, 1]);
-    const lift = await detail(second, second.token(PHONES.zhangWei), id.theme(LIFT));
+    const lift = await detail(second, PHONES.zhangWei, id.theme(LIFT));
     assert.equal(lift.voteTheme.haveToVote, 2);
     assert.deepEqual(lift.assetsVoList[0].options, [choices[replies.findIndex((r) => r.code === 1)]]);
   });
