@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AnyEndpoint, Endpoint } from '../../src/entity/endpoint';
+import { Upload } from '../../src/entity/upload';
 import { buildApp, type BuildOptions } from '../src/app';
 import { issueToken } from '../src/plugins/auth';
 import type { Envelope } from '../src/plugins/envelope';
@@ -22,10 +23,12 @@ type QueryOf<E> = E extends Endpoint<infer P, unknown, unknown> ? { [K in keyof 
 /** The reply's "data" as the contract says the server sends it. */
 type ReplyOf<E> = E extends Endpoint<unknown, infer R, unknown> ? R : never;
 
-/** A signed-in user calling contract entries at their own paths and methods, his token added. */
+/** A user calling contract entries at their own paths and methods, his token (if any) added. */
 export interface Client {
   token: string;
   call<E extends AnyEndpoint>(entry: E, query?: QueryOf<E>): Promise<Envelope<ReplyOf<E>>>;
+  /** A picture sent as the app sends it: the form's fields, then the token, then the file. */
+  upload(fields: Record<string, string>, file?: FilePart): Promise<Envelope<ReplyOf<typeof Upload.uploadFile>>>;
 }
 
 export interface TestEnv {
@@ -38,6 +41,8 @@ export interface TestEnv {
   token(phone: string): string;
   /** A fresh sign-in of the seeded user with this phone. */
   as(phone: string): Client;
+  /** A client holding this token as it is (one the server gave, an expired or forged one); none when empty. */
+  client(token?: string): Client;
   call<T = unknown>(method: 'GET' | 'POST', url: string, query?: Record<string, string>): Promise<Envelope<T>>;
   close(): Promise<void>;
 }
@@ -72,6 +77,19 @@ export async function makeEnv(extra: Partial<BuildOptions> = {}): Promise<TestEn
     if (res.statusCode !== 200) throw new Error(`${method} ${url} answered HTTP ${res.statusCode}: ${res.body}`);
     return res.json() as Envelope<T>;
   };
+  const client = (held = ''): Client => {
+    const signed = (fields: [string, string | number][]) => (held ? [...fields, ['token', held]] : fields);
+    return {
+      token: held,
+      call: <E extends AnyEndpoint>(entry: E, query?: QueryOf<E>) =>
+        call<ReplyOf<E>>(
+          entry.method,
+          entry.path,
+          Object.fromEntries(signed(Object.entries(query ?? {})).map(([k, v]) => [k, String(v)])),
+        ),
+      upload: (fields, file) => send(app, signed(Object.entries(fields)) as [string, string][], file),
+    };
+  };
   return {
     app,
     dataDir,
@@ -80,18 +98,8 @@ export async function makeEnv(extra: Partial<BuildOptions> = {}): Promise<TestEn
     now: () => time,
     token,
     call,
-    as(phone) {
-      const signedIn = token(phone);
-      return {
-        token: signedIn,
-        call: <E extends AnyEndpoint>(entry: E, query?: QueryOf<E>) =>
-          call<ReplyOf<E>>(
-            entry.method,
-            entry.path,
-            Object.fromEntries([...Object.entries(query ?? {}), ['token', signedIn]].map(([k, v]) => [k, String(v)])),
-          ),
-      };
-    },
+    as: (phone) => client(token(phone)),
+    client,
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -130,20 +138,24 @@ export function multipart(
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-export async function upload(
-  env: TestEnv,
+async function send(
+  app: FastifyInstance,
   fields: Record<string, string> | [string, string][],
   file?: FilePart,
 ): Promise<Envelope<{ downloadUrl: string }>> {
   const form = multipart(fields, file);
-  const res = await env.app.inject({
-    method: 'POST',
-    url: '/hvg/api/resource/file/uploadFile',
+  const res = await app.inject({
+    method: Upload.uploadFile.method,
+    url: Upload.uploadFile.path,
     headers: { 'content-type': form.contentType },
     payload: form.body,
   });
   return res.json() as Envelope<{ downloadUrl: string }>;
 }
+
+/** An upload form exactly as given, the token among its fields where the test puts it: for the wire itself. */
+export const upload = (env: TestEnv, fields: Record<string, string> | [string, string][], file?: FilePart) =>
+  send(env.app, fields, file);
 
 /** The smallest valid PNG: one transparent pixel. */
 export const TINY_PNG = Buffer.from(

@@ -1,28 +1,23 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { Member, MemberPage } from '../../src/entity/household';
+import { BootstrapApi } from '../../src/entity/bootstrap';
+import { Household, type Member } from '../../src/entity/household';
+import { Identification } from '../../src/entity/identification';
 import { createInvitation, registeredAsset, reviewRequest, recordRequest } from '../src/stores/identification';
-import { makeEnv, PHONES, type TestEnv } from './helpers';
-
-const BASE = '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record';
-const MEMBERS = `${BASE}/selectAssetsMember`;
-const ADD = `${BASE}/addAssetsMember`;
-const DEL = `${BASE}/delAssetsMember`;
-const AUTHS = '/hvg/api/wuye/sys/owner/owner-assets-auth/page';
-const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
+import { makeEnv, PHONES, type Client, type TestEnv } from './helpers';
 
 const NEWCOMER = '13900000088';
 
 describe('household members', () => {
   let env: TestEnv;
-  let zhang: string;
-  let li: string;
+  let zhang: Client;
+  let li: Client;
   // 张伟 owns 1栋1单元1201 of 翠湖花园; 李娜 owns 2栋1单元0601 there.
   let zhang1201: number;
   beforeEach(async () => {
     env = await makeEnv();
-    zhang = env.token(PHONES.zhangWei);
-    li = env.token(PHONES.liNa);
+    zhang = env.as(PHONES.zhangWei);
+    li = env.as(PHONES.liNa);
     zhang1201 = env.app.hvg.db
       .prepare("SELECT id FROM assets WHERE assets_code = '1栋1单元1201'")
       .pluck()
@@ -30,9 +25,8 @@ describe('household members', () => {
   });
   afterEach(() => env.close());
 
-  const add = (token: string, extra: Record<string, string> = {}) =>
-    env.call('POST', ADD, {
-      token,
+  const add = (user: Client, extra: Record<string, string> = {}) =>
+    user.call(Household.addMember, {
       assetsType: '1',
       assetsId: String(zhang1201),
       authType: '2',
@@ -40,17 +34,16 @@ describe('household members', () => {
       applyPhone: NEWCOMER,
       ...extra,
     });
-  const members = async (token: string) => (await env.call<MemberPage>('GET', MEMBERS, { token })).data!;
-  const row = async (token: string, name: string): Promise<Member> =>
-    (await members(token)).list.find((m) => m.memberName === name)!;
-  const projects = async (token: string) =>
-    (await env.call<{ userCompany: { name: string }[] }>('GET', BOOTSTRAP, { token })).data!.userCompany.map(
-      (c) => c.name,
-    );
+  // Asked without a page, as the household screen does.
+  const members = async (user: Client) => (await user.call(Household.ownerAssets)).data!;
+  const row = async (user: Client, name: string): Promise<Member> =>
+    (await members(user)).list.find((m) => m.memberName === name)!;
+  const projects = async (user: Client) => (await user.call(BootstrapApi.load)).data!.userCompany.map((c) => c.name);
+  const remove = (user: Client, id: string | number) => user.call(Household.removeMember, { assetsType: 1, id });
 
   it('grants the estate to a new phone at once and takes it away on removal', async () => {
     assert.equal((await add(zhang)).code, 1);
-    const newcomer = env.token(NEWCOMER);
+    const newcomer = env.as(NEWCOMER);
     assert.deepEqual(await projects(newcomer), ['翠湖花园']);
 
     const added = await row(zhang, '张小明');
@@ -63,7 +56,7 @@ describe('household members', () => {
     assert.ok((await members(newcomer)).list.every((m) => m.isDel === 0));
     assert.deepEqual((await members(newcomer)).map.isOwner, []);
 
-    const removed = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: String(added.id) });
+    const removed = await remove(zhang, added.id);
     assert.equal(removed.code, 1, removed.msg);
     assert.deepEqual(await projects(newcomer), []);
   });
@@ -83,7 +76,7 @@ describe('household members', () => {
     assert.equal((await add(zhang, { applyPhone: PHONES.liNa, applyName: '李娜', authType: '3' })).code, 1);
     const tenant = await row(zhang, '李娜');
     assert.equal(tenant.memberType, 3);
-    assert.equal((await env.call('POST', DEL, { token: zhang, assetsType: '1', id: String(tenant.id) })).code, 1);
+    assert.equal((await remove(zhang, tenant.id)).code, 1);
     assert.deepEqual(await projects(li), ['翠湖花园']);
     assert.equal(db.prepare('SELECT COUNT(*) FROM user_assets WHERE user_id = ?').pluck().get(liUser), 2);
   });
@@ -107,15 +100,15 @@ describe('household members', () => {
     assert.equal((await add(zhang)).code, 1);
     const added = await row(zhang, '张小明');
     // 李娜 owns assets of the same estate, but not this one.
-    const byStranger = await env.call('POST', DEL, { token: li, assetsType: '1', id: String(added.id) });
+    const byStranger = await remove(li, added.id);
     assert.equal(byStranger.msg, '只有该资产的业主可以移除成员');
     // Nor may a family member remove the owner.
     const owner = await row(zhang, '张伟');
-    const byFamily = await env.call('POST', DEL, { token: env.token(NEWCOMER), assetsType: '1', id: String(owner.id) });
+    const byFamily = await remove(env.as(NEWCOMER), owner.id);
     assert.equal(byFamily.msg, '只有该资产的业主可以移除成员');
 
     assert.equal(owner.isDel, 0);
-    const last = await env.call('POST', DEL, { token: zhang, assetsType: '1', id: String(owner.id) });
+    const last = await remove(zhang, owner.id);
     assert.deepEqual([last.code, last.msg], [0, '不能移除该资产唯一的认证业主']);
     assert.deepEqual(await projects(zhang), ['翠湖花园', '滨江名苑']);
   });
@@ -123,10 +116,9 @@ describe('household members', () => {
   it('lets the owner of record remove anyone, a co-owner only the members he added, the others nobody', async () => {
     const db = env.app.hvg.db;
     const asset = registeredAsset(db, zhang1201)!;
-    const ATTEST = '/hvg/api/wuye/sys/owner/owner-assets-auth/attestation';
     const signUp = (phone: string, name: string) => {
       db.prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)').run(phone, name, env.now());
-      return env.token(phone);
+      return env.as(phone);
     };
     // A co-owner the office approved after he typed the owner's phone.
     const reviewed = signUp('13900000081', '陈晓');
@@ -152,35 +144,34 @@ describe('household members', () => {
     );
     const [assetsId, assetsType, name, phone, memberType] = qr.qrText.split('-');
     assert.equal(
-      (await env.call('GET', ATTEST, { token: invited, assetsId, assetsType, name, phone, memberType })).code,
+      (await invited.call(Identification.attestation, { assetsId, assetsType, name, phone, memberType })).code,
       1,
     );
     // Each co-owner adds somebody.
-    const addBy = async (token: string, applyName: string, applyPhone: string, authType: string) =>
-      assert.equal((await add(token, { applyName, applyPhone, authType })).code, 1);
+    const addBy = async (user: Client, applyName: string, applyPhone: string, authType: string) =>
+      assert.equal((await add(user, { applyName, applyPhone, authType })).code, 1);
     await addBy(reviewed, '林悦', '13900000083', '3');
     await addBy(invited, '周小宁', '13900000084', '2');
-    const tenant = env.token('13900000083');
-    const liuYang = env.token('13800000004');
+    const tenant = env.as('13900000083');
+    const liuYang = env.as('13800000004');
 
     const everyone = ['张伟', '陈晓', '周宁', '刘洋', '林悦', '周小宁'];
-    const roles: [string, string, string, string[]][] = [
+    const roles: [string, string, Client, string[]][] = [
       ['owner of record', '张伟', zhang, ['陈晓', '周宁', '刘洋', '林悦', '周小宁']],
       ['reviewed co-owner', '陈晓', reviewed, ['林悦']],
       ['invited co-owner', '周宁', invited, ['周小宁']],
       ['family member', '刘洋', liuYang, []],
       ['tenant', '林悦', tenant, []],
     ];
-    const household = async (token: string) =>
-      (await members(token)).list.filter((m) => m.assetsCode === '1栋1单元1201');
+    const household = async (user: Client) => (await members(user)).list.filter((m) => m.assetsCode === '1栋1单元1201');
     const ids = new Map((await household(zhang)).map((m) => [m.memberName, String(m.id)]));
-    for (const [role, self, token, removable] of roles) {
-      const shown = new Map((await household(token)).map((m) => [m.memberName, m.isDel]));
+    for (const [role, self, user, removable] of roles) {
+      const shown = new Map((await household(user)).map((m) => [m.memberName, m.isDel]));
       for (const target of everyone.filter((n) => n !== self)) {
         const may = removable.includes(target);
         assert.equal(shown.get(target), may ? 1 : 0, `${role} sees ${target} ${may ? '' : 'not '}removable`);
         if (may) continue;
-        const reply = await env.call('POST', DEL, { token, assetsType: '1', id: ids.get(target)! });
+        const reply = await remove(user, ids.get(target)!);
         assert.equal(reply.code, 0, `${role} may not remove ${target}`);
       }
     }
@@ -189,12 +180,12 @@ describe('household members', () => {
       [...everyone].sort(),
       'nobody was removed',
     );
-    for (const [token, target] of [
+    for (const [user, target] of [
       [reviewed, '林悦'],
       [invited, '周小宁'],
       [zhang, '陈晓'],
-    ]) {
-      const reply = await env.call('POST', DEL, { token, assetsType: '1', id: ids.get(target)! });
+    ] as const) {
+      const reply = await remove(user, ids.get(target)!);
       assert.equal(reply.code, 1, `${target}: ${reply.msg}`);
     }
   });
@@ -222,8 +213,7 @@ describe('household members', () => {
     request(3, 3, 'approved');
     request(2, 2, 'pending');
 
-    const page = (token: string) =>
-      env.call<{ list: { authType: number; approveStatus: number }[] }>('GET', AUTHS, { token });
+    const page = (user: Client) => user.call(Household.auths);
     // Newest first: the seeded identifications of his own assets come after these.
     const states = (await page(zhang)).data!.list.slice(0, 5).map((r) => [r.authType, r.approveStatus]);
     assert.deepEqual(states, [
@@ -233,7 +223,7 @@ describe('household members', () => {
       [1, 1],
       [1, 3],
     ]);
-    assert.equal((await page(env.token(NEWCOMER))).data!.list.length, 3);
+    assert.equal((await page(env.as(NEWCOMER))).data!.list.length, 3);
     assert.equal((await page(li)).data!.list.length, 0);
   });
 });
