@@ -6,34 +6,34 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/plugins/config';
 import { orderBook } from '../src/stores/repair-orders';
 import { MERCHANT_KEY_FILE, signed } from '../src/plugins/wxpay';
-import { makeEnv, PHONES, TINY_PNG, upload, type TestEnv } from './helpers';
+import { Assets } from '../../src/entity/assets';
+import { DemoWechat } from '../../src/entity/demo';
+import { Hpower } from '../../src/entity/hpower';
+import { makeEnv, PHONES, TINY_PNG, type Client, type TestEnv } from './helpers';
 
-const BASE = '/hvg/api/repair/sys/owner';
+// WeChat Pay's own call, in no contract of the app.
 const NOTIFY = '/hvg/api/repair/sys/pay/notify';
 const CUIHU = { companyId: '1', itemId: '1' };
 
-type Json = Record<string, unknown>;
-
 describe('paid repair orders', () => {
   let env: TestEnv;
-  let zhang: string;
-  let li: string;
+  let zhang: Client;
+  let li: Client;
   before(async () => {
     env = await makeEnv();
-    zhang = env.token(PHONES.zhangWei);
-    li = env.token(PHONES.liNa);
+    zhang = env.as(PHONES.zhangWei);
+    li = env.as(PHONES.liNa);
   });
   after(() => env.close());
 
   const typeNamed = async (name: string) => {
-    const types = await env.call<Json[]>('GET', `${BASE}/repair-type/list`, { token: zhang, ...CUIHU });
+    const types = await zhang.call(Hpower.types, CUIHU);
     const type = types.data?.find((t) => t.serviceName === name);
     assert.ok(type, `no type ${name}`);
     return type;
   };
-  const order = (token: string, extra: Record<string, string>) =>
-    env.call('POST', `${BASE}/repair-order/composite`, {
-      token,
+  const order = (user: Client, extra: Record<string, string>) =>
+    user.call(Hpower.addOrder, {
       objective: 'add',
       repairDescription: '水龙头滴水',
       ...CUIHU,
@@ -41,8 +41,8 @@ describe('paid repair orders', () => {
       assetsInfo: '',
       ...extra,
     });
-  const newestOrder = async (token: string) => {
-    const page = await env.call<{ list: Json[] }>('GET', `${BASE}/repair-order/page`, { token, current: '1' });
+  const newestOrder = async (user: Client) => {
+    const page = await user.call(Hpower.orders, { current: 1 });
     return page.data!.list[0];
   };
   const status = (orderNo: string) =>
@@ -57,9 +57,8 @@ describe('paid repair orders', () => {
 
   it('places an order at the office price with the user’s own picture and asset', async () => {
     const type = await typeNamed('水管维修');
-    const picture = await upload(
-      env,
-      { token: zhang, fileType: 'repairsImage' },
+    const picture = await zhang.upload(
+      { fileType: 'repairsImage' },
       { name: 'file', filename: 'a.png', data: TINY_PNG },
     );
     const placed = await order(zhang, {
@@ -73,7 +72,7 @@ describe('paid repair orders', () => {
     assert.equal(row.typeName, '水管维修');
     assert.equal(row.payMoney, '80.00');
     assert.equal(row.orderStatus, 0);
-    const detail = await env.call<Json>('GET', `${BASE}/repair-order/getById`, { token: zhang, id: String(row.id) });
+    const detail = await zhang.call(Hpower.getById, { id: row.id });
     assert.deepEqual(detail.data?.orderAccessoryList, [{ accessoryUrl: picture.data!.downloadUrl }]);
   });
 
@@ -83,9 +82,8 @@ describe('paid repair orders', () => {
       .prepare('SELECT id FROM paid_repair_types WHERE project_id = 2 LIMIT 1')
       .pluck()
       .get() as number;
-    const liPicture = await upload(
-      env,
-      { token: li, fileType: 'repairsImage' },
+    const liPicture = await li.upload(
+      { fileType: 'repairsImage' },
       { name: 'file', filename: 'b.png', data: TINY_PNG },
     );
     const good = { typeId: String(type.id), payMoney: '50.00' };
@@ -109,14 +107,14 @@ describe('paid repair orders', () => {
 
   it('keeps another user’s order from her', async () => {
     const his = seededOrder(PHONES.zhangWei, 0);
-    const calls: [string, 'GET' | 'POST', string, Record<string, string>][] = [
-      ['read', 'GET', 'repair-order/getById', { id: String(his.id) }],
-      ['cancel', 'POST', 'repair-order/cancelOrder', { orderNo: his.orderNo }],
-      ['message', 'POST', 'repair-order/stayMessage', { orderNo: his.orderNo, message: '你好', imgUrls: '' }],
-      ['pay', 'GET', 'pay/unifiedOrder', { orderNo: his.orderNo }],
+    const calls: [string, () => ReturnType<Client['call']>][] = [
+      ['read', () => li.call(Hpower.getById, { id: his.id })],
+      ['cancel', () => li.call(Hpower.cancelOrder, { orderNo: his.orderNo })],
+      ['message', () => li.call(Hpower.stayMessage, { orderNo: his.orderNo, message: '你好', imgUrls: '' })],
+      ['pay', () => li.call(Hpower.unifiedOrder, { orderNo: his.orderNo })],
     ];
-    for (const [name, method, path, params] of calls) {
-      const reply = await env.call(method, `${BASE}/${path}`, { token: li, ...params });
+    for (const [name, call] of calls) {
+      const reply = await call();
       assert.equal(reply.code, 0, name);
       assert.equal(reply.msg, '订单不存在', name);
     }
@@ -125,31 +123,24 @@ describe('paid repair orders', () => {
 
   it('cancels only an order nobody has accepted yet', async () => {
     const accepted = seededOrder(PHONES.zhangWei, 1);
-    const refused = await env.call('POST', `${BASE}/repair-order/cancelOrder`, {
-      token: zhang,
-      orderNo: accepted.orderNo,
-    });
+    const refused = await zhang.call(Hpower.cancelOrder, { orderNo: accepted.orderNo });
     assert.equal(refused.code, 0);
     assert.match(refused.msg, /不能取消/);
     assert.equal(status(accepted.orderNo), 1);
 
     const waiting = seededOrder(PHONES.zhangWei, 0);
-    const done = await env.call('POST', `${BASE}/repair-order/cancelOrder`, { token: zhang, orderNo: waiting.orderNo });
+    const done = await zhang.call(Hpower.cancelOrder, { orderNo: waiting.orderNo });
     assert.equal(done.code, 1);
     assert.equal(status(waiting.orderNo), 5);
   });
 
   it('keeps messages within bounds', async () => {
     const { orderNo, id } = seededOrder(PHONES.zhangWei, 2);
-    const send = (message: string) =>
-      env.call('POST', `${BASE}/repair-order/stayMessage`, { token: zhang, orderNo, message, imgUrls: '' });
+    const send = (message: string) => zhang.call(Hpower.stayMessage, { orderNo, message, imgUrls: '' });
     assert.equal((await send('x'.repeat(501))).code, 0);
     assert.equal((await send('')).code, 0);
     assert.equal((await send('师傅几点到？')).code, 1);
-    const detail = await env.call<{ leaveInteractList: Json[] }>('GET', `${BASE}/repair-order/getById`, {
-      token: zhang,
-      id: String(id),
-    });
+    const detail = await zhang.call(Hpower.getById, { id });
     const last = detail.data!.leaveInteractList.at(-1);
     assert.equal(last?.message, '师傅几点到？');
     assert.equal(last?.type, 1);
@@ -158,14 +149,14 @@ describe('paid repair orders', () => {
   it('hands out payment orders only for orders waiting for payment', async () => {
     for (const state of [0, 1, 2, 4, 5]) {
       const { orderNo } = seededOrder(PHONES.zhangWei, state);
-      const reply = await env.call('GET', `${BASE}/pay/unifiedOrder`, { token: zhang, orderNo });
+      const reply = await zhang.call(Hpower.unifiedOrder, { orderNo });
       assert.equal(reply.code, 0, `state ${state}`);
     }
   });
 
   it('pays through the stand-in: signed amount, notification, no second payment', async () => {
     const { orderNo } = seededOrder(PHONES.zhangWei, 3);
-    const first = await env.call<Record<string, string>>('GET', `${BASE}/pay/unifiedOrder`, { token: zhang, orderNo });
+    const first = await zhang.call(Hpower.unifiedOrder, { orderNo });
     assert.equal(first.code, 1);
     const payment = first.data!;
     assert.deepEqual(Object.keys(payment).sort(), [
@@ -178,27 +169,26 @@ describe('paid repair orders', () => {
       'timestamp',
     ]);
     assert.match(payment.timestamp, /^\d+$/);
-    const again = await env.call<Record<string, string>>('GET', `${BASE}/pay/unifiedOrder`, { token: zhang, orderNo });
+    const again = await zhang.call(Hpower.unifiedOrder, { orderNo });
     assert.notEqual(again.data!.noncestr, payment.noncestr);
 
-    const sheet = await env.call<Json>('GET', '/hvg/demo/wechat/pay/order', payment);
+    // The WeChat stand-in's own pages, asked by nobody signed in.
+    const wechat = env.client();
+    const sheet = await wechat.call(DemoWechat.payOrder, payment);
     assert.deepEqual(sheet.data, {
       merchant: '华庭物业服务有限公司',
       body: '翠湖花园-灯具安装',
       amount: '30.00',
       paid: false,
     });
-    const tampered = await env.call('GET', '/hvg/demo/wechat/pay/order', {
-      ...payment,
-      prepayid: again.data!.prepayid,
-    });
+    const tampered = await wechat.call(DemoWechat.payOrder, { ...payment, prepayid: again.data!.prepayid });
     assert.equal(tampered.code, 0);
 
-    assert.equal((await env.call('POST', '/hvg/demo/wechat/pay/confirm', payment)).code, 1);
+    assert.equal((await wechat.call(DemoWechat.payConfirm, payment)).code, 1);
     assert.equal(status(orderNo), 4);
     // The same payment confirmed twice is still one payment; another prepayment of the order is refused.
-    assert.equal((await env.call('POST', '/hvg/demo/wechat/pay/confirm', payment)).code, 1);
-    assert.equal((await env.call('POST', '/hvg/demo/wechat/pay/confirm', again.data!)).code, 0);
+    assert.equal((await wechat.call(DemoWechat.payConfirm, payment)).code, 1);
+    assert.equal((await wechat.call(DemoWechat.payConfirm, again.data!)).code, 0);
   });
 
   describe('payment notifications', () => {
@@ -221,7 +211,7 @@ describe('paid repair orders', () => {
     it('moves an order to paid once, and only when signature and amount hold', async () => {
       const key = env.app.hvg.payKey;
       const { orderNo, fen } = seededOrder(PHONES.liNa, 3);
-      assert.equal((await env.call('GET', `${BASE}/pay/unifiedOrder`, { token: li, orderNo })).code, 1);
+      assert.equal((await li.call(Hpower.unifiedOrder, { orderNo })).code, 1);
       const paid = { out_trade_no: orderNo, total_fee: String(fen), transaction_id: 'T-1', nonce_str: 'n1' };
 
       assert.equal((await notify(paid, 'not-the-merchant-key')).code, 0);
@@ -250,7 +240,7 @@ describe('paid repair orders', () => {
   });
 
   it('lists the user’s assets of the current estate', async () => {
-    const reply = await env.call<Json[]>('GET', '/hvg/api/wuye/api/owner/getMyAssets', { token: zhang });
+    const reply = await zhang.call(Assets.getMyAssets);
     assert.deepEqual(
       reply.data?.map((a) => [a.assetsCode, a.assetsType, a.coveredArea]),
       [
@@ -276,12 +266,17 @@ describe('the merchant key', () => {
       assert.equal(fs.statSync(keyFile(first.dataDir)).mode & 0o777, 0o600);
       assert.notEqual(other.app.hvg.payKey, key);
 
-      const token = first.token(PHONES.zhangWei);
+      const { token } = first.as(PHONES.zhangWei);
       const orderNo = first.app.hvg.db
         .prepare('SELECT order_no FROM paid_repair_orders WHERE order_status = 3 ORDER BY id LIMIT 1')
         .pluck()
         .get() as string;
-      const res = await first.app.inject({ method: 'GET', url: `${BASE}/pay/unifiedOrder`, query: { token, orderNo } });
+      // The raw reply: the key must be nowhere in its bytes.
+      const res = await first.app.inject({
+        method: Hpower.unifiedOrder.method,
+        url: Hpower.unifiedOrder.path,
+        query: { token, orderNo },
+      });
       assert.equal(res.json().code, 1);
       assert.ok(!res.body.includes(key) && !lines.join('').includes(key));
 
