@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
-
-const PAGE = '/hvg/api/wuye/api/owner/page';
-const TYPES = '/hvg/api/wuye/api/owner/report/selectDictLabelList';
-const COMPOSITE = '/hvg/api/wuye/api/owner/composite';
-const ORDERS = '/hvg/api/wuye/sys/owner/wuye-property-fee-order/selectOwnerOrder';
-const ORDER_INFO = '/hvg/api/wuye/sys/owner/wuye-property-fee-order/selectOrderInfo';
+import { Fees } from '../../src/entity/fees';
+import { Repairs } from '../../src/entity/repairs';
+import type { Envelope } from '../src/plugins/envelope';
+import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, type Client, type TestEnv } from './helpers';
 
 type Report = {
   id: number;
@@ -26,28 +23,26 @@ type BillInfo = {
 
 // One seeded server for the file: 张伟 and 王芳 each with reports and bills of their own.
 let env: TestEnv;
-let zhang: string;
-let wang: string;
+let zhang: Client;
+let wang: Client;
 before(async () => {
   env = await makeEnv();
-  zhang = env.token(PHONES.zhangWei);
-  wang = env.token(PHONES.wangFang);
+  zhang = env.as(PHONES.zhangWei);
+  wang = env.as(PHONES.wangFang);
 });
 after(() => env.close());
 
 describe('repair reports', () => {
-  const picture = async (token: string, fileType = 'repairsImage') => {
-    const reply = await upload(
-      env,
-      { fileSize: '10240', fileType, token },
+  const picture = async (user: Client, fileType = 'repairsImage') => {
+    const reply = await user.upload(
+      { fileSize: '10240', fileType },
       { name: 'file', filename: 'a.png', data: TINY_PNG },
     );
     assert.equal(reply.code, 1, reply.msg);
     return reply.data!.downloadUrl;
   };
-  const add = (token: string, query: Record<string, string>) =>
-    env.call('POST', COMPOSITE, {
-      token,
+  const add = (user: Client, query: Record<string, string>) =>
+    user.call(Repairs.add, {
       objective: 'add',
       dictKey: 'pipe',
       repairRemark: '厨房下水道堵塞',
@@ -60,13 +55,8 @@ describe('repair reports', () => {
     const filed = await add(zhang, { accessory: `${first},${second}` });
     assert.equal(filed.code, 1, filed.msg);
 
-    const page = await env.call<{ list: Report[]; total: number }>('GET', PAGE, {
-      token: zhang,
-      current: '1',
-      companyId: '1',
-      itemId: '1',
-    });
-    const top = page.data!.list[0];
+    const page = await zhang.call(Repairs.page, { current: 1, companyId: 1, itemId: 1 });
+    const top = page.data!.list[0] as unknown as Report;
     assert.equal(top.repairRemark, '厨房下水道堵塞');
     assert.equal(top.dictName, '管道疏通');
     assert.equal(top.repairStatus, 0);
@@ -75,19 +65,19 @@ describe('repair reports', () => {
       [first, second],
     );
 
-    const mine = await env.call<Report>('POST', COMPOSITE, { token: zhang, objective: 'single', id: String(top.id) });
+    const mine = await zhang.call(Repairs.single, { objective: 'single', id: top.id });
     assert.equal(mine.code, 1);
     assert.equal(mine.data!.repairRemark, '厨房下水道堵塞');
 
     // Another user's report and one that does not exist answer alike.
-    const foreign = await env.call('POST', COMPOSITE, { token: wang, objective: 'single', id: String(top.id) });
-    const missing = await env.call('POST', COMPOSITE, { token: wang, objective: 'single', id: '999999' });
+    const foreign = await wang.call(Repairs.single, { objective: 'single', id: top.id });
+    const missing = await wang.call(Repairs.single, { objective: 'single', id: '999999' });
     assert.equal(foreign.code, 0);
     assert.deepEqual(foreign, missing);
   });
 
   it('offers the type dictionary', async () => {
-    const types = await env.call<{ dictLabelName: string; dictLabelKey: string }[]>('GET', TYPES, { token: zhang });
+    const types = await zhang.call(Repairs.types);
     assert.ok(types.data!.some((t) => t.dictLabelKey === 'pipe' && t.dictLabelName === '管道疏通'));
   });
 
@@ -104,21 +94,21 @@ describe('repair reports', () => {
       ['a foreign address', { accessory: `http://evil.test/hvg/files/${hers.split('/').pop()}` }, /图片/],
       ['a path outside the files', { accessory: `${PUBLIC_URL}/hvg/files/../hivegate.db` }, /图片/],
     ];
-    const before = (await env.call<{ total: number }>('GET', PAGE, { token: zhang })).data!.total;
+    const before = (await zhang.call(Repairs.page)).data!.total;
     for (const [name, query, msg] of cases) {
       const reply = await add(zhang, query);
       assert.equal(reply.code, 0, name);
       assert.match(reply.msg, msg, name);
     }
-    assert.equal((await env.call<{ total: number }>('GET', PAGE, { token: zhang })).data!.total, before);
+    assert.equal((await zhang.call(Repairs.page)).data!.total, before);
   });
 });
 
 describe('property fees', () => {
-  const bills = async (token: string, isChargeStatus: string) =>
-    (await env.call<Bill[]>('GET', ORDERS, { token, isChargeStatus })).data!;
-  const info = (token: string, bill: Pick<Bill, 'orderNo' | 'type'>) =>
-    env.call<BillInfo>('GET', ORDER_INFO, { token, orderNo: bill.orderNo, type: String(bill.type) });
+  const bills = async (user: Client, isChargeStatus: string) =>
+    (await user.call(Fees.bills, { isChargeStatus })).data as unknown as Bill[];
+  const info = async (user: Client, bill: Pick<Bill, 'orderNo' | 'type'>) =>
+    (await user.call(Fees.orderInfo, { orderNo: bill.orderNo, type: bill.type })) as unknown as Envelope<BillInfo>;
 
   it('lists the bills on the user’s own assets, unpaid and paid apart', async () => {
     const unpaid = await bills(zhang, '0');
@@ -129,7 +119,7 @@ describe('property fees', () => {
     assert.ok(paid.length > 0);
     assert.equal(new Set([...unpaid, ...paid].map((b) => b.orderNo)).size, unpaid.length + paid.length);
     for (const b of [...unpaid, ...paid]) assert.match(b.propertyMoney, /^\d+\.\d{2}$/);
-    assert.equal((await env.call('GET', ORDERS, { token: zhang, isChargeStatus: '2' })).code, 0);
+    assert.equal((await zhang.call(Fees.bills, { isChargeStatus: '2' })).code, 0);
   });
 
   it('a property fee bill carries its rules, campaigns and discount application; a meter bill its readings', async () => {
