@@ -2,19 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { RowId } from '../src/lib/ids';
 import { currentMembership, memberships } from '../src/stores/scope';
-import { makeEnv, PHONES, PUBLIC_URL, type TestEnv } from './helpers';
+import { BootstrapApi } from '../../src/entity/bootstrap';
+import { Community } from '../../src/entity/community';
+import { Company } from '../../src/entity/company';
+import { Doors } from '../../src/entity/doors';
+import type { Id } from '../../src/entity/json';
+import { Notices } from '../../src/entity/notices';
+import type { Envelope } from '../src/plugins/envelope';
+import { makeEnv, PHONES, PUBLIC_URL, type Client, type TestEnv } from './helpers';
 
-interface Page<T> {
-  list: T[];
-  total: number;
-}
-
-const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
-const SWITCH = '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem';
-const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
-const OPEN = '/hvg/api/wuye/api/owner/openDoor';
-const OPEN_LOG = '/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs';
-const NOTICES = '/hvg/api/wuye/api/owner/selectNotice';
+const CUIHU = { current: 1, companyId: 1, itemId: 1 };
 
 const NORTH_GATE = { url: 'http://10.20.1.11:8090/api/door/open', name: '翠湖花园北门', deviceName: 'CH-GATE-N01' };
 const UNIT_1_DOOR = { url: 'http://10.20.2.11:8090/api/door/open', name: '1栋1单元门禁', deviceName: 'CH-B01-U1' };
@@ -27,52 +24,34 @@ const PARKING_DOOR = {
 describe('a user sees and changes only their own projects and records', () => {
   let env: TestEnv;
   // 张伟 is in both estates, 王芳 only in 滨江名苑 (2), 李娜 only in 翠湖花园 (1).
-  let zhang: string;
-  let wang: string;
-  let li: string;
+  let zhang: Client;
+  let wang: Client;
+  let li: Client;
   before(async () => {
     env = await makeEnv();
-    zhang = env.token(PHONES.zhangWei);
-    wang = env.token(PHONES.wangFang);
-    li = env.token(PHONES.liNa);
+    zhang = env.as(PHONES.zhangWei);
+    wang = env.as(PHONES.wangFang);
+    li = env.as(PHONES.liNa);
   });
   after(() => env.close());
 
-  const refused: [string, () => [string, 'GET' | 'POST', string, Record<string, string>]][] = [
-    ['switch to an estate she is not in', () => [wang, 'POST', SWITCH, { companyId: '1', itemId: '1' }]],
+  const refused: [string, () => Promise<Envelope<unknown>>][] = [
+    ['switch to an estate she is not in', () => wang.call(Company.switchProject, { companyId: 1, itemId: 1 })],
     [
       'switch with a company that does not run the estate',
-      () => [zhang, 'POST', SWITCH, { companyId: '9', itemId: '1' }],
+      () => zhang.call(Company.switchProject, { companyId: 9, itemId: 1 }),
     ],
-    ['open a door of another estate', () => [wang, 'POST', OPEN, NORTH_GATE]],
-    ['open a unit door of another building', () => [li, 'POST', OPEN, UNIT_1_DOOR]],
-    ['read notices of another estate', () => [wang, 'GET', NOTICES, { current: '1', companyId: '1', itemId: '1' }]],
-    [
-      'read her open log in another estate',
-      () => [wang, 'GET', OPEN_LOG, { current: '1', companyId: '1', itemId: '1' }],
-    ],
-    [
-      'read repairs of another estate',
-      () => [wang, 'GET', '/hvg/api/wuye/api/owner/myRepairs', { current: '1', companyId: '1', itemId: '1' }],
-    ],
-    [
-      'read inspections of another estate',
-      () => [
-        wang,
-        'GET',
-        '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record/page',
-        { current: '1', companyId: '1', itemId: '1' },
-      ],
-    ],
-    [
-      'read a monthly report of another estate',
-      () => [wang, 'GET', '/hvg/api/wuye/api/owner/getMonthlyMagazineInfo', { id: '1' }],
-    ],
+    ['open a door of another estate', () => wang.call(Doors.openDoor, NORTH_GATE)],
+    ['open a unit door of another building', () => li.call(Doors.openDoor, UNIT_1_DOOR)],
+    ['read notices of another estate', () => wang.call(Notices.list, CUIHU)],
+    ['read her open log in another estate', () => wang.call(Doors.openLogs, CUIHU)],
+    ['read repairs of another estate', () => wang.call(Community.myRepairs, CUIHU)],
+    ['read inspections of another estate', () => wang.call(Community.inspections, CUIHU)],
+    ['read a monthly report of another estate', () => wang.call(Community.monthlyReport, { id: 1 })],
   ];
   for (const [name, request] of refused) {
     it(`refuses to ${name}`, async () => {
-      const [token, method, url, query] = request();
-      const reply = await env.call(method, url, { ...query, token });
+      const reply = await request();
       assert.equal(reply.code, 0);
       assert.ok(reply.msg.length > 0);
     });
@@ -80,64 +59,46 @@ describe('a user sees and changes only their own projects and records', () => {
 
   it('lists only the doors she may open in her current estate', async () => {
     const doors = (list: { deviceName: string }[] | null) => (list ?? []).map((d) => d.deviceName).sort();
-    const zhangs = await env.call<{ deviceName: string }[]>('GET', DOORS, { token: zhang });
+    const zhangs = await zhang.call(Doors.list);
     assert.deepEqual(doors(zhangs.data), ['CH-B01-U1', 'CH-GATE-N01', 'CH-GATE-S01', 'CH-PARK-B1']);
-    const wangs = await env.call<{ deviceName: string }[]>('GET', DOORS, { token: wang });
+    const wangs = await wang.call(Doors.list);
     assert.deepEqual(doors(wangs.data), ['BJ-B06-U1', 'BJ-GATE-E01', 'BJ-GATE-W01']);
   });
 
   it('shows another owner none of her repairs, even in an estate they share', async () => {
-    const ids = async (token: string) =>
-      (
-        await env.call<Page<{ id: number }>>('GET', '/hvg/api/wuye/api/owner/myRepairs', {
-          current: '1',
-          companyId: '1',
-          itemId: '2',
-          token,
-        })
-      ).data;
+    const ids = async (user: Client) =>
+      (await user.call(Community.myRepairs, { current: 1, companyId: 1, itemId: 2 })).data;
     const zhangs = await ids(zhang);
     assert.equal(zhangs?.total, 3);
-    const wangs = await env.call<Page<{ id: number }>>('GET', '/hvg/api/wuye/api/owner/myRepairs', {
-      current: '1',
-      token: wang,
-    });
+    const wangs = await wang.call(Community.myRepairs, { current: 1 });
     assert.equal(wangs.data?.total, 4);
     const overlap = wangs.data?.list.filter((r) => zhangs?.list.some((z) => z.id === r.id));
     assert.deepEqual(overlap, []);
   });
 
   it('logs a successful opening, refuses an offline door and logs nothing for it', async () => {
-    const total = async () =>
-      (
-        await env.call<Page<{ channelName: string }>>('GET', OPEN_LOG, {
-          current: '1',
-          companyId: '1',
-          itemId: '1',
-          token: zhang,
-        })
-      ).data;
+    const total = async () => (await zhang.call(Doors.openLogs, CUIHU)).data;
     const before = await total();
-    const offline = await env.call('POST', OPEN, { ...PARKING_DOOR, token: zhang });
+    const offline = await zhang.call(Doors.openDoor, PARKING_DOOR);
     assert.equal(offline.code, 0);
     assert.equal((await total())?.total, before?.total);
 
-    const opened = await env.call('POST', OPEN, { ...NORTH_GATE, name: '随便写的名字', token: zhang });
+    const opened = await zhang.call(Doors.openDoor, { ...NORTH_GATE, name: '随便写的名字' });
     assert.equal(opened.code, 1);
     const afterwards = await total();
     assert.equal(afterwards?.total, (before?.total ?? 0) + 1);
     assert.equal(afterwards?.list[0].channelName, '翠湖花园北门', 'the log names the door, not what the client sent');
     // The door is found by its address and device; a door without a name opens too.
-    assert.equal((await env.call('POST', OPEN, { ...NORTH_GATE, name: '', token: zhang })).code, 1);
+    assert.equal((await zhang.call(Doors.openDoor, { ...NORTH_GATE, name: '' })).code, 1);
   });
 });
 
 describe('switching the estate changes the home page', () => {
   let env: TestEnv;
-  let token: string;
+  let zhang: Client;
   before(async () => {
     env = await makeEnv();
-    token = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
   });
   after(() => env.close());
 
@@ -154,7 +115,7 @@ describe('switching the estate changes the home page', () => {
   }
 
   it('answers every field of the record for the chosen estate', async () => {
-    const first = (await env.call<Home>('GET', BOOTSTRAP, { token })).data;
+    const first = (await zhang.call(BootstrapApi.load)).data as unknown as Home;
     assert.ok(first);
     assert.deepEqual(
       first.userCompany.map((c) => c.companyItemStr),
@@ -164,8 +125,8 @@ describe('switching the estate changes the home page', () => {
     assert.ok(first.indexImg.every((u) => u.startsWith(`${PUBLIC_URL}/hvg/files/`)));
     assert.match(first.wuyeMonthly[0].buildTime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    assert.equal((await env.call('POST', SWITCH, { companyId: '1', itemId: '2', token })).code, 1);
-    const second = (await env.call<Home>('GET', BOOTSTRAP, { token })).data;
+    assert.equal((await zhang.call(Company.switchProject, { companyId: 1, itemId: 2 })).code, 1);
+    const second = (await zhang.call(BootstrapApi.load)).data as unknown as Home;
     assert.ok(second);
     assert.equal(second.nowCompanyId, 1);
     assert.equal(second.nowItemId, 2);
@@ -179,7 +140,7 @@ describe('switching the estate changes the home page', () => {
 
   it('gives a user without an estate empty values of the right types', async () => {
     env.app.hvg.db.prepare("INSERT INTO users (phone, name, created_at) VALUES ('13900000009', '新用户', 0)").run();
-    const home = (await env.call<Record<string, unknown>>('GET', BOOTSTRAP, { token: env.token('13900000009') })).data;
+    const home = (await env.as('13900000009').call(BootstrapApi.load)).data;
     assert.deepEqual(home, {
       wuyeMonthly: [],
       wuyeNoticeList: [],
@@ -198,32 +159,20 @@ describe('switching the estate changes the home page', () => {
 
 describe('paged lists', () => {
   let env: TestEnv;
-  let token: string;
+  let zhang: Client;
   before(async () => {
     env = await makeEnv();
-    token = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
   });
   after(() => env.close());
 
-  const lists = [
-    OPEN_LOG,
-    NOTICES,
-    '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record/page',
-    '/hvg/api/wuye/api/owner/myRepairs',
-  ];
-  for (const url of lists) {
-    it(`${url.split('/').slice(-2).join('/')} pages through every row once`, async () => {
-      const seen: number[] = [];
+  const lists = [Doors.openLogs, Notices.list, Community.inspections, Community.myRepairs];
+  for (const list of lists) {
+    it(`${list.path.split('/').slice(-2).join('/')} pages through every row once`, async () => {
+      const seen: Id[] = [];
       let total = -1;
       for (let current = 1; current < 20; current++) {
-        const page = (
-          await env.call<Page<{ id: number }>>('GET', url, {
-            current: String(current),
-            companyId: '1',
-            itemId: '1',
-            token,
-          })
-        ).data;
+        const page = (await zhang.call(list, { ...CUIHU, current })).data;
         assert.ok(page);
         total = page.total;
         if (page.list.length === 0) break;
@@ -237,13 +186,7 @@ describe('paged lists', () => {
   }
 
   it('counts each reading of a monthly report', async () => {
-    const read = async () =>
-      (
-        await env.call<{ readingQuantity: number }>('GET', '/hvg/api/wuye/api/owner/getMonthlyMagazineInfo', {
-          id: '1',
-          token,
-        })
-      ).data?.readingQuantity ?? 0;
+    const read = async () => (await zhang.call(Community.monthlyReport, { id: 1 })).data?.readingQuantity ?? 0;
     const first = await read();
     assert.equal(await read(), first + 1);
   });
