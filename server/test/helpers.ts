@@ -19,7 +19,9 @@ export const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 export const PHONES = { zhangWei: '13800000001', wangFang: '13800000002', liNa: '13800000003' } as const;
 
 /** The query of an entry as a test writes it: any of the contract's parameters, numbers or texts. */
-type QueryOf<E> = E extends Endpoint<infer P, unknown, unknown> ? { [K in keyof P]?: string | number } : never;
+type QueryOf<E> = E extends Endpoint<infer P, unknown, unknown> ? Loose<P> : never;
+/** Distributes over a union of parameter sets, so that each one's own names may be given. */
+type Loose<P> = P extends unknown ? { [K in keyof P]?: string | number } : never;
 /** The reply's "data" as the contract says the server sends it. */
 type ReplyOf<E> = E extends Endpoint<unknown, infer R, unknown> ? R : never;
 
