@@ -6,10 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 import { review } from '../src/stores/applications';
 import { openDatabase } from '../src/db';
-import { HOUR, makeEnv, nextTurn, PHONES, TTL_HOURS, type TestEnv } from './helpers';
-
-const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
-const SWITCH = '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem';
+import { Company } from '../../src/entity/company';
+import { Doors } from '../../src/entity/doors';
+import { HOUR, makeEnv, nextTurn, PHONES, TTL_HOURS, type Client, type TestEnv } from './helpers';
 
 // The server keeps what every signed-in request reads; another process (an operator command)
 // writes to the same database file. Its commit and the next request reach the server in
@@ -29,15 +28,15 @@ describe('signed-in reads follow every change to the database at once', () => {
     fs.rmSync(dbDir, { recursive: true, force: true });
   });
 
-  const doorNames = async (token: string) => {
-    const reply = await env.call<{ deviceName: string }[]>('GET', DOORS, { token });
+  const doorNames = async (user: Client) => {
+    const reply = await user.call(Doors.list);
     assert.equal(reply.code, 1, reply.msg);
     return (reply.data ?? []).map((d) => d.deviceName).sort();
   };
 
   it('lists a door at once when another process approves its key, and its new state', async () => {
-    const token = env.token(PHONES.zhangWei);
-    assert.ok(!(await doorNames(token)).includes('CH-B03-U2'));
+    const zhang = env.as(PHONES.zhangWei);
+    assert.ok(!(await doorNames(zhang)).includes('CH-B03-U2'));
     const pending = other
       .prepare(
         "SELECT a.id FROM door_applications a JOIN door_devices d ON d.id = a.door_id WHERE d.device_name = 'CH-B03-U2' AND a.pass_status = 0",
@@ -46,19 +45,19 @@ describe('signed-in reads follow every change to the database at once', () => {
       .get() as number;
     review(other, pending, true, env.now());
     await nextTurn();
-    assert.ok((await doorNames(token)).includes('CH-B03-U2'));
+    assert.ok((await doorNames(zhang)).includes('CH-B03-U2'));
 
     other.prepare("UPDATE door_devices SET is_online = 1 WHERE device_name = 'CH-PARK-B1'").run();
     await nextTurn();
-    const doors = (await env.call<{ deviceName: string; isOnLine: number }[]>('GET', DOORS, { token })).data ?? [];
+    const doors = (await zhang.call(Doors.list)).data ?? [];
     assert.equal(doors.find((d) => d.deviceName === 'CH-PARK-B1')?.isOnLine, 1);
   });
 
   it('lists the other estate’s doors right after switching to it', async () => {
-    const token = env.token(PHONES.zhangWei);
-    assert.ok((await doorNames(token)).includes('CH-GATE-N01'));
-    assert.equal((await env.call('POST', SWITCH, { companyId: '1', itemId: '2', token })).code, 1);
-    assert.deepEqual(await doorNames(token), ['BJ-B05-U2', 'BJ-B06-U1', 'BJ-GATE-E01', 'BJ-GATE-W01']);
+    const zhang = env.as(PHONES.zhangWei);
+    assert.ok((await doorNames(zhang)).includes('CH-GATE-N01'));
+    assert.equal((await zhang.call(Company.switchProject, { companyId: 1, itemId: 2 })).code, 1);
+    assert.deepEqual(await doorNames(zhang), ['BJ-B05-U2', 'BJ-B06-U1', 'BJ-GATE-E01', 'BJ-GATE-W01']);
   });
 
   const refusals: [string, () => void][] = [
@@ -67,11 +66,11 @@ describe('signed-in reads follow every change to the database at once', () => {
   ];
   for (const [name, change] of refusals) {
     it(`refuses a token it has just accepted once it is ${name}`, async () => {
-      const token = env.token(PHONES.liNa);
-      assert.equal((await env.call('GET', DOORS, { token })).code, 1);
+      const li = env.as(PHONES.liNa);
+      assert.equal((await li.call(Doors.list)).code, 1);
       change();
       await nextTurn();
-      assert.equal((await env.call('GET', DOORS, { token })).code, -2);
+      assert.equal((await li.call(Doors.list)).code, -2);
     });
   }
 });
