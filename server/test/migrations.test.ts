@@ -28,7 +28,8 @@ describe('migrations', () => {
       // A folder made before the newest migration gets just that one.
       const newest = all[all.length - 1];
       db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(newest);
-      db.exec('ALTER TABLE user_assets DROP COLUMN added_by; ALTER TABLE owner_auth_requests DROP COLUMN owner_phone');
+      const indexes = ['notices_project', 'notices_company', 'monthly_reports_project', 'inspect_records_project'];
+      db.exec([...indexes, 'inspect_pictures_record', 'banners_project'].map((i) => `DROP INDEX ${i};`).join(''));
       assert.deepEqual(migrate(db, 3), [newest]);
       assert.deepEqual(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(), all);
     } finally {

@@ -12,11 +12,17 @@ export function pictureUrl(ctx: AppContext, value: string): string {
   return STORED_NAME.test(value) ? fileUrl(ctx, value) : value;
 }
 
-/** Notices a project's members see: its own, its company's and the system-wide ones. */
-export const VISIBLE_NOTICES = `FROM notices n
-  WHERE n.project_id = @projectId
-     OR (n.project_id IS NULL AND n.company_id = @companyId)
-     OR (n.project_id IS NULL AND n.company_id IS NULL)`;
+const NOTICE_FIELDS = 'id, title, notice_type, release_time, content FROM notices';
+
+/**
+ * Notices a project's members see: its own, its company's and the system-wide ones. Three parts
+ * rather than one WHERE with OR: each is read in order off its index and SQLite merges them, where
+ * the OR would sort all of them on every page.
+ */
+export const VISIBLE_NOTICES = `FROM (
+  SELECT ${NOTICE_FIELDS} WHERE project_id = @projectId
+  UNION ALL SELECT ${NOTICE_FIELDS} WHERE project_id IS NULL AND company_id = @companyId
+  UNION ALL SELECT ${NOTICE_FIELDS} WHERE project_id IS NULL AND company_id IS NULL) n`;
 
 export const NOTICE_COLUMNS = `n.id, n.title AS noticeTitle, n.notice_type AS noticeType,
   n.release_time AS releaseTime, n.content`;
