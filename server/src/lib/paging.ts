@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { Type } from 'typebox';
 import type { Page } from '../../../src/entity/endpoint';
 import { chosenId, ORDINAL_PATTERN, storedId } from './api';
-import { fail } from '../plugins/envelope';
+import { cachedLookup } from '../db/cache';
+import { fail, ok, WrittenEnvelope } from '../plugins/envelope';
 import type { RowId } from './ids';
 import { currentMembership, membership, type Membership } from '../stores/scope';
 
@@ -62,4 +63,25 @@ export function pagedQuery<Scope extends object, Row>(
     list: rows.all({ ...scope, limit: page.size, offset: page.offset }),
     total: count.get(scope) ?? 0,
   });
+}
+
+/**
+ * `pages` with each page it has answered kept written out until the database changes, as the door
+ * list is: the app asks for the first page on every visit of a list and after every pull.
+ */
+export function writtenPages<Scope extends Record<string, RowId>, Row>(
+  db: Database,
+  pages: (scope: Scope, page: PageWindow) => Page<Row>,
+): (scope: Scope, page: PageWindow) => WrittenEnvelope<Page<Row>> {
+  // The lookup is keyed by text; what it is asked about is handed over beside the key.
+  let asked: [Scope, PageWindow] | null = null;
+  const cached = cachedLookup(db, (_key: string) => new WrittenEnvelope(ok(pages(...asked!))));
+  return (scope, page) => {
+    asked = [scope, page];
+    try {
+      return cached(`${Object.values(scope).join(' ')} ${page.current} ${page.size}`);
+    } finally {
+      asked = null;
+    }
+  };
 }

@@ -3,7 +3,8 @@ import { BootstrapApi } from '../../../src/entity/bootstrap';
 import type { Notice } from '../../../src/entity/notices';
 import { NO_QUERY, signedInDomain } from '../lib/api';
 import { fileUrl } from '../lib/context';
-import { ok } from '../plugins/envelope';
+import { cachedLookup } from '../db/cache';
+import { ok, WrittenEnvelope } from '../plugins/envelope';
 import type { RowId, Wire } from '../lib/ids';
 import {
   inspectRecords,
@@ -84,5 +85,8 @@ export const bootstrapRoutes = signedInDomain(({ ctx, serve }) => {
     };
   };
 
-  serve(BootstrapApi.load, NO_QUERY, (_query, user) => ok(bootstrapFor(user.id)));
+  // Kept as written out until the database changes: the app asks for it at every start.
+  const bootstrap = cachedLookup(db, (userId: RowId) => new WrittenEnvelope(ok(bootstrapFor(userId))));
+
+  serve(BootstrapApi.load, NO_QUERY, (_query, user) => bootstrap(user.id));
 });

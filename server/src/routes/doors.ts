@@ -5,7 +5,7 @@ import { NO_QUERY, signedInDomain, text } from '../lib/api';
 import { cachedLookup } from '../db/cache';
 import { fail, ok, WrittenEnvelope } from '../plugins/envelope';
 import type { Row, RowId, Wire } from '../lib/ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../lib/paging';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject, writtenPages } from '../lib/paging';
 import { currentMembership } from '../stores/scope';
 import { formatTime } from '../lib/time';
 
@@ -62,11 +62,14 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
   const logOpening = db.prepare<[RowId, RowId, RowId, string, string]>(
     'INSERT INTO open_door_logs (user_id, door_id, project_id, channel_name, build_time) VALUES (?, ?, ?, ?, ?)',
   );
-  const logs = pagedQuery<{ userId: RowId; projectId: RowId }, Wire<OpenLog>>(db, {
-    select: 'id, channel_name AS channelName, build_time AS buildTime',
-    from: 'FROM open_door_logs WHERE user_id = @userId AND project_id = @projectId',
-    orderBy: 'build_time DESC, id DESC',
-  });
+  const logs = writtenPages(
+    db,
+    pagedQuery<{ userId: RowId; projectId: RowId }, Wire<OpenLog>>(db, {
+      select: 'id, channel_name AS channelName, build_time AS buildTime',
+      from: 'FROM open_door_logs WHERE user_id = @userId AND project_id = @projectId',
+      orderBy: 'build_time DESC, id DESC',
+    }),
+  );
 
   // Kept as written out: the app asks for it on every visit of the doors page and after every opening.
   const doorList = cachedLookup(db, (userId: RowId) => {
@@ -99,6 +102,6 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
     const page = pageOf(query.current, ctx.config.pageSize);
     const project = requestedProject(db, query, user.id);
     if (!project) return ok(EMPTY_PAGE);
-    return ok(logs({ userId: user.id, projectId: project.projectId }, page));
+    return logs({ userId: user.id, projectId: project.projectId }, page);
   });
 });

@@ -3,20 +3,23 @@ import { Notices, type Notice } from '../../../src/entity/notices';
 import { signedInDomain } from '../lib/api';
 import { ok } from '../plugins/envelope';
 import type { RowId, Wire } from '../lib/ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject } from '../lib/paging';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject, writtenPages } from '../lib/paging';
 import { NOTICE_COLUMNS, VISIBLE_NOTICES } from '../stores/records';
 
 export const noticeRoutes = signedInDomain(({ ctx, serve }) => {
-  const notices = pagedQuery<{ projectId: RowId; companyId: RowId }, Wire<Notice>>(ctx.db, {
-    select: NOTICE_COLUMNS,
-    from: VISIBLE_NOTICES,
-    orderBy: 'n.release_time DESC, n.id DESC',
-  });
+  const notices = writtenPages(
+    ctx.db,
+    pagedQuery<{ projectId: RowId; companyId: RowId }, Wire<Notice>>(ctx.db, {
+      select: NOTICE_COLUMNS,
+      from: VISIBLE_NOTICES,
+      orderBy: 'n.release_time DESC, n.id DESC',
+    }),
+  );
 
   serve(Notices.list, Type.Object(PAGE_QUERY), (query, user) => {
     const page = pageOf(query.current, ctx.config.pageSize);
     const project = requestedProject(ctx.db, query, user.id);
     if (!project) return ok(EMPTY_PAGE);
-    return ok(notices({ projectId: project.projectId, companyId: project.companyId }, page));
+    return notices({ projectId: project.projectId, companyId: project.companyId }, page);
   });
 });
