@@ -61,7 +61,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   try {
     migrate(db, now());
-    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now(), { largeIds: config.largeIds });
+    if (options.seed ?? true) seedIfEmpty(db, uploadsDir, now(), { largeIds: config.largeIds, size: config.seedSize });
     // Ids are chosen when the estate is seeded: the setting cannot change those of a database made without it.
     if (config.largeIds && hasSmallIds(db)) {
       throw new Error(`HVG_LARGE_IDS is set, but ${dbPath} was seeded with small ids: run npm run demo:reset`);

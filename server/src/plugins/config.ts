@@ -16,6 +16,8 @@
  *   HVG_WX_PAY_KEY            WeChat Pay merchant key that signs payment orders and notifications
  *                             (default a random key of the data folder, see `merchantKey`)
  *   HVG_LARGE_IDS             1: the demo estate is seeded with ids past 2^53, as a Java server's longs (default 0)
+ *   HVG_SEED_SIZE             large: the demo estate gets 48 more estates, 100,000 households and a million
+ *                             door openings and notices, for load at a large company's size (default normal)
  *   HVG_DIALECT               variant: a few replies differ from the protocol as another server's might (default standard)
  */
 import path from 'node:path';
@@ -38,6 +40,8 @@ export interface Config {
   wxPay: WxPayConfig;
   /** Seed ids past 2^53 (see `LARGE_ID_OFFSET`), which a double cannot hold exactly. */
   largeIds: boolean;
+  /** How large an estate an empty database is seeded with (see `seedLarge`). */
+  seedSize: SeedSize;
   /** How replies are written: "variant" plants the differences of `VARIANT` (see dialect.ts). */
   dialect: Dialect;
 }
@@ -77,6 +81,14 @@ function dialect(raw: string | undefined): Dialect {
   throw new Error(`HVG_DIALECT must be standard or variant, got "${raw}"`);
 }
 
+export type SeedSize = 'normal' | 'large';
+
+function seedSize(raw: string | undefined): SeedSize {
+  const value = raw?.trim() || 'normal';
+  if (value === 'normal' || value === 'large') return value;
+  throw new Error(`HVG_SEED_SIZE must be normal or large, got "${raw}"`);
+}
+
 function text(raw: string | undefined): string | undefined {
   const value = raw?.trim();
   return value ? value : undefined;
@@ -106,6 +118,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       key: text(env.HVG_WX_PAY_KEY),
     },
     largeIds: flag('HVG_LARGE_IDS', env.HVG_LARGE_IDS),
+    seedSize: seedSize(env.HVG_SEED_SIZE),
     dialect: dialect(env.HVG_DIALECT),
   };
 }
