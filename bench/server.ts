@@ -2,7 +2,11 @@
 // per second, p99 latency and CPU time per request with autocannon, 64 connections, each server in
 // its own process. The demo server runs as `npm start` runs it (info-level request log included),
 // and is loaded on what the app calls at start (the version, the bootstrap record), the door list
-// and two paged lists (the open log and the notices).
+// and two paged lists (the open log and the notices), page 1 and page 500.
+//
+// Then again on a large estate (HVG_SEED_SIZE=large: 50 estates, 100,000 households, a million
+// door openings and notices), each endpoint judged by its CPU per request over the same
+// endpoint's on the normal estate, in the same round.
 //
 // Throughput here drifts by a factor of two within minutes, so the servers are loaded in turns,
 // round after round, and each row gives medians: of its rounds, and of its share of the bare
@@ -10,11 +14,15 @@
 //
 //   npx tsx bench/server.ts            BENCH_SECONDS=3 per load, BENCH_ROUNDS=10
 //   BENCH_BASELINE=/path/to/checkout … adds that checkout's demo server as "before"
+//   BENCH_LARGE=0 …                     leaves the large estate out
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { buildApp } from '../server/src/app';
 import { freePort, startDemoServer, tokenFor, type DemoServer } from '../e2e/harness';
 
 import { median } from './median';
@@ -23,18 +31,36 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const CONNECTIONS = 64;
 const P99_GOAL = 10;
+const LARGE_GOAL = 1.5;
 const USER = '13800000001';
 
 /** What is loaded: the path and query (the token is added), and the least share of bare Fastify. */
-const ENDPOINTS: { name: string; path: string; goal: number; p99?: boolean }[] = [
+const ENDPOINTS: { name: string; path: string; goal: number; p99?: boolean; mayBeEmpty?: boolean }[] = [
   { name: 'version', path: '/hvg/api/system/sys/app-versions/getVersion?appType=2', goal: 0.3 },
   { name: 'bootstrap record', path: '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem', goal: 0.3 },
   { name: 'door list', path: '/hvg/api/wuye/api/owner/getAppOpenDoor', goal: 0.6, p99: true },
   { name: 'open log, page 1', path: '/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs?current=1', goal: 0.3 },
   { name: 'notices, page 1', path: '/hvg/api/wuye/api/owner/selectNotice?current=1', goal: 0.3 },
+  // The normal estate has no page 500: there it is the empty page.
+  {
+    name: 'open log, page 500',
+    path: '/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs?current=500',
+    goal: 0.3,
+    mayBeEmpty: true,
+  },
+  { name: 'notices, page 500', path: '/hvg/api/wuye/api/owner/selectNotice?current=500', goal: 0.3, mayBeEmpty: true },
 ];
 
-type Target = { name: string; url: string; pid: number; goal?: number; p99?: boolean; stop: () => Promise<void> };
+type Target = {
+  name: string;
+  url: string;
+  pid: number;
+  goal?: number;
+  p99?: boolean;
+  /** On the large estate: the same endpoint's target on the normal one. */
+  normal?: number;
+  stop: () => Promise<void>;
+};
 type Load = { rps: number; p99: number; errors: number; cpuPerRequest: number | null };
 
 const ticksPerSecond = (() => {
@@ -95,16 +121,18 @@ async function bareFastify(): Promise<Target> {
 }
 
 /** One demo server, loaded on each endpoint in turn; it stops with the last of its targets. */
-async function demoServer(label: string, cwd?: string): Promise<Target[]> {
-  const demo: DemoServer = await startDemoServer({ HVG_LOG_LEVEL: 'info' }, cwd);
-  const token = encodeURIComponent(await tokenFor(demo, USER));
+async function demoServer(label: string, cwd?: string, env: Record<string, string> = {}): Promise<Target[]> {
+  const demo: DemoServer = await startDemoServer({ HVG_LOG_LEVEL: 'info', ...env }, cwd);
+  // Its SMS outbox is in the data folder it was given, when it was given one.
+  const signIn = env.HVG_DATA_DIR ? { ...demo, dataDir: env.HVG_DATA_DIR } : demo;
+  const token = encodeURIComponent(await tokenFor(signIn, USER));
   const targets: Target[] = [];
   for (const e of ENDPOINTS) {
     const url = `${demo.origin}${e.path}${e.path.includes('?') ? '&' : '?'}token=${token}`;
     const reply = (await (await fetch(url)).json()) as { code: number; data: unknown };
     const data = reply.data as { list?: unknown[] } | unknown[] | null;
     const empty = data === null || (Array.isArray(data) ? data : (data.list ?? [data])).length === 0;
-    if (reply.code !== 1 || empty) {
+    if (reply.code !== 1 || (empty && !(e.mayBeEmpty && !env.HVG_DATA_DIR))) {
       await demo.stop();
       throw new Error(`${e.name}: ${JSON.stringify(reply).slice(0, 300)}`);
     }
@@ -114,15 +142,35 @@ async function demoServer(label: string, cwd?: string): Promise<Target[]> {
   return targets;
 }
 
+/**
+ * A data folder seeded with the large estate, made here: seeding takes longer than a server's
+ * start is given, and the server started on it finds its data there.
+ */
+async function largeEstate(): Promise<string> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-bench-large-'));
+  const started = Date.now();
+  const app = await buildApp({ config: { dataDir, seedSize: 'large', webDir: null }, logger: false });
+  await app.close();
+  console.log(`large estate seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return dataDir;
+}
+
 async function main() {
   const targets: Target[] = [];
   const runs: Load[][] = [];
+  let largeDir: string | null = null;
   try {
     // Each is stopped below even when a later one fails to start.
     targets.push(await bareFastify());
     targets.push(...(await demoServer('demo server')));
     const baseline = process.env.BENCH_BASELINE;
     if (baseline) targets.push(...(await demoServer('before', baseline)));
+    if (process.env.BENCH_LARGE !== '0') {
+      const normal = targets.findIndex((t) => t.name.startsWith('demo server'));
+      largeDir = await largeEstate();
+      const large = await demoServer('large estate', undefined, { HVG_DATA_DIR: largeDir });
+      targets.push(...large.map((t, i) => ({ ...t, goal: undefined, normal: normal + i })));
+    }
     runs.push(...targets.map(() => []));
     // A short warm-up, so that no server is measured while its code is still being compiled.
     for (const target of targets) await load(target, 2);
@@ -131,6 +179,7 @@ async function main() {
     }
   } finally {
     for (const target of targets) await target.stop();
+    if (largeDir) fs.rmSync(largeDir, { recursive: true, force: true });
   }
 
   const bare = runs[0];
@@ -146,7 +195,16 @@ async function main() {
     const cpu = cpus.length ? median(cpus).toFixed(0) : '–';
     const errors = r.reduce((sum, x) => sum + x.errors, 0);
     let shares = ' | | ';
-    if (i > 0) {
+    if (target.normal !== undefined) {
+      // CPU per request over the same endpoint's on the normal estate, in the same round.
+      const ratios = r.flatMap((x, round) => {
+        const n = runs[target.normal!][round].cpuPerRequest;
+        return x.cpuPerRequest && n ? [x.cpuPerRequest / n] : [];
+      });
+      const ratio = ratios.length ? median(ratios) : null;
+      const met = ratio !== null && ratio <= LARGE_GOAL;
+      shares = ` | | ${ratio === null ? '–' : `${ratio.toFixed(2)} × normal`}${met ? '' : ' ✗'} | CPU ≤ ${LARGE_GOAL} × the normal estate's`;
+    } else if (i > 0) {
       const rpsShare = median(r.map((x, round) => x.rps / bare[round].rps));
       // Bare Fastify's CPU per request over this one's, in the same round: the server's verdict, as
       // it varies less with the machine's load than throughput and p99 do.
