@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { AnyEndpoint } from '../../src/entity/endpoint';
+import { Applications } from '../../src/entity/applications';
+import { Cards } from '../../src/entity/cards';
+import { Doors } from '../../src/entity/doors';
+import { Faces } from '../../src/entity/faces';
 import { review } from '../src/stores/applications';
 import { setDoorOnline } from '../src/stores/devices';
-import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
+import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, type Client, type TestEnv } from './helpers';
 
-const OWNER = '/hvg/api/wuye/api/owner';
-const FACE = `${OWNER}/face`;
-const APPLY = `${OWNER}/apply`;
-
-type Call = [string, 'GET' | 'POST', string, Record<string, string>];
+type Call = [Client, AnyEndpoint, Record<string, string>];
 
 // Seeded: 张伟 (翠湖 + 滨江) owns 1栋 and a 滨江 shop; 王芳 is only in 滨江; 李娜 only in 翠湖 (2栋).
 const ZHANG_FACE = { id: '', faceId: 'FC1A6F3C92D041' };
@@ -22,14 +23,14 @@ const UNBOUND = { cardNo: '33010004', cardType: '1' };
 
 describe('credentials: nobody touches another resident’s faces, cards or doors', () => {
   let env: TestEnv;
-  const tokens = { zhang: '', wang: '', li: '' };
+  const users = {} as Record<'zhang' | 'wang' | 'li', Client>;
   let doorIds: Record<string, number>;
   let liPhoto: string;
   before(async () => {
     env = await makeEnv();
-    tokens.zhang = env.token(PHONES.zhangWei);
-    tokens.wang = env.token(PHONES.wangFang);
-    tokens.li = env.token(PHONES.liNa);
+    users.zhang = env.as(PHONES.zhangWei);
+    users.wang = env.as(PHONES.wangFang);
+    users.li = env.as(PHONES.liNa);
     const db = env.app.hvg.db;
     ZHANG_FACE.id = String(db.prepare('SELECT id FROM faces WHERE face_id = ?').pluck().get(ZHANG_FACE.faceId));
     doorIds = Object.fromEntries(
@@ -41,108 +42,83 @@ describe('credentials: nobody touches another resident’s faces, cards or doors
   });
   after(() => env.close());
 
-  const call = async (token: string, method: 'GET' | 'POST', url: string, query: Record<string, string> = {}) =>
-    env.call<unknown>(method, url, { ...query, token });
-
   const person = { applyName: '张伟', applyPhone: '13800000001', applyInfo: '' };
   const refused: [string, () => Call][] = [
-    ['delete another’s face', () => [tokens.li, 'POST', `${FACE}/deleteFaceBase`, ZHANG_FACE]],
-    ['list the devices of another’s face', () => [tokens.li, 'GET', `${FACE}/getLinkDevice`, ZHANG_FACE]],
+    ['delete another’s face', () => [users.li, Faces.remove, ZHANG_FACE]],
+    ['list the devices of another’s face', () => [users.li, Faces.devices, ZHANG_FACE]],
     [
       'store another’s face on a device',
-      () => [tokens.li, 'POST', `${FACE}/uploadFaceDevice`, { ...ZHANG_FACE, iotId: iot('CH-GATE-S01') }],
+      () => [users.li, Faces.storeOnDevice, { ...ZHANG_FACE, iotId: iot('CH-GATE-S01') }],
     ],
     [
       'store her face on a device of another estate',
-      () => [tokens.wang, 'POST', `${FACE}/uploadFaceDevice`, { id: '4', faceId: 'FC2E9D7713C5A8', iotId: NORTH }],
+      () => [users.wang, Faces.storeOnDevice, { id: '4', faceId: 'FC2E9D7713C5A8', iotId: NORTH }],
     ],
     [
       'remove another’s face from a device',
-      () => [
-        tokens.zhang,
-        'POST',
-        `${FACE}/deleteFaceDevice`,
-        { ...LI_FACE, iotId: iot('CH-GATE-S01'), recordNo: '1' },
-      ],
+      () => [users.zhang, Faces.removeFromDevice, { ...LI_FACE, iotId: iot('CH-GATE-S01'), recordNo: '1' }],
     ],
     [
       'remove his face with a record number the device never gave it',
-      () => [tokens.zhang, 'POST', `${FACE}/deleteFaceDevice`, { ...ZHANG_FACE, iotId: NORTH, recordNo: '9' }],
+      () => [users.zhang, Faces.removeFromDevice, { ...ZHANG_FACE, iotId: NORTH, recordNo: '9' }],
     ],
-    ['enrol another’s photo', () => [tokens.zhang, 'POST', `${FACE}/uploadFaceBase`, { faceUrl: liPhoto, name: 'x' }]],
+    ['enrol another’s photo', () => [users.zhang, Faces.enrol, { faceUrl: liPhoto, name: 'x' }]],
     [
       'enrol a photo from elsewhere',
-      () => [tokens.zhang, 'POST', `${FACE}/uploadFaceBase`, { faceUrl: 'https://evil.example/a.png', name: 'x' }],
+      () => [users.zhang, Faces.enrol, { faceUrl: 'https://evil.example/a.png', name: 'x' }],
     ],
     [
       'enrol with a name over 20 characters',
-      () => [tokens.li, 'POST', `${FACE}/uploadFaceBase`, { faceUrl: liPhoto, name: '名'.repeat(21) }],
+      () => [users.li, Faces.enrol, { faceUrl: liPhoto, name: '名'.repeat(21) }],
     ],
-    [
-      'rename another’s card',
-      () => [tokens.zhang, 'POST', `${OWNER}/updateCardNickName`, { ...LI_CARD, nickName: '我的' }],
-    ],
+    ['rename another’s card', () => [users.zhang, Cards.rename, { ...LI_CARD, nickName: '我的' }]],
     [
       'rename with a nickname over 12 characters',
-      () => [tokens.zhang, 'POST', `${OWNER}/updateCardNickName`, { ...ZHANG_CARD, nickName: '卡'.repeat(13) }],
+      () => [users.zhang, Cards.rename, { ...ZHANG_CARD, nickName: '卡'.repeat(13) }],
     ],
-    [
-      'unbind another’s card',
-      () => [tokens.zhang, 'POST', `${OWNER}/removeBinding`, { number: '33010003', cardType: '1' }],
-    ],
-    [
-      'unbind with the card type wrong',
-      () => [tokens.zhang, 'POST', `${OWNER}/removeBinding`, { number: '33010001', cardType: '2' }],
-    ],
-    ['bind a card bound to another', () => [tokens.zhang, 'POST', `${OWNER}/bindingCard`, LI_CARD]],
-    ['bind an unbound card of another estate', () => [tokens.wang, 'POST', `${OWNER}/bindingCard`, UNBOUND]],
-    ['list the devices of another’s card', () => [tokens.zhang, 'GET', `${OWNER}/getMyLinkAssetsDevice`, LI_CARD]],
-    [
-      'link another’s card',
-      () => [tokens.zhang, 'POST', `${OWNER}/cardLinkDevice`, { ...LI_CARD, iotId: iot('CH-GATE-S01') }],
-    ],
+    ['unbind another’s card', () => [users.zhang, Cards.unbind, { number: '33010003', cardType: '1' }]],
+    ['unbind with the card type wrong', () => [users.zhang, Cards.unbind, { number: '33010001', cardType: '2' }]],
+    ['bind a card bound to another', () => [users.zhang, Cards.bind, LI_CARD]],
+    ['bind an unbound card of another estate', () => [users.wang, Cards.bind, UNBOUND]],
+    ['list the devices of another’s card', () => [users.zhang, Cards.devices, LI_CARD]],
+    ['link another’s card', () => [users.zhang, Cards.link, { ...LI_CARD, iotId: iot('CH-GATE-S01') }]],
     [
       'link his card on a unit door of a building he has no home in',
-      () => [tokens.zhang, 'POST', `${OWNER}/cardLinkDevice`, { ...ZHANG_CARD, iotId: iot('CH-B02-U1') }],
+      () => [users.zhang, Cards.link, { ...ZHANG_CARD, iotId: iot('CH-B02-U1') }],
     ],
     [
       'link his card on a device of the card’s other estate',
-      () => [tokens.zhang, 'POST', `${OWNER}/cardLinkDevice`, { ...ZHANG_CARD, iotId: EAST }],
+      () => [users.zhang, Cards.link, { ...ZHANG_CARD, iotId: EAST }],
     ],
-    [
-      'unlink another’s card from its slot',
-      () => [tokens.zhang, 'POST', `${OWNER}/cancelCardLinkDevice`, { slotNumber: '1', iotId: NORTH }],
-    ],
+    ['unlink another’s card from its slot', () => [users.zhang, Cards.unlink, { slotNumber: '1', iotId: NORTH }]],
     [
       'apply for an app key to a door that takes none',
-      () => [tokens.zhang, 'POST', `${APPLY}/appKeyApply`, { ...person, doors: String(doorIds['CH-GATE-N01']) }],
+      () => [users.zhang, Applications.applyAppKey, { ...person, doors: String(doorIds['CH-GATE-N01']) }],
     ],
     [
       'apply for a door of another estate',
-      () => [tokens.li, 'POST', `${APPLY}/appKeyApply`, { ...person, doors: String(doorIds['BJ-B05-U2']) }],
+      () => [users.li, Applications.applyAppKey, { ...person, doors: String(doorIds['BJ-B05-U2']) }],
     ],
     [
       'apply with a phone that is not a mainland mobile number',
       () => [
-        tokens.zhang,
-        'POST',
-        `${APPLY}/appKeyApply`,
+        users.zhang,
+        Applications.applyAppKey,
         { ...person, applyPhone: '0571-8877660', doors: String(doorIds['CH-B02-U1']) },
       ],
     ],
     [
       'apply for a face key with another’s photo',
       () => [
-        tokens.zhang,
-        'POST',
-        `${APPLY}/faceKeyApply`,
+        users.zhang,
+        Applications.applyFaceKey,
         { ...person, sex: '1', faceUrl: liPhoto, doors: String(doorIds['CH-GATE-S01']) },
       ],
     ],
   ];
   for (const [name, request] of refused) {
     it(`refuses to ${name}`, async () => {
-      const [token, method, url, query] = request();
+      const [user, entry, query] = request();
       const db = env.app.hvg.db;
       const count = () =>
         ['faces', 'device_faces', 'device_cards', 'door_applications']
@@ -150,7 +126,7 @@ describe('credentials: nobody touches another resident’s faces, cards or doors
           .join();
       const before = count();
       const bound = db.prepare('SELECT group_concat(card_no || user_id || nick_name) FROM cards').pluck().get();
-      const reply = await call(token, method, url, query);
+      const reply = await user.call(entry, query);
       assert.equal(reply.code, 0);
       assert.ok(reply.msg.length > 0);
       assert.equal(count(), before, 'nothing changed');
@@ -159,54 +135,42 @@ describe('credentials: nobody touches another resident’s faces, cards or doors
   }
 
   it('a search reveals another’s card by its number alone', async () => {
-    const found = async (token: string, cardNo: string) =>
-      (await call(token, 'GET', `${OWNER}/getCardInfoByNo`, { cardNo })).data;
-    assert.deepEqual(await found(tokens.zhang, '33010003'), [{ cardNo: '33010003', isUntie: 0 }]);
-    assert.deepEqual(await found(tokens.wang, '33010004'), [{ cardNo: '33010004', isUntie: 0 }]);
-    assert.deepEqual(await found(tokens.zhang, '33010004'), [
+    const found = async (user: Client, cardNo: string) => (await user.call(Cards.find, { cardNo })).data;
+    assert.deepEqual(await found(users.zhang, '33010003'), [{ cardNo: '33010003', isUntie: 0 }]);
+    assert.deepEqual(await found(users.wang, '33010004'), [{ cardNo: '33010004', isUntie: 0 }]);
+    assert.deepEqual(await found(users.zhang, '33010004'), [
       { cardNo: '33010004', cardType: 1, cardName: '翠湖花园业主卡', nickName: '', isBinding: 0, isUntie: 1 },
     ]);
-    assert.equal(((await found(tokens.zhang, '33010001')) as { isBinding: number }[])[0].isBinding, 1);
-    assert.equal((await call(tokens.zhang, 'GET', `${OWNER}/getCardInfoByNo`, { cardNo: '999' })).code, 0);
+    assert.equal(((await found(users.zhang, '33010001')) as { isBinding: number }[])[0].isBinding, 1);
+    assert.equal((await users.zhang.call(Cards.find, { cardNo: '999' })).code, 0);
   });
 });
 
 describe('faces on devices', () => {
   let env: TestEnv;
-  let token: string;
+  let zhang: Client;
   before(async () => {
     env = await makeEnv();
-    token = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
   });
   after(() => env.close());
 
   it('enrols an uploaded photo, stores it on a device under the device’s number and forgets it everywhere on delete', async () => {
-    const photo = await upload(
-      env,
-      { token, fileType: 'faceImage' },
-      { name: 'file', filename: 'me.png', data: TINY_PNG },
-    );
-    const enrolled = await env.call<{ id: number; faceId: string; faceUrl: string }>('POST', `${FACE}/uploadFaceBase`, {
-      token,
-      faceUrl: photo.data?.downloadUrl ?? '',
-      name: '新照片',
-    });
+    const photo = await zhang.upload({ fileType: 'faceImage' }, { name: 'file', filename: 'me.png', data: TINY_PNG });
+    const enrolled = await zhang.call(Faces.enrol, { faceUrl: photo.data?.downloadUrl ?? '', name: '新照片' });
     assert.equal(enrolled.code, 1, enrolled.msg);
     const face = enrolled.data!;
     assert.equal(face.faceUrl, photo.data?.downloadUrl);
-    const list = await env.call<{ faceId: string }[]>('GET', `${FACE}/getMyFaceList`, { token });
+    const list = await zhang.call(Faces.mine);
     assert.equal(list.data?.[0].faceId, face.faceId, 'newest first');
 
-    type Device = { iotId: string; isUpload: number; recordNo?: number; deviceName: string };
-    const devices = async () =>
-      (await env.call<Device[]>('GET', `${FACE}/getLinkDevice`, { token, faceId: face.faceId })).data ?? [];
+    const devices = async () => (await zhang.call(Faces.devices, { faceId: face.faceId })).data ?? [];
     const all = await devices();
     assert.equal(all.length, 10, 'every device of both his estates');
     assert.ok(all.every((d) => d.isUpload === 0 && d.recordNo === undefined));
 
     // The north gate already holds his other face as record 1.
-    const stored = await env.call<{ recordNo: number }>('POST', `${FACE}/uploadFaceDevice`, {
-      token,
+    const stored = await zhang.call(Faces.storeOnDevice, {
       iotId: NORTH,
       id: String(face.id),
       faceId: face.faceId,
@@ -214,41 +178,23 @@ describe('faces on devices', () => {
       name: 'ignored',
     });
     assert.deepEqual(stored.data, { recordNo: 2 });
-    const again = await env.call('POST', `${FACE}/uploadFaceDevice`, {
-      token,
-      iotId: NORTH,
-      id: String(face.id),
-      faceId: face.faceId,
-    });
+    const again = await zhang.call(Faces.storeOnDevice, { iotId: NORTH, id: String(face.id), faceId: face.faceId });
     assert.equal(again.code, 0);
     assert.deepEqual(
       (await devices()).filter((d) => d.isUpload === 1).map((d) => [d.iotId, d.recordNo]),
       [[NORTH, 2]],
     );
 
-    const removed = await env.call('POST', `${FACE}/deleteFaceDevice`, {
-      token,
-      iotId: NORTH,
-      faceId: face.faceId,
-      recordNo: '2',
-    });
+    const removed = await zhang.call(Faces.removeFromDevice, { iotId: NORTH, faceId: face.faceId, recordNo: '2' });
     assert.equal(removed.code, 1);
-    await env.call('POST', `${FACE}/uploadFaceDevice`, {
-      token,
-      iotId: NORTH,
-      id: String(face.id),
-      faceId: face.faceId,
-    });
+    await zhang.call(Faces.storeOnDevice, { iotId: NORTH, id: String(face.id), faceId: face.faceId });
     assert.deepEqual(
       (await devices()).filter((d) => d.isUpload === 1).map((d) => d.recordNo),
       [3],
       'a number is never handed out twice',
     );
 
-    assert.equal(
-      (await env.call('POST', `${FACE}/deleteFaceBase`, { token, id: String(face.id), faceId: face.faceId })).code,
-      1,
-    );
+    assert.equal((await zhang.call(Faces.remove, { id: String(face.id), faceId: face.faceId })).code, 1);
     const left = env.app.hvg.db.prepare('SELECT COUNT(*) FROM device_faces WHERE face_id = ?').pluck().get(face.id);
     assert.equal(left, 0);
   });
@@ -256,29 +202,24 @@ describe('faces on devices', () => {
 
 describe('cards on devices', () => {
   let env: TestEnv;
-  let token: string;
+  let zhang: Client;
   before(async () => {
     env = await makeEnv();
-    token = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
   });
   after(() => env.close());
 
-  type Device = { iotId: string; isLink: number; slotNumber?: number; serialNumber: string };
-  const devices = async () =>
-    (await env.call<Device[]>('GET', `${OWNER}/getMyLinkAssetsDevice`, { token, ...UNBOUND })).data ?? [];
+  const devices = async () => (await zhang.call(Cards.devices, UNBOUND)).data ?? [];
 
   it('binds an unbound card, links it in the lowest free slot and unbinding takes it off every device', async () => {
-    assert.equal((await env.call('POST', `${OWNER}/bindingCard`, { token, ...UNBOUND })).code, 1);
-    assert.equal((await env.call('POST', `${OWNER}/bindingCard`, { token, ...UNBOUND })).code, 0, 'bound already');
-    const mine = await env.call<{ cardNo: string }[]>('GET', `${OWNER}/getMyCardList`, { token });
+    assert.equal((await zhang.call(Cards.bind, UNBOUND)).code, 1);
+    assert.equal((await zhang.call(Cards.bind, UNBOUND)).code, 0, 'bound already');
+    const mine = await zhang.call(Cards.mine);
     assert.deepEqual(
       mine.data?.map((c) => c.cardNo),
       ['33010001', '33010002', '33010004'],
     );
-    assert.equal(
-      (await env.call('POST', `${OWNER}/updateCardNickName`, { token, ...UNBOUND, nickName: '备用卡' })).code,
-      1,
-    );
+    assert.equal((await zhang.call(Cards.rename, { ...UNBOUND, nickName: '备用卡' })).code, 1);
 
     // His homes lead through the three 翠湖 gates and the 1栋 door, not 2栋 or 3栋.
     assert.deepEqual(
@@ -286,23 +227,19 @@ describe('cards on devices', () => {
       [NORTH, iot('CH-GATE-S01'), iot('CH-PARK-B1'), iot('CH-B01-U1')],
     );
     // Slots 1 and 2 of the north gate hold 李娜's and his other card.
-    const linked = await env.call<{ slotNumber: number }>('POST', `${OWNER}/cardLinkDevice`, {
-      token,
-      ...UNBOUND,
-      iotId: NORTH,
-    });
+    const linked = await zhang.call(Cards.link, { ...UNBOUND, iotId: NORTH });
     assert.deepEqual(linked.data, { slotNumber: 3 });
-    assert.equal((await env.call('POST', `${OWNER}/cardLinkDevice`, { token, ...UNBOUND, iotId: NORTH })).code, 0);
+    assert.equal((await zhang.call(Cards.link, { ...UNBOUND, iotId: NORTH })).code, 0);
     assert.deepEqual(
       (await devices()).filter((d) => d.isLink === 1).map((d) => [d.iotId, d.slotNumber]),
       [[NORTH, 3]],
     );
-    const unlinked = await env.call('POST', `${OWNER}/cancelCardLinkDevice`, { token, slotNumber: '3', iotId: NORTH });
+    const unlinked = await zhang.call(Cards.unlink, { slotNumber: '3', iotId: NORTH });
     assert.equal(unlinked.code, 1);
-    await env.call('POST', `${OWNER}/cardLinkDevice`, { token, ...UNBOUND, iotId: NORTH });
-    await env.call('POST', `${OWNER}/cardLinkDevice`, { token, ...UNBOUND, iotId: iot('CH-B01-U1') });
+    await zhang.call(Cards.link, { ...UNBOUND, iotId: NORTH });
+    await zhang.call(Cards.link, { ...UNBOUND, iotId: iot('CH-B01-U1') });
 
-    const unbound = await env.call('POST', `${OWNER}/removeBinding`, { token, number: UNBOUND.cardNo, cardType: '1' });
+    const unbound = await zhang.call(Cards.unbind, { number: UNBOUND.cardNo, cardType: '1' });
     assert.equal(unbound.code, 1);
     const db = env.app.hvg.db;
     assert.equal(
@@ -312,20 +249,18 @@ describe('cards on devices', () => {
         .get(),
       0,
     );
-    const found = await env.call<{ isBinding: number; nickName: string }[]>('GET', `${OWNER}/getCardInfoByNo`, {
-      token,
-      cardNo: '33010004',
-    });
-    assert.deepEqual([found.data?.[0].isBinding, found.data?.[0].nickName], [0, ''], 'free again, nickname gone');
+    const card = (await zhang.call(Cards.find, { cardNo: '33010004' })).data?.[0];
+    assert.ok(card && 'isBinding' in card, 'shown in full to a resident of its estate');
+    assert.deepEqual([card.isBinding, card.nickName], [0, ''], 'free again, nickname gone');
   });
 });
 
 describe('terminals off line', () => {
   let env: TestEnv;
-  let token: string;
+  let zhang: Client;
   before(async () => {
     env = await makeEnv();
-    token = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
   });
   after(() => env.close());
 
@@ -334,17 +269,17 @@ describe('terminals off line', () => {
   const parkDoor = () =>
     env.app.hvg.db.prepare("SELECT id FROM door_devices WHERE device_name = 'CH-PARK-B1'").pluck().get() as number;
   const face = { id: '', faceId: ZHANG_FACE.faceId };
-  const pushes: [string, () => Record<string, string>, string][] = [
-    ['store a face', () => ({ ...face, iotId: PARK }), `${FACE}/uploadFaceDevice`],
-    ['link a card', () => ({ ...ZHANG_CARD, iotId: PARK }), `${OWNER}/cardLinkDevice`],
+  const pushes: [string, () => Record<string, string>, AnyEndpoint][] = [
+    ['store a face', () => ({ ...face, iotId: PARK }), Faces.storeOnDevice],
+    ['link a card', () => ({ ...ZHANG_CARD, iotId: PARK }), Cards.link],
   ];
-  const takeBacks: [string, (stored: Record<string, unknown>) => Record<string, string>, string][] = [
+  const takeBacks: [string, (stored: Record<string, unknown>) => Record<string, string>, AnyEndpoint][] = [
     [
       'remove the face',
       (r) => ({ faceId: face.faceId, iotId: PARK, recordNo: String(r.recordNo) }),
-      `${FACE}/deleteFaceDevice`,
+      Faces.removeFromDevice,
     ],
-    ['unlink the card', (r) => ({ slotNumber: String(r.slotNumber), iotId: PARK }), `${OWNER}/cancelCardLinkDevice`],
+    ['unlink the card', (r) => ({ slotNumber: String(r.slotNumber), iotId: PARK }), Cards.unlink],
   ];
 
   it('refuses every push and take-back while it is off line, and takes them once it is back', async () => {
@@ -353,36 +288,34 @@ describe('terminals off line', () => {
     const stored = () =>
       db.prepare('SELECT (SELECT COUNT(*) FROM device_faces) || (SELECT COUNT(*) FROM device_cards)').pluck().get();
     const before = stored();
-    for (const [what, query, path] of pushes) {
-      const reply = await env.call('POST', path, { token, ...query() });
+    for (const [what, query, entry] of pushes) {
+      const reply = await zhang.call(entry, query());
       assert.deepEqual([reply.code, reply.msg], [0, '设备离线，请稍后再试'], what);
     }
     assert.equal(stored(), before, 'nothing reached the terminal');
 
     assert.equal(setDoorOnline(db, parkDoor(), true), true);
     const results: Record<string, unknown>[] = [];
-    for (const [what, query, path] of pushes) {
-      const reply = await env.call<Record<string, unknown>>('POST', path, { token, ...query() });
+    for (const [what, query, entry] of pushes) {
+      const reply = await zhang.call(entry, query());
       assert.equal(reply.code, 1, `${what}: ${reply.msg}`);
-      results.push(reply.data!);
+      results.push(reply.data as Record<string, unknown>);
     }
     setDoorOnline(db, parkDoor(), false);
-    for (const [i, [what, query, path]] of takeBacks.entries()) {
-      const reply = await env.call('POST', path, { token, ...query(results[i]) });
+    for (const [i, [what, query, entry]] of takeBacks.entries()) {
+      const reply = await zhang.call(entry, query(results[i]));
       assert.deepEqual([reply.code, reply.msg], [0, '设备离线，请稍后再试'], what);
     }
     setDoorOnline(db, parkDoor(), true);
-    for (const [i, [what, query, path]] of takeBacks.entries()) {
-      assert.equal((await env.call('POST', path, { token, ...query(results[i]) })).code, 1, what);
+    for (const [i, [what, query, entry]] of takeBacks.entries()) {
+      assert.equal((await zhang.call(entry, query(results[i]))).code, 1, what);
     }
     assert.equal(stored(), before);
   });
 
   it('is shown on the door list as the operator switched it', async () => {
     const isOnLine = async () => {
-      const doors = await env.call<{ deviceName: string; isOnLine: number }[]>('GET', `${OWNER}/getAppOpenDoor`, {
-        token,
-      });
+      const doors = await zhang.call(Doors.list);
       return doors.data!.find((d) => d.deviceName === 'CH-PARK-B1')?.isOnLine;
     };
     setDoorOnline(env.app.hvg.db, parkDoor(), false);
@@ -395,18 +328,15 @@ describe('terminals off line', () => {
 
 describe('door-key applications', () => {
   let env: TestEnv;
-  let token: string;
+  let zhang: Client;
   before(async () => {
     env = await makeEnv();
-    token = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
   });
   after(() => env.close());
 
-  type Option = { id: number; doorName: string };
-  const options = async (type: string) =>
-    (await env.call<Option[]>('GET', `${APPLY}/getDoorByAppOpenDoor`, { token, type })).data ?? [];
-  const doorNames = async () =>
-    ((await env.call<{ name: string }[]>('GET', `${OWNER}/getAppOpenDoor`, { token })).data ?? []).map((d) => d.name);
+  const options = async (type: string) => (await zhang.call(Applications.doors, { type })).data ?? [];
+  const doorNames = async () => ((await zhang.call(Doors.list)).data ?? []).map((d) => d.name);
 
   it('offers each kind its own doors of the current estate', async () => {
     assert.deepEqual(
@@ -414,23 +344,22 @@ describe('door-key applications', () => {
       ['1栋1单元门禁', '2栋1单元门禁', '3栋2单元门禁'],
     );
     assert.equal((await options('face')).length, 5);
-    assert.equal((await env.call('GET', `${APPLY}/getDoorByAppOpenDoor`, { token, type: 'car' })).code, 0);
+    assert.equal((await zhang.call(Applications.doors, { type: 'car' })).code, 0);
   });
 
   it('an approved app key adds its door to the doors he opens; a refused one does not', async () => {
     const doors = await options('app');
     const id = (name: string) => String(doors.find((d) => d.doorName === name)?.id);
-    const applied = await env.call<{ ids: number[] }>('POST', `${APPLY}/appKeyApply`, {
-      token,
+    const applied = await zhang.call(Applications.applyAppKey, {
       applyName: '张伟',
       applyPhone: '13800000001',
       applyInfo: '',
       doors: `${id('3栋2单元门禁')},${id('2栋1单元门禁')}`,
     });
     assert.equal(applied.code, 1, applied.msg);
-    const [third, second] = applied.data!.ids;
-    type Row = { doorName: string; passStatus: number; status: number };
-    const rows = (await env.call<Row[]>('GET', `${APPLY}/getMyAppDoorApply`, { token })).data ?? [];
+    // The server numbers its rows.
+    const [third, second] = applied.data!.ids as number[];
+    const rows = (await zhang.call(Applications.appKeys)).data ?? [];
     assert.deepEqual(
       rows.slice(0, 2).map((r) => [r.doorName, r.passStatus, r.status]),
       [
@@ -445,8 +374,7 @@ describe('door-key applications', () => {
     const names = await doorNames();
     assert.ok(names.includes('2栋1单元门禁'));
     assert.ok(!names.includes('3栋2单元门禁'));
-    const opened = await env.call('POST', `${OWNER}/openDoor`, {
-      token,
+    const opened = await zhang.call(Doors.openDoor, {
       url: 'http://10.20.2.21:8090/api/door/open',
       deviceName: 'CH-B02-U1',
     });
@@ -454,34 +382,24 @@ describe('door-key applications', () => {
   });
 
   it('files a face key with his photos and pages the face applications', async () => {
-    const photo = await upload(
-      env,
-      { token, fileType: 'repairsImage' },
-      { name: 'file', filename: 'a.png', data: TINY_PNG },
-    );
+    const photo = await zhang.upload({ fileType: 'repairsImage' }, { name: 'file', filename: 'a.png', data: TINY_PNG });
     const url = photo.data?.downloadUrl ?? '';
     const door = (await options('face'))[0];
     const query = {
-      token,
       applyName: '张伟',
       applyPhone: '13800000001',
       doors: String(door.id),
       faceUrl: `${url},${url}`,
     };
-    assert.equal((await env.call('POST', `${APPLY}/faceKeyApply`, query)).code, 0, 'no sex chosen');
-    const filed = await env.call<{ ids: number[] }>('POST', `${APPLY}/faceKeyApply`, { ...query, sex: '2' });
+    assert.equal((await zhang.call(Applications.applyFaceKey, query)).code, 0, 'no sex chosen');
+    const filed = await zhang.call(Applications.applyFaceKey, { ...query, sex: '2' });
     assert.equal(filed.code, 1, filed.msg);
     const photos = env.app.hvg.db
       .prepare('SELECT COUNT(*) FROM door_application_photos WHERE application_id = ?')
       .pluck()
       .get(filed.data!.ids[0]);
     assert.equal(photos, 2);
-    const page = await env.call<{ list: { doorName: string }[]; total: number }>('GET', `${APPLY}/getMyFaceDoorApply`, {
-      token,
-      current: '1',
-      companyId: '1',
-      itemId: '1',
-    });
+    const page = await zhang.call(Applications.faceKeys, { current: '1', companyId: '1', itemId: '1' });
     assert.equal(page.data?.total, 4);
     assert.equal(page.data?.list[0].doorName, door.doorName);
   });
