@@ -4,9 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Votes } from '../../src/entity/votes';
-import { HOUR, makeEnv, PHONES, type TestEnv } from './helpers';
+import { HOUR, makeEnv, PHONES, type Client, type TestEnv } from './helpers';
 
-const BASE = '/hvg/api/wuye/api/owner/yst';
 const DAY = 24 * HOUR;
 
 interface Theme {
@@ -56,20 +55,15 @@ async function detail(env: TestEnv, phone: string, themeId: number): Promise<Det
 
 describe('motions and their progress', () => {
   let env: TestEnv;
-  let zhang: string;
+  let zhang: Client;
   before(async () => {
     env = await makeEnv();
-    zhang = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
   });
   after(() => env.close());
 
   it('lists the current estate newest first with exact counts, and under the record only what she voted on', async () => {
-    const page = await env.call<{ list: Theme[]; total: number }>('GET', `${BASE}/selectThemePage`, {
-      current: '1',
-      companyId: '1',
-      itemId: '1',
-      token: zhang,
-    });
+    const page = await zhang.call(Votes.themes, { current: '1', companyId: '1', itemId: '1' });
     assert.deepEqual(
       page.data?.list.map((t) => [t.themeTitle, t.haveToVote, t.total]),
       [
@@ -83,10 +77,7 @@ describe('motions and their progress', () => {
     assert.equal(page.data?.total, 5);
     assert.match(page.data?.list[0].startTime ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    const mine = await env.call<{ list: Theme[]; total: number }>('GET', `${BASE}/myVoteRecord`, {
-      current: '1',
-      token: zhang,
-    });
+    const mine = await zhang.call(Votes.myVotes, { current: '1' });
     assert.deepEqual(
       mine.data?.list.map((t) => t.themeTitle),
       [RENEWAL],
@@ -135,34 +126,26 @@ describe('motions and their progress', () => {
   });
 
   it("answers another estate's motion like a missing one", async () => {
-    const reply = await env.call('GET', `${BASE}/getVoteOptions`, {
-      themeId: String(ids(env).theme(FACADE)),
-      token: env.token(PHONES.liNa),
-    });
+    const reply = await env.as(PHONES.liNa).call(Votes.detail, { themeId: ids(env).theme(FACADE) });
     assert.equal(reply.code, 0);
   });
 });
 
 describe('casting a vote', () => {
   let env: TestEnv;
-  let zhang: string;
-  let li: string;
+  let zhang: Client;
+  let li: Client;
   let id: ReturnType<typeof ids>;
   before(async () => {
     env = await makeEnv();
-    zhang = env.token(PHONES.zhangWei);
-    li = env.token(PHONES.liNa);
+    zhang = env.as(PHONES.zhangWei);
+    li = env.as(PHONES.liNa);
     id = ids(env);
   });
   after(() => env.close());
 
-  const vote = (token: string, theme: string, asset: string, options: string) =>
-    env.call('POST', `${BASE}/userVote`, {
-      themeId: String(id.theme(theme)),
-      voteAssets: String(id.asset(asset)),
-      options,
-      token,
-    });
+  const vote = (user: Client, theme: string, asset: string, options: string) =>
+    user.call(Votes.userVote, { themeId: id.theme(theme), voteAssets: id.asset(asset), options });
   const votesCast = () => env.app.hvg.db.prepare('SELECT COUNT(*) FROM vote_records').pluck().get() as number;
   const option = (theme: string, i: number) => String(id.options(theme)[i]);
 
@@ -216,7 +199,7 @@ describe('casting a vote', () => {
     assert.equal(again.code, 0);
     assert.deepEqual((await detail(env, PHONES.zhangWei, themeId)).assetsVoList[1].options, [third, first]);
 
-    const mine = await env.call<{ list: Theme[] }>('GET', `${BASE}/myVoteRecord`, { current: '1', token: zhang });
+    const mine = await zhang.call(Votes.myVotes, { current: '1' });
     assert.deepEqual(
       mine.data?.list.map((t) => t.themeTitle),
       [PLAN, RENEWAL],
@@ -243,11 +226,10 @@ describe('two votes for one asset at the same moment', () => {
     const id = ids(first);
     const [yes, no] = id.options(LIFT);
     const ballot = (env: TestEnv, option: number) =>
-      env.call('POST', `${BASE}/userVote`, {
-        themeId: String(id.theme(LIFT)),
-        voteAssets: String(id.asset('1栋1单元1201')),
+      env.as(PHONES.zhangWei).call(Votes.userVote, {
+        themeId: id.theme(LIFT),
+        voteAssets: id.asset('1栋1单元1201'),
         options: String(option),
-        token: env.token(PHONES.zhangWei),
       });
     const choices = [yes, no, no];
     const replies = await Promise.all([ballot(first, yes), ballot(second, no), ballot(first, no)]);
