@@ -3,18 +3,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { Auth, type LoginReply, type VerifyType } from '../../src/entity/auth';
+import { BootstrapApi } from '../../src/entity/bootstrap';
+import { DemoWechat } from '../../src/entity/demo';
 import { outboxGateway } from '../src/plugins/sms';
 import { makeEnv, PHONES, type TestEnv } from './helpers';
 
-const SEND = '/hvg/api/system/sys/send/sendNoteByLogin';
-const LOGIN = '/hvg/api/system/wuye/app/login';
-const BIND = '/hvg/api/system/wuye/app/appWxUserBindPhone';
-const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
 const MINUTE = 60 * 1000;
 
 function wrong(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 }
+
+/** The token a sign-in handed out, empty when it handed out none. */
+const tokenOf = (data?: LoginReply | null) => (data?.status === 'success' ? data.token : '');
+/** What a WeChat login that asks for a phone hands over for the binding. */
+const bindIds = (data?: LoginReply | null) =>
+  data?.status === 'bind' ? { openId: data.openId, unionId: data.unionId } : { openId: '', unionId: '' };
 
 describe('SMS codes', () => {
   let env: TestEnv;
@@ -23,12 +28,12 @@ describe('SMS codes', () => {
   });
   afterEach(() => env.close());
 
-  const sendCode = async (phone: string, verifyType = 'login') => {
-    const reply = await env.call('GET', SEND, { verifyType, account: phone, type: 'phone', token: '' });
+  const sendCode = async (phone: string, verifyType: VerifyType = 'login') => {
+    const reply = await env.client().call(Auth.sendSmsCode, { verifyType, account: phone, type: 'phone' });
     return { reply, code: env.sms.at(-1)?.code ?? '' };
   };
   const login = (phone: string, verify: string) =>
-    env.call<{ token: string }>('POST', LOGIN, { phone, verify, type: 'owner', registerId: 'reg-1', token: '' });
+    env.client().call(Auth.login, { phone, verify, type: 'owner', registerId: 'reg-1' });
 
   it('sends a random six-digit code and signs in with it once', async () => {
     const { reply, code } = await sendCode(PHONES.zhangWei);
@@ -37,7 +42,7 @@ describe('SMS codes', () => {
     assert.deepEqual(Object.keys(env.sms[0]).sort(), ['at', 'code', 'phone', 'verifyType']);
     const first = await login(PHONES.zhangWei, code);
     assert.equal(first.code, 1);
-    const home = await env.call<{ userInfo: { name: string } }>('GET', BOOTSTRAP, { token: first.data?.token ?? '' });
+    const home = await env.client(tokenOf(first.data)).call(BootstrapApi.load);
     assert.equal(home.data?.userInfo.name, '张伟');
     assert.equal((await login(PHONES.zhangWei, code)).code, 0, 'a used code does not work again');
   });
@@ -91,7 +96,7 @@ describe('SMS codes', () => {
 
   // The app counts 60 s down from a tap, whatever the server answers: a code of the same purpose is
   // sent again before that, one of another purpose at once.
-  const resends: [string, string, number, number][] = [
+  const resends: [VerifyType, VerifyType, number, number][] = [
     ['login', 'login', 54, 0],
     ['login', 'login', 55, 1],
     ['verify', 'verify', 54, 0],
@@ -132,9 +137,7 @@ describe('SMS codes', () => {
     const { code } = await sendCode('13912345678');
     const reply = await login('13912345678', code);
     assert.equal(reply.code, 1);
-    const home = await env.call<{ userCompany: unknown[]; nowItemId: number | null }>('GET', BOOTSTRAP, {
-      token: reply.data?.token ?? '',
-    });
+    const home = await env.client(tokenOf(reply.data)).call(BootstrapApi.load);
     assert.deepEqual(home.data?.userCompany, []);
     assert.equal(home.data?.nowItemId, null);
   });
@@ -144,7 +147,7 @@ describe('SMS codes', () => {
     const path = await import('node:path');
     const withFile = await makeEnv({ sms: undefined });
     try {
-      await withFile.call('GET', SEND, { verifyType: 'login', account: PHONES.liNa, type: 'phone' });
+      await withFile.client().call(Auth.sendSmsCode, { verifyType: 'login', account: PHONES.liNa, type: 'phone' });
       const lines = fs.readFileSync(path.join(withFile.dataDir, 'sms-outbox.jsonl'), 'utf8').trim().split('\n');
       const message = JSON.parse(lines[0]);
       assert.equal(message.phone, PHONES.liNa);
@@ -163,21 +166,14 @@ describe('WeChat sign-in and phone binding', () => {
   });
   afterEach(() => env.close());
 
-  const accounts = async () =>
-    (await env.call<{ id: number; nickname: string }[]>('GET', '/hvg/demo/wechat/accounts')).data ?? [];
+  const accounts = async () => (await env.client().call(DemoWechat.accounts)).data ?? [];
   const authorize = async (account: number) =>
-    (await env.call<{ code: string }>('GET', '/hvg/demo/wechat/authorize', { account: String(account) })).data?.code ??
-    '';
+    (await env.client().call(DemoWechat.authorize, { account })).data?.code ?? '';
   const wxLogin = (code: string) =>
-    env.call<{ status: string; token?: string; openId?: string; unionId?: string }>('POST', LOGIN, {
-      code,
-      type: 'owner',
-      registerId: 'reg-1',
-      notip: '1',
-      token: '',
-    });
+    env.client().call(Auth.login, { code, type: 'owner', registerId: 'reg-1', notip: '1' });
+  const bind = (query: Record<string, string>) => env.client().call(Auth.bindPhone, query);
   const bindCode = async (phone: string) => {
-    await env.call('GET', SEND, { verifyType: 'verify', account: phone, type: 'phone' });
+    await env.client().call(Auth.sendSmsCode, { verifyType: 'verify', account: phone, type: 'phone' });
     return env.sms.at(-1)?.code ?? '';
   };
 
@@ -186,7 +182,7 @@ describe('WeChat sign-in and phone binding', () => {
     const code = await authorize(bound.id);
     const reply = await wxLogin(code);
     assert.equal(reply.data?.status, 'success');
-    assert.ok(reply.data?.token);
+    assert.ok(tokenOf(reply.data));
     assert.equal((await wxLogin(code)).code, 0, 'used code');
   });
 
@@ -202,19 +198,19 @@ describe('WeChat sign-in and phone binding', () => {
     assert.ok(unbound);
     const first = await wxLogin(await authorize(unbound.id));
     assert.equal(first.data?.status, 'bind');
-    const { openId = '', unionId = '' } = first.data ?? {};
+    const { openId, unionId } = bindIds(first.data);
 
     const code = await bindCode('13955550000');
-    const refused = await env.call('GET', BIND, { phone: '13955550000', verify: wrong(code), openId, unionId });
+    const refused = await bind({ phone: '13955550000', verify: wrong(code), openId, unionId });
     assert.equal(refused.code, 0);
-    const bound = await env.call<{ token: string }>('GET', BIND, {
+    const bound = await bind({
       phone: '13955550000',
       verify: code,
       openId,
       unionId,
     });
     assert.equal(bound.code, 1);
-    const home = await env.call<{ userInfo: { name: string } }>('GET', BOOTSTRAP, { token: bound.data?.token ?? '' });
+    const home = await env.client(bound.data?.token).call(BootstrapApi.load);
     assert.equal(home.data?.userInfo.name, '陈一鸣');
 
     const again = await wxLogin(await authorize(unbound.id));
@@ -224,14 +220,14 @@ describe('WeChat sign-in and phone binding', () => {
   it('binds an account to the existing owner of the phone', async () => {
     const unbound = (await accounts()).find((a) => a.nickname === '林小满');
     assert.ok(unbound);
-    const { openId = '', unionId = '' } = (await wxLogin(await authorize(unbound.id))).data ?? {};
-    const bound = await env.call<{ token: string }>('GET', BIND, {
+    const { openId, unionId } = bindIds((await wxLogin(await authorize(unbound.id))).data);
+    const bound = await bind({
       phone: PHONES.liNa,
       verify: await bindCode(PHONES.liNa),
       openId,
       unionId,
     });
-    const home = await env.call<{ userInfo: { name: string } }>('GET', BOOTSTRAP, { token: bound.data?.token ?? '' });
+    const home = await env.client(bound.data?.token).call(BootstrapApi.load);
     assert.equal(home.data?.userInfo.name, '李娜');
   });
 
@@ -240,7 +236,7 @@ describe('WeChat sign-in and phone binding', () => {
     [
       'a pending bind that has expired',
       async () => {
-        const { openId = '', unionId = '' } = (await wxLogin(await authorize(3))).data ?? {};
+        const { openId, unionId } = bindIds((await wxLogin(await authorize(3))).data);
         env.advance(31 * 60 * 1000);
         return { openId, unionId };
       },
@@ -248,15 +244,15 @@ describe('WeChat sign-in and phone binding', () => {
     [
       'a phone already bound to another WeChat account',
       async () => {
-        const { openId = '', unionId = '' } = (await wxLogin(await authorize(3))).data ?? {};
+        const { openId, unionId } = bindIds((await wxLogin(await authorize(3))).data);
         return { openId, unionId, phone: PHONES.zhangWei };
       },
     ],
   ];
   it('tells whether a phone is bound only to whoever holds its code', async () => {
-    const { openId = '', unionId = '' } = (await wxLogin(await authorize(3))).data ?? {};
+    const { openId, unionId } = bindIds((await wxLogin(await authorize(3))).data);
     const code = await bindCode(PHONES.zhangWei);
-    const guess = await env.call('GET', BIND, { phone: PHONES.zhangWei, verify: wrong(code), openId, unionId });
+    const guess = await bind({ phone: PHONES.zhangWei, verify: wrong(code), openId, unionId });
     assert.equal(guess.code, 0);
     assert.doesNotMatch(guess.msg, /已绑定/);
   });
@@ -265,7 +261,7 @@ describe('WeChat sign-in and phone binding', () => {
     it(`refuses to bind ${name}`, async () => {
       const ids = await prepare();
       const phone = ids.phone ?? '13955550001';
-      const reply = await env.call('GET', BIND, { phone, verify: await bindCode(phone), ...ids });
+      const reply = await bind({ phone, verify: await bindCode(phone), ...ids });
       assert.equal(reply.code, 0, reply.msg);
     });
   }
