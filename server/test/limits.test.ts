@@ -1,25 +1,31 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { Applications } from '../../src/entity/applications';
+import type { AnyEndpoint } from '../../src/entity/endpoint';
+import { Faces } from '../../src/entity/faces';
+import { Household } from '../../src/entity/household';
+import { Hpower } from '../../src/entity/hpower';
+import { Identification } from '../../src/entity/identification';
+import { Repairs } from '../../src/entity/repairs';
 import { NAME_MAX, PICTURES_MAX, TEXT_MAX } from '../src/lib/limits';
-import { makeEnv, PHONES, TINY_PNG, upload, type TestEnv } from './helpers';
+import { makeEnv, PHONES, TINY_PNG, type Client, type TestEnv } from './helpers';
 
-type Json = Record<string, unknown>;
-type Call = (value: string) => [method: 'GET' | 'POST', path: string, query: Record<string, string>];
+type Call = (value: string) => [entry: AnyEndpoint, query: Record<string, string>];
 
 // One limit per kind of input, on every endpoint that takes it; lengths in characters, so that
 // an emoji (two UTF-16 units) counts once.
 describe('input limits', () => {
   let env: TestEnv;
-  let token: string;
+  let zhang: Client;
   const pictures: Record<'repairsImage' | 'faceImage', string[]> = { repairsImage: [], faceImage: [] };
   let calls: { pictures: [string, Call][]; texts: [string, Call][]; names: [string, Call][] };
 
   before(async () => {
     env = await makeEnv();
-    token = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
     for (const fileType of ['repairsImage', 'faceImage'] as const) {
       for (let i = 0; i <= PICTURES_MAX; i++) {
-        const reply = await upload(env, { token, fileType }, { name: 'file', filename: 'a.png', data: TINY_PNG });
+        const reply = await zhang.upload({ fileType }, { name: 'file', filename: 'a.png', data: TINY_PNG });
         pictures[fileType].push(reply.data!.downloadUrl);
       }
     }
@@ -45,13 +51,11 @@ describe('input limits', () => {
     const zhao302 = db.prepare("SELECT id FROM assets WHERE assets_code = '3栋2单元0302'").pluck().get() as number;
 
     const report = (remark: string, accessory = ''): ReturnType<Call> => [
-      'POST',
-      '/hvg/api/wuye/api/owner/composite',
+      Repairs.add,
       { objective: 'add', dictKey: reportType, repairRemark: remark, accessory },
     ];
     const order = (description: string, imgUrls = ''): ReturnType<Call> => [
-      'POST',
-      '/hvg/api/repair/sys/owner/repair-order/composite',
+      Hpower.addOrder,
       {
         objective: 'add',
         companyId: '1',
@@ -64,13 +68,11 @@ describe('input limits', () => {
       },
     ];
     const message = (text: string, imgUrls = ''): ReturnType<Call> => [
-      'POST',
-      '/hvg/api/repair/sys/owner/repair-order/stayMessage',
+      Hpower.stayMessage,
       { orderNo, message: text, imgUrls },
     ];
     const faceKey = (applyName: string, faceUrl = pictures.faceImage[0]): ReturnType<Call> => [
-      'POST',
-      '/hvg/api/wuye/api/owner/apply/faceKeyApply',
+      Applications.applyFaceKey,
       { applyName, applyPhone: PHONES.zhangWei, sex: '1', faceUrl, doors: String(faceDoor) },
     ];
     calls = {
@@ -87,23 +89,18 @@ describe('input limits', () => {
       ],
       names: [
         ['a face-key applicant', (name) => faceKey(name)],
-        [
-          'a face',
-          (name) => ['POST', '/hvg/api/wuye/api/owner/face/uploadFaceBase', { name, faceUrl: pictures.faceImage[1] }],
-        ],
+        ['a face', (name) => [Faces.enrol, { name, faceUrl: pictures.faceImage[1] }]],
         [
           'a household member',
           (name) => [
-            'POST',
-            '/hvg/api/wuye/sys/owner/wuye-assets-inspect-record/addAssetsMember',
+            Household.addMember,
             { assetsType: '1', assetsId: String(home), authType: '2', applyName: name, applyPhone: '13900000077' },
           ],
         ],
         [
           'an identification applicant',
           (name) => [
-            'POST',
-            '/hvg/api/wuye/api/owner/ownerAuthAssets',
+            Identification.ownerAuth,
             {
               authType: '2',
               assetsType: '1',
@@ -121,8 +118,8 @@ describe('input limits', () => {
   after(() => env.close());
 
   const send = (call: Call, value: string) => {
-    const [method, path, query] = call(value);
-    return env.call<Json>(method, path, { token, ...query });
+    const [entry, query] = call(value);
+    return zhang.call(entry, query);
   };
   // Each accepted call is undone, so that the next one meets the same data.
   const undo = () =>
