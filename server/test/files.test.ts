@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { makeEnv, multipart, PHONES, PUBLIC_URL, TINY_PNG, upload, type TestEnv } from './helpers';
+import { Upload } from '../../src/entity/upload';
+import { makeEnv, multipart, PHONES, PUBLIC_URL, TINY_PNG, type Client, type TestEnv } from './helpers';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32)]);
@@ -17,14 +18,14 @@ const WEBP = Buffer.concat([
 
 describe('picture upload', () => {
   let env: TestEnv;
-  let token: string;
+  let zhang: Client;
   before(async () => {
     env = await makeEnv({ config: { maxUploadBytes: 4096 } });
-    token = env.token(PHONES.zhangWei);
+    zhang = env.as(PHONES.zhangWei);
   });
   after(() => env.close());
 
-  const form = (fileType = 'repairsImage') => ({ fileSize: '10240', fileType, token });
+  const form = (fileType = 'repairsImage') => ({ fileSize: '10240', fileType });
 
   const images: [string, Buffer, string][] = [
     ['png', TINY_PNG, 'image/png'],
@@ -34,7 +35,7 @@ describe('picture upload', () => {
   ];
   for (const [kind, data, mime] of images) {
     it(`stores a ${kind} under a new name and serves it back`, async () => {
-      const reply = await upload(env, form(), { name: 'file', filename: '../../evil.php', data });
+      const reply = await zhang.upload(form(), { name: 'file', filename: '../../evil.php', data });
       assert.equal(reply.code, 1, reply.msg);
       const url = reply.data?.downloadUrl ?? '';
       assert.ok(url.startsWith(`${PUBLIC_URL}/hvg/files/`), url);
@@ -57,7 +58,7 @@ describe('picture upload', () => {
   for (const [name, fields, data] of rejected) {
     it(`rejects ${name}`, async () => {
       const before = fs.readdirSync(path.join(env.dataDir, 'uploads')).length;
-      const reply = await upload(env, fields(), data ? { name: 'file', filename: 'photo.jpg', data } : undefined);
+      const reply = await zhang.upload(fields(), data ? { name: 'file', filename: 'photo.jpg', data } : undefined);
       assert.equal(reply.code, 0);
       assert.ok(reply.msg);
       assert.equal(fs.readdirSync(path.join(env.dataDir, 'uploads')).length, before, 'nothing written');
@@ -66,7 +67,7 @@ describe('picture upload', () => {
 
   it("checks the token before the file: a stranger's large file is read past and answered -2", async () => {
     const big = Buffer.concat([TINY_PNG, Buffer.alloc(8192)]);
-    const reply = await upload(env, { ...form(), token: 'nope' }, { name: 'file', filename: 'photo.png', data: big });
+    const reply = await env.client('nope').upload(form(), { name: 'file', filename: 'photo.png', data: big });
     assert.equal(reply.code, -2);
   });
 
@@ -109,9 +110,10 @@ describe('an upload form cut short', () => {
     it(`answers code 0 with a message to a form ${name}, and logs one line without a stack`, async () => {
       const form = whole();
       log.length = 0;
+      // A body cut short is about the raw wire: sent by hand to the contract's path.
       const res = await env.app.inject({
-        method: 'POST',
-        url: '/hvg/api/resource/file/uploadFile',
+        method: Upload.uploadFile.method,
+        url: Upload.uploadFile.path,
         headers: { 'content-type': form.contentType },
         payload: cut(form),
       });
