@@ -16,7 +16,8 @@ const post =
   (env, token) =>
     env.call('POST', url, token === undefined ? query : { ...query, token });
 
-// Every endpoint that needs a signed-in user, with parameters that succeed for 张伟.
+// Every endpoint that needs a signed-in user, with parameters that succeed for 张伟. Sent by hand:
+// a missing token and an empty one are told apart on the wire.
 const SIGNED_IN_ENDPOINTS: [string, Send][] = [
   ['bootstrap', get('/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem')],
   ['switch project', post('/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem', { companyId: '1', itemId: '2' })],
@@ -90,6 +91,7 @@ describe('sign-in token on every endpoint that needs one', () => {
   });
 });
 
+// Values no contract would let through, sent by hand.
 describe('bad parameters answer code 0 with a message', () => {
   let env: TestEnv;
   let token: string;
@@ -243,6 +245,7 @@ describe('unexpected errors and logging', () => {
   });
 });
 
+// Names given twice are about the raw wire: sent by hand.
 describe('repeated parameters', () => {
   let env: TestEnv;
   let token: string;
@@ -328,6 +331,7 @@ describe('requests the routes never see', () => {
   });
 });
 
+// Compression and the bytes of the reply are about the raw wire: sent by hand.
 describe('JSON replies', () => {
   let env: TestEnv;
   let token: string;
