@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { RowId } from '../src/lib/ids';
 import { currentMembership, memberships } from '../src/stores/scope';
 import { BootstrapApi } from '../../src/entity/bootstrap';
@@ -9,7 +9,7 @@ import { Doors } from '../../src/entity/doors';
 import type { Id } from '../../src/entity/json';
 import { Notices } from '../../src/entity/notices';
 import type { Envelope } from '../src/plugins/envelope';
-import { makeEnv, PHONES, PUBLIC_URL, type Client, type TestEnv } from './helpers';
+import { PHONES, PUBLIC_URL, type Client, suiteServer } from './helpers';
 
 const CUIHU = { current: 1, companyId: 1, itemId: 1 };
 
@@ -22,18 +22,16 @@ const PARKING_DOOR = {
 };
 
 describe('a user sees and changes only their own projects and records', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   // 张伟 is in both estates, 王芳 only in 滨江名苑 (2), 李娜 only in 翠湖花园 (1).
   let zhang: Client;
   let wang: Client;
   let li: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
     wang = env.as(PHONES.wangFang);
     li = env.as(PHONES.liNa);
   });
-  after(() => env.close());
 
   const refused: [string, () => Promise<Envelope<unknown>>][] = [
     ['switch to an estate she is not in', () => wang.call(Company.switchProject, { companyId: 1, itemId: 1 })],
@@ -94,13 +92,11 @@ describe('a user sees and changes only their own projects and records', () => {
 });
 
 describe('switching the estate changes the home page', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   interface Home {
     nowCompanyId: number;
@@ -158,13 +154,11 @@ describe('switching the estate changes the home page', () => {
 });
 
 describe('paged lists', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   const lists = [Doors.openLogs, Notices.list, Community.inspections, Community.myRepairs];
   for (const list of lists) {
@@ -193,9 +187,7 @@ describe('paged lists', () => {
 });
 
 describe('the current estate', () => {
-  let env: TestEnv;
-  before(async () => (env = await makeEnv()));
-  after(() => env.close());
+  const env = suiteServer();
 
   const userId = (phone: string) =>
     env.app.hvg.db.prepare<[string], number>('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;

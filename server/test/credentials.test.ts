@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { AnyEndpoint } from '../../src/entity/endpoint';
 import { Applications } from '../../src/entity/applications';
 import { Cards } from '../../src/entity/cards';
@@ -7,7 +7,7 @@ import { Doors } from '../../src/entity/doors';
 import { Faces } from '../../src/entity/faces';
 import { review } from '../src/stores/applications';
 import { setDoorOnline } from '../src/stores/devices';
-import { makeEnv, PHONES, PUBLIC_URL, TINY_PNG, type Client, type TestEnv } from './helpers';
+import { PHONES, PUBLIC_URL, TINY_PNG, type Client, suiteServer } from './helpers';
 
 type Call = [Client, AnyEndpoint, Record<string, string>];
 
@@ -22,12 +22,11 @@ const LI_CARD = { cardNo: '33010003', cardType: '1' };
 const UNBOUND = { cardNo: '33010004', cardType: '1' };
 
 describe('credentials: nobody touches another resident’s faces, cards or doors', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   const users = {} as Record<'zhang' | 'wang' | 'li', Client>;
   let doorIds: Record<string, number>;
   let liPhoto: string;
   before(async () => {
-    env = await makeEnv();
     users.zhang = env.as(PHONES.zhangWei);
     users.wang = env.as(PHONES.wangFang);
     users.li = env.as(PHONES.liNa);
@@ -40,7 +39,6 @@ describe('credentials: nobody touches another resident’s faces, cards or doors
     );
     liPhoto = `${PUBLIC_URL}/hvg/files/seed-face-3.png`;
   });
-  after(() => env.close());
 
   const person = { applyName: '张伟', applyPhone: '13800000001', applyInfo: '' };
   const refused: [string, () => Call][] = [
@@ -147,13 +145,11 @@ describe('credentials: nobody touches another resident’s faces, cards or doors
 });
 
 describe('faces on devices', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   it('enrols an uploaded photo, stores it on a device under the device’s number and forgets it everywhere on delete', async () => {
     const photo = await zhang.upload({ fileType: 'faceImage' }, { name: 'file', filename: 'me.png', data: TINY_PNG });
@@ -201,13 +197,11 @@ describe('faces on devices', () => {
 });
 
 describe('cards on devices', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   const devices = async () => (await zhang.call(Cards.devices, UNBOUND)).data ?? [];
 
@@ -256,13 +250,11 @@ describe('cards on devices', () => {
 });
 
 describe('terminals off line', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   // The garage entrance is seeded off line ("掉线"); 张伟's face and card may both go on it.
   const PARK = iot('CH-PARK-B1');
@@ -327,13 +319,11 @@ describe('terminals off line', () => {
 });
 
 describe('door-key applications', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   const options = async (type: string) => (await zhang.call(Applications.doors, { type })).data ?? [];
   const doorNames = async () => ((await zhang.call(Doors.list)).data ?? []).map((d) => d.name);

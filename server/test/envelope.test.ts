@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { maskSecrets } from '../src/plugins/logging';
-import { HOUR, makeEnv, PHONES, TINY_PNG, TTL_HOURS, upload, type TestEnv } from './helpers';
+import { HOUR, makeEnv, PHONES, TINY_PNG, TTL_HOURS, upload, type TestEnv, suiteServer } from './helpers';
 
 type Send = (env: TestEnv, token: string | undefined) => Promise<{ code: number }>;
 
@@ -55,11 +55,10 @@ const SIGNED_IN_ENDPOINTS: [string, Send][] = [
 ];
 
 describe('sign-in token on every endpoint that needs one', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   const tokens: Record<string, string | undefined> = {};
 
   before(async () => {
-    env = await makeEnv();
     tokens.expired = env.token(PHONES.zhangWei);
     env.advance((TTL_HOURS - 1) * HOUR);
     tokens.good = env.token(PHONES.zhangWei);
@@ -67,7 +66,6 @@ describe('sign-in token on every endpoint that needs one', () => {
     tokens.unknown = 'x'.repeat(43);
     tokens.empty = '';
   });
-  after(() => env.close());
 
   const cases: [string, number][] = [
     ['missing', -2],
@@ -93,13 +91,11 @@ describe('sign-in token on every endpoint that needs one', () => {
 
 // Values no contract would let through, sent by hand.
 describe('bad parameters answer code 0 with a message', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let token: string;
   before(async () => {
-    env = await makeEnv();
     token = env.token(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   const cases: [string, 'GET' | 'POST', string, Record<string, string>][] = [
     ['version without appType', 'GET', '/hvg/api/system/sys/app-versions/getVersion', {}],
@@ -247,13 +243,11 @@ describe('unexpected errors and logging', () => {
 
 // Names given twice are about the raw wire: sent by hand.
 describe('repeated parameters', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let token: string;
   before(async () => {
-    env = await makeEnv();
     token = env.token(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   it('count with their first value, the token too', async () => {
     const DOORS = '/hvg/api/wuye/api/owner/getAppOpenDoor';
@@ -283,11 +277,7 @@ describe('repeated parameters', () => {
 });
 
 describe('requests the routes never see', () => {
-  let env: TestEnv;
-  before(async () => {
-    env = await makeEnv();
-  });
-  after(() => env.close());
+  const env = suiteServer();
 
   it('answers a malformed address with an envelope that does not repeat it', async () => {
     const res = await env.app.inject({
@@ -333,13 +323,11 @@ describe('requests the routes never see', () => {
 
 // Compression and the bytes of the reply are about the raw wire: sent by hand.
 describe('JSON replies', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let token: string;
   before(async () => {
-    env = await makeEnv();
     token = env.token(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   // The door list is sent as written out in its cache, the notices as serialized on each request.
   for (const [name, url, query] of [

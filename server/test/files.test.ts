@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { Upload } from '../../src/entity/upload';
-import { makeEnv, multipart, PHONES, PUBLIC_URL, TINY_PNG, type Client, type TestEnv } from './helpers';
+import { makeEnv, multipart, PHONES, PUBLIC_URL, TINY_PNG, type Client, type TestEnv, suiteServer } from './helpers';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32)]);
@@ -17,13 +17,11 @@ const WEBP = Buffer.concat([
 ]);
 
 describe('picture upload', () => {
-  let env: TestEnv;
+  const env = suiteServer({ config: { maxUploadBytes: 4096 } });
   let zhang: Client;
   before(async () => {
-    env = await makeEnv({ config: { maxUploadBytes: 4096 } });
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   const form = (fileType = 'repairsImage') => ({ fileSize: '10240', fileType });
 

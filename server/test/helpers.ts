@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { AnyEndpoint, Endpoint } from '../../src/entity/endpoint';
 import { Upload } from '../../src/entity/upload';
@@ -107,6 +108,28 @@ export async function makeEnv(extra: Partial<BuildOptions> = {}): Promise<TestEn
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The suite's server: a fresh one before the suite (before each test with `each`), closed after it.
+ * What it returns stands for the server of the moment, so a suite names it once and its hooks and
+ * tests use it as they would the server itself.
+ */
+export function suiteServer(extra: Partial<BuildOptions> = {}, { each = false } = {}): TestEnv {
+  let current: TestEnv | undefined;
+  (each ? beforeEach : before)(async () => {
+    current = await makeEnv(extra);
+  });
+  (each ? afterEach : after)(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return new Proxy({} as TestEnv, {
+    get(_target, key) {
+      if (!current) throw new Error('the suite’s server runs only inside its hooks and tests');
+      return Reflect.get(current, key);
+    },
+  });
 }
 
 export interface FilePart {

@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { BootstrapApi } from '../../src/entity/bootstrap';
 import { Household, type Member } from '../../src/entity/household';
 import { Identification } from '../../src/entity/identification';
 import { createInvitation, registeredAsset, reviewRequest, recordRequest } from '../src/stores/identification';
-import { makeEnv, PHONES, type Client, type TestEnv } from './helpers';
+import { PHONES, type Client, suiteServer } from './helpers';
 
 const NEWCOMER = '13900000088';
 
 describe('household members', () => {
-  let env: TestEnv;
+  const env = suiteServer({}, { each: true });
   let zhang: Client;
   let li: Client;
   // 张伟 owns 1栋1单元1201 of 翠湖花园; 李娜 owns 2栋1单元0601 there.
   let zhang1201: number;
   beforeEach(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
     li = env.as(PHONES.liNa);
     zhang1201 = env.app.hvg.db
@@ -23,7 +22,6 @@ describe('household members', () => {
       .pluck()
       .get() as number;
   });
-  afterEach(() => env.close());
 
   const add = (user: Client, extra: Record<string, string> = {}) =>
     user.call(Household.addMember, {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/plugins/config';
 import { orderBook } from '../src/stores/repair-orders';
@@ -9,22 +9,20 @@ import { MERCHANT_KEY_FILE, signed } from '../src/plugins/wxpay';
 import { Assets } from '../../src/entity/assets';
 import { DemoWechat } from '../../src/entity/demo';
 import { Hpower } from '../../src/entity/hpower';
-import { makeEnv, PHONES, TINY_PNG, type Client, type TestEnv } from './helpers';
+import { makeEnv, PHONES, TINY_PNG, type Client, suiteServer } from './helpers';
 
 // WeChat Pay's own call, in no contract of the app.
 const NOTIFY = '/hvg/api/repair/sys/pay/notify';
 const CUIHU = { companyId: '1', itemId: '1' };
 
 describe('paid repair orders', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   let li: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
     li = env.as(PHONES.liNa);
   });
-  after(() => env.close());
 
   const typeNamed = async (name: string) => {
     const types = await zhang.call(Hpower.types, CUIHU);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import {
   createInvitation,
   INVITATION_TTL_MS,
@@ -12,7 +12,7 @@ import { placeholderName } from '../src/stores/users';
 import { Auth } from '../../src/entity/auth';
 import { BootstrapApi } from '../../src/entity/bootstrap';
 import { Identification } from '../../src/entity/identification';
-import { HOUR, makeEnv, PHONES, type Client, type TestEnv } from './helpers';
+import { HOUR, PHONES, type Client, type TestEnv, suiteServer } from './helpers';
 
 const AUTH = Identification.ownerAuth;
 
@@ -52,13 +52,11 @@ async function smsCode(env: TestEnv, phone: string): Promise<string> {
 }
 
 describe('owner identification', () => {
-  let env: TestEnv;
+  const env = suiteServer({}, { each: true });
   let zhao302: number;
   beforeEach(async () => {
-    env = await makeEnv();
     zhao302 = assetId(env, 1, '3栋2单元0302');
   });
-  afterEach(() => env.close());
 
   const byPhone = (extra: Record<string, string> = {}) => ({
     authType: '2',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { BootstrapApi } from '../../src/entity/bootstrap';
 import { Doors } from '../../src/entity/doors';
 import type { AnyEndpoint } from '../../src/entity/endpoint';
@@ -10,20 +10,18 @@ import { Faces } from '../../src/entity/faces';
 import { Household } from '../../src/entity/household';
 import { Identification } from '../../src/entity/identification';
 import { Votes } from '../../src/entity/votes';
-import { makeEnv, PHONES, type Client, type TestEnv } from './helpers';
+import { makeEnv, PHONES, type Client, suiteServer } from './helpers';
 
 // The tests' clock stands in June 2025: the plan is for the year after.
 const PLAN = '2026年度公共设施改造项目征集'; // open, up to two options, 张伟's flat unvoted
 
 // Replies are read as text: JSON.parse would round these ids, as an app reading them carelessly does.
 describe('ids past 2^53 (HVG_LARGE_IDS)', () => {
-  let env: TestEnv;
+  const env = suiteServer({ config: { largeIds: true } });
   let zhang: Client;
   before(async () => {
-    env = await makeEnv({ config: { largeIds: true } });
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   const one = (sql: string, ...params: unknown[]) =>
     env.app.hvg.db

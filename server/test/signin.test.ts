@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { Auth, type LoginReply, type VerifyType } from '../../src/entity/auth';
 import { BootstrapApi } from '../../src/entity/bootstrap';
 import { DemoWechat } from '../../src/entity/demo';
 import { outboxGateway } from '../src/plugins/sms';
-import { makeEnv, PHONES, type TestEnv } from './helpers';
+import { makeEnv, PHONES, suiteServer } from './helpers';
 
 const MINUTE = 60 * 1000;
 
@@ -22,11 +22,7 @@ const bindIds = (data?: LoginReply | null) =>
   data?.status === 'bind' ? { openId: data.openId, unionId: data.unionId } : { openId: '', unionId: '' };
 
 describe('SMS codes', () => {
-  let env: TestEnv;
-  beforeEach(async () => {
-    env = await makeEnv();
-  });
-  afterEach(() => env.close());
+  const env = suiteServer({}, { each: true });
 
   const sendCode = async (phone: string, verifyType: VerifyType = 'login') => {
     const reply = await env.client().call(Auth.sendSmsCode, { verifyType, account: phone, type: 'phone' });
@@ -160,11 +156,7 @@ describe('SMS codes', () => {
 });
 
 describe('WeChat sign-in and phone binding', () => {
-  let env: TestEnv;
-  beforeEach(async () => {
-    env = await makeEnv();
-  });
-  afterEach(() => env.close());
+  const env = suiteServer({}, { each: true });
 
   const accounts = async () => (await env.client().call(DemoWechat.accounts)).data ?? [];
   const authorize = async (account: number) =>

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Votes } from '../../src/entity/votes';
-import { HOUR, makeEnv, PHONES, type Client, type TestEnv } from './helpers';
+import { HOUR, makeEnv, PHONES, type Client, type TestEnv, suiteServer } from './helpers';
 
 const DAY = 24 * HOUR;
 
@@ -54,13 +54,11 @@ async function detail(env: TestEnv, phone: string, themeId: number): Promise<Det
 }
 
 describe('motions and their progress', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
   });
-  after(() => env.close());
 
   it('lists the current estate newest first with exact counts, and under the record only what she voted on', async () => {
     const page = await zhang.call(Votes.themes, { current: '1', companyId: '1', itemId: '1' });
@@ -132,17 +130,15 @@ describe('motions and their progress', () => {
 });
 
 describe('casting a vote', () => {
-  let env: TestEnv;
+  const env = suiteServer();
   let zhang: Client;
   let li: Client;
   let id: ReturnType<typeof ids>;
   before(async () => {
-    env = await makeEnv();
     zhang = env.as(PHONES.zhangWei);
     li = env.as(PHONES.liNa);
     id = ids(env);
   });
-  after(() => env.close());
 
   const vote = (user: Client, theme: string, asset: string, options: string) =>
     user.call(Votes.userVote, { themeId: id.theme(theme), voteAssets: id.asset(asset), options });
