@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { onSystemBack } from './platform/back';
 import { GestureRoot } from './platform/gestures';
+import { initialMetrics } from './platform/safearea';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
 // The first screen is part of this bundle: as a chunk of its own it would be asked for only after
 // this bundle has run, one more round trip before the start-up chain.
@@ -19,6 +20,7 @@ import { AppHosts, backTarget } from './utils/hosts';
 import { SignIn } from './utils/signin';
 
 const FIRST_ROUTE = '/launch';
+const METRICS = initialMetrics();
 // The first screen is already here; this only registers it, so the navigator draws it at once.
 setRoutes(routes);
 preloadRoute(FIRST_ROUTE);
@@ -35,7 +37,7 @@ export function MyApp() {
   return (
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={METRICS}>
           <View style={styles.fill}>
             <MyOfflineBar>
               <AppNavigator routes={routes} initialRouteName={FIRST_ROUTE} />
