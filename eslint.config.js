@@ -102,6 +102,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The launch screen is part of the main bundle: it takes the kit's dialog alone, as the barrel
+    // would bring every picker and field onto the start-up path.
+    files: ['src/pages/launch/index.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictedImports({ paths: [TEXT_INPUT_IN_KIT], patterns: [SCREENS_REACH_SERVER_THROUGH_HOOKS] }),
+      ],
+    },
+  },
+  {
     files: [
       'src/platform/**',
       'src/utils/NetHttp.ts',

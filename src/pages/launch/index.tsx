@@ -2,7 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appStore, version } from '../../config';
-import { LumoDialog } from '../../lumoui/package';
+// The dialog alone: the kit's barrel brings every picker and field.
+import { LumoDialog } from '../../lumoui/package/dialog';
 import { network } from '../../platform/network';
 import { splash } from '../../platform/splash';
 import { preloadRoute, pushNamedAndRemoveAll } from '../../routers/navigation';
@@ -133,6 +134,8 @@ export function LaunchPage() {
     <View style={styles.page}>
       <Image
         source={splash.image}
+        // The page has drawn this picture already: it is on screen from the first frame, not after a load.
+        defaultSource={splash.image}
         onLoadEnd={splash.hide}
         style={styles.image}
         resizeMode="cover"
