@@ -1,10 +1,10 @@
-import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { onSystemBack } from './platform/back';
+import { useIconFont } from './platform/fonts';
 import { GestureRoot } from './platform/gestures';
 import { initialMetrics } from './platform/safearea';
 import { MyOfflineBar } from './components/Element/MyOfflineBar';
@@ -27,7 +27,7 @@ preloadRoute(FIRST_ROUTE);
 
 /** The root: the store outermost, then the navigator and, above it, the hosts of overlay, toast and dialogs. */
 export function MyApp() {
-  useFonts({ AntdIcons: require('./assets/fonts/AntdIcons.ttf') });
+  useIconFont();
 
   // Open modals and panels close on the system back before it may leave the screen.
   useEffect(() => onSystemBack(backTarget), []);
