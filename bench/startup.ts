@@ -31,7 +31,9 @@ const RELOAD_GOAL = 4;
 
 type Proxy = { origin: string; bytes: () => number; close: () => Promise<void> };
 type App = { name: string; dist: string; server: DemoServer; proxy: Proxy };
-type Sample = { request: number; paint: number; launchJs: Set<string> };
+/** Where a start-up's time goes: the page's scripts downloaded, run, and the first render in the root. */
+type Phases = { downloaded: number; ran: number; rendered: number };
+type Sample = { request: number; paint: number; phases: Phases; launchJs: Set<string> };
 type Bytes = { first: number; reload: number };
 
 function exportWeb(projectDir: string, outDir: string, origin: string) {
@@ -86,6 +88,7 @@ async function prepare(name: string, projectDir: string, serverDir: string, work
 declare global {
   interface Window {
     rootPaint?: number;
+    rootRender?: number;
   }
 }
 
@@ -102,15 +105,31 @@ const WATCH_ROOT_PAINT = `(() => {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  const rendered = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (root && root.firstChild) (window.rootRender = performance.now()), rendered.disconnect();
+  });
+  rendered.observe(document, { childList: true, subtree: true });
 })();`;
 
 /** Waits for the first API request and the first paint in the app's root of the page now loading; their times. */
 async function started(page: Page) {
   const times = await page.waitForFunction(
     (api) => {
-      const request = performance.getEntriesByType('resource').find((e) => e.name.includes(api));
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const request = resources.find((e) => e.name.includes(api));
       const paint = window.rootPaint;
-      return request && paint !== undefined ? { request: request.startTime, paint } : null;
+      if (!request || paint === undefined || window.rootRender === undefined) return null;
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const scripts = resources.filter(
+        (e) => e.initiatorType === 'script' && e.startTime < nav.domContentLoadedEventStart,
+      );
+      const phases = {
+        downloaded: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+        ran: nav.domContentLoadedEventStart,
+        rendered: window.rootRender,
+      };
+      return { request: request.startTime, paint, phases };
     },
     API,
     { timeout: 30000, polling: 20 },
@@ -130,9 +149,9 @@ async function sample(browser: Browser, app: App): Promise<Sample> {
     else if (!asked && url.pathname.endsWith('.js')) launchJs.add(url.pathname);
   });
   await page.goto(`${app.proxy.origin}/`);
-  const { request, paint } = await started(page);
+  const { request, paint, phases } = await started(page);
   await context.close();
-  return { request, paint, launchJs };
+  return { request, paint, phases, launchJs };
 }
 
 /** Resolves once no byte has come through the proxy for half a second. */
@@ -166,6 +185,13 @@ async function bytes(browser: Browser, app: App): Promise<Bytes> {
   const reload = app.proxy.bytes() - before - first;
   await context.close();
   return { first: first / 1024, reload: reload / 1024 };
+}
+
+/** Half the distance between the quartiles, in per cent of the median. */
+function spread(xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.round(q * (s.length - 1)))];
+  return ((at(0.75) - at(0.25)) / 2 / median(s)) * 100;
 }
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -208,6 +234,8 @@ async function main() {
       const launch = s.at(-1)!.launchJs;
       return {
         name: app.name,
+        spread: spread(s.map((x) => x.request)),
+        phases: (Object.keys(s[0].phases) as (keyof Phases)[]).map((k) => median(s.map((x) => x.phases[k]))),
         request: median(s.map((x) => x.request)),
         paint: median(s.map((x) => x.paint)),
         launchGz: [...launch].reduce((n, p) => n + gzipSize(path.join(app.dist, p)), 0) / 1024,
@@ -244,6 +272,11 @@ async function main() {
         `≤ ${RELOAD_GOAL} KiB`,
       ].join(' | '),
     );
+    // Where the time goes, and how much the floor's own start-ups vary in this run: a ratio within
+    // that of its goal is not settled by one run.
+    out.push(`\nphases (ms): scripts downloaded / scripts run / first render in the root`);
+    for (const r of rows) out.push(`${r.name}: ${r.phases.map((t) => t.toFixed(0)).join(' / ')}`);
+    out.push(`floor's own spread to the first request (quartiles around the median): ±${floor.spread.toFixed(1)} %`);
     console.log(out.join('\n'));
   } finally {
     for (const app of apps) {
