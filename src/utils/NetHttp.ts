@@ -20,6 +20,10 @@ const client = axios.create({
   validateStatus: (status) => status >= 1,
   responseType: 'text',
   transformResponse: (body: unknown) => body,
+  // Requests carry the token in the query and no server of the protocol sets an XSRF cookie. Looking
+  // for one makes a browser's every request wait on its asynchronous cookie store, which answers
+  // only after whatever task runs next: at the start, the first screen's whole render.
+  withXSRFToken: false,
 });
 
 client.interceptors.request.use((config) => {
