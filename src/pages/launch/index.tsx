@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appStore, version } from '../../config';
@@ -110,7 +110,9 @@ type ChainState = 'running' | 'stalled' | 'ended';
 export function LaunchPage() {
   const dispatch = useAppDispatch();
   const chain = useRef<ChainState | null>(null);
-  useEffect(() => {
+  // Started as the first frame is committed, not after it has been drawn: its first request goes
+  // out a frame earlier.
+  useLayoutEffect(() => {
     const run = async () => {
       chain.current = 'running';
       try {
