@@ -57,7 +57,8 @@ export interface WxPayConfig {
   key?: string;
 }
 
-const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
+// server/data, which git ignores.
+const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '..', 'data');
 
 function positiveInt(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
