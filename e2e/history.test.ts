@@ -138,8 +138,8 @@ describe('browser back with a dialog or panel open', () => {
     await closeDrawer.waitFor({ state: 'detached' });
     assert.ok(page.url().startsWith(APP_ORIGIN), page.url());
     assert.equal(path(), '/index');
-    // The home page shows its monthly-report heading twice for a moment as the drawer goes.
-    await page.getByText('工作月报', { exact: true }).first().waitFor();
+    // The navigator never saw that back: the shell is not drawn a second time sliding in.
+    assert.equal(await page.getByText('工作月报', { exact: true }).count(), 1);
 
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置', exact: true }).click();

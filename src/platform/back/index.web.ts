@@ -1,4 +1,4 @@
-import type { OnSystemBack } from './types';
+import type { BackTarget, OnSystemBack } from './types';
 
 // The browser's back leaves the page from its first entry and makes the navigator go back a screen
 // from any other. So while something is open, an entry of our own (a guard) sits above the screen's
@@ -37,37 +37,44 @@ function guard() {
   guardHref = location.href;
 }
 
-export const onSystemBack: OnSystemBack = (target) => {
-  const onPopState = (event: PopStateEvent) => {
-    const here = current();
-    if (here?.[GUARD]) {
-      // Back onto a screen that keeps its guard: the navigator's to show.
-      guarding = here.id;
-      guardHref = location.href;
-      return;
-    }
-    const fromGuard = guarding !== NONE && here?.id === guarding;
-    guarding = NONE;
-    if (!fromGuard) return;
-    event.stopImmediatePropagation();
-    // The screen stays, and so does its address.
-    if (location.href !== guardHref) replace(here, '', guardHref);
-    if (target.isOpen()) {
-      target.close();
-      if (target.isOpen()) guard();
-    } else {
-      // The guard of a dialog that closed itself: the user's back goes on to the screen before.
-      history.back();
-    }
-  };
+// The target while the app runs; none before its root is up.
+let target: BackTarget | null = null;
 
-  // Capture listeners on the window run before the navigator's own.
-  window.addEventListener('popstate', onPopState, true);
-  const stop = target.subscribe(() => {
-    if (target.isOpen() && guarding === NONE) guard();
+function onPopState(event: PopStateEvent) {
+  const here = current();
+  if (here?.[GUARD]) {
+    // Back onto a screen that keeps its guard: the navigator's to show.
+    guarding = here.id;
+    guardHref = location.href;
+    return;
+  }
+  const fromGuard = guarding !== NONE && here?.id === guarding;
+  guarding = NONE;
+  if (!fromGuard || !target) return;
+  event.stopImmediatePropagation();
+  // The screen stays, and so does its address.
+  if (location.href !== guardHref) replace(here, '', guardHref);
+  if (target.isOpen()) {
+    target.close();
+    if (target.isOpen()) guard();
+  } else {
+    // The guard of a dialog that closed itself: the user's back goes on to the screen before.
+    history.back();
+  }
+}
+
+// The window's listeners of an event sent to the window itself run in the order they were added,
+// capture or not: added as the bundle starts, this one comes before the navigator's, which it
+// adds only when it mounts.
+window.addEventListener('popstate', onPopState, true);
+
+export const onSystemBack: OnSystemBack = (next) => {
+  target = next;
+  const stop = next.subscribe(() => {
+    if (next.isOpen() && guarding === NONE) guard();
   });
   return () => {
     stop();
-    window.removeEventListener('popstate', onPopState, true);
+    if (target === next) target = null;
   };
 };
