@@ -18,15 +18,31 @@ const shims = [
   { name: 'ramda', importer: packageDir('@native-html/render'), unused: [] },
   // domutils's HTML serialisation, with the whole entity encoder behind it.
   { name: 'dom-serializer', importer: packageDir('domutils'), unused: ['getOuterHTML', 'getInnerHTML'] },
+  // The stack navigator's web file takes InteractionManager from the whole of react-native (by then
+  // react-native-web's index): every component of react-native-web would be run as the app starts.
+  {
+    name: 'react-native-web/dist/index',
+    importer: path.join(packageDir('@react-navigation/stack'), 'lib/module/views/InteractionManager.js'),
+    file: 'stack-interaction-manager',
+    platform: 'web',
+    unused: [],
+  },
 ];
 const rendererCode = ['@native-html/render', '@native-html/transient-render-engine', 'htmlparser2'].map(packageDir);
 checkRamdaShim();
+checkInteractionManagerShim();
 checkUnused();
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
-  const s = shims.find((x) => x.name === name && context.originModulePath.startsWith(x.importer + path.sep));
-  if (s) return { type: 'sourceFile', filePath: shim(s.name) };
+  const origin = context.originModulePath;
+  const s = shims.find(
+    (x) =>
+      x.name === name &&
+      (!x.platform || x.platform === platform) &&
+      (origin === x.importer || origin.startsWith(x.importer + path.sep)),
+  );
+  if (s) return { type: 'sourceFile', filePath: shim(s.file ?? s.name) };
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 
@@ -50,6 +66,21 @@ function checkRamdaShim() {
     }
   }
   if (missing.size) throw new Error(`tools/metro/ramda.js lacks ${[...missing].join(', ')}`);
+}
+
+/** The stack navigator's file may read only what its shim offers. */
+function checkInteractionManagerShim() {
+  // Read, not required: the shim's target is a browser module.
+  const offered = [...fs.readFileSync(shim('stack-interaction-manager'), 'utf8').matchAll(/^exports\.(\w+)/gm)].map(
+    (m) => m[1],
+  );
+  const { importer } = shims.find((x) => x.file === 'stack-interaction-manager');
+  const code = fs.readFileSync(importer, 'utf8');
+  const read = [...code.matchAll(/\bReactNative\.(\w+)/g)].map((m) => m[1]);
+  const missing = read.filter((n) => !offered.includes(n));
+  if (!/import \* as ReactNative from 'react-native'/.test(code) || missing.length) {
+    throw new Error(`tools/metro/stack-interaction-manager.js no longer fits ${importer} (${missing.join(', ')})`);
+  }
 }
 
 function checkUnused() {
