@@ -84,8 +84,6 @@ export function MyInputItem({
             secureTextEntry={false}
             underlineColorAndroid="transparent"
             textAlignVertical={multiline ? 'top' : 'center'}
-            // The browser's own report sees the text grow; the measurement above also sees it shrink.
-            onContentSizeChange={grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
             // The hint is a size smaller than the text; a placeholder cannot be sized on its own.
             style={[styles.input, { minHeight, maxHeight, height, fontSize: text === '' ? HINT_SIZE : FONT_SIZE }]}
           />

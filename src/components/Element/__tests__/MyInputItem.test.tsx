@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 
 import { LumoField, LumoPillField } from '../../../lumoui/package';
 import { MyInputItem } from '../MyInputItem';
@@ -42,9 +42,12 @@ describe('MyInputItem', () => {
   ] as const)('in a browser, %s', (_name, lines, content, height) => {
     jest.replaceProperty(Platform, 'OS', 'web');
     render(<MyInputItem label="申请人：" hintText="请输入" {...lines} />);
-    fireEvent(screen.getByPlaceholderText('请输入'), 'contentSizeChange', {
-      nativeEvent: { contentSize: { width: 300, height: content } },
+    // What the field's ref reaches in a browser: a text area, here with text `content` pixels high.
+    Object.assign(screen.UNSAFE_getByType(TextInput).instance as object, {
+      style: { height: '' },
+      scrollHeight: content,
     });
+    fireEvent.changeText(screen.getByPlaceholderText('请输入'), '多行文字');
     const style = StyleSheet.flatten(screen.getByPlaceholderText('请输入').props.style);
     const expected = { 'the text': content, maxHeight: style.maxHeight, minHeight: style.minHeight, none: undefined };
     expect(style.height).toBe(expected[height]);
