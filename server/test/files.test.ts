@@ -136,6 +136,12 @@ describe('web export', () => {
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-0a1b.js'), BUNDLE);
+    // A bundle with the build's compressed copies beside it: each decodes to a text of its own, so
+    // a reply shows which was sent.
+    const built = path.join(webDir, '_expo', 'static', 'js', 'index-2c3d.js');
+    fs.writeFileSync(built, BUNDLE);
+    fs.writeFileSync(`${built}.br`, zlib.brotliCompressSync('copy in br'));
+    fs.writeFileSync(`${built}.gz`, zlib.gzipSync('copy in gzip'));
     fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1');
     fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Hivegate"}');
     env = await makeEnv({ config: { webDir } });
@@ -226,6 +232,25 @@ describe('web export', () => {
       assert.equal(res.headers['content-encoding'], sent === 'none' ? undefined : sent);
       if (sent !== 'none') assert.match(String(res.headers.vary), /accept-encoding/i);
       assert.equal(decode[sent](res.rawPayload).toString(), BUNDLE);
+    });
+  }
+
+  for (const [accepted, sent, text] of [
+    ['gzip, deflate, br', 'br', 'copy in br'],
+    ['gzip', 'gzip', 'copy in gzip'],
+    ['identity', 'none', BUNDLE],
+  ]) {
+    it(`sends the build's own ${sent === 'none' ? 'file' : `${sent} copy`} to a client accepting "${accepted}"`, async () => {
+      const res = await env.app.inject({
+        method: 'GET',
+        url: '/_expo/static/js/index-2c3d.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], sent === 'none' ? undefined : sent);
+      assert.match(String(res.headers['content-type']), /javascript/);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(decode[sent](res.rawPayload).toString(), text);
     });
   }
 

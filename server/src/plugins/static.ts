@@ -35,7 +35,8 @@ function isServable(root: string, urlPath: string): boolean {
  * Serves the app's web export: existing files as they are, never a folder listing, never a file
  * outside the export (a symlink inside it included), never anything under /hvg/. Returns the
  * fallback for page paths, which the single-page app routes itself. Files go out compressed
- * where the client accepts it (the app's compression applies to them too).
+ * where the client accepts it: as the export's own compressed copy beside the file (.br, .gz) where
+ * it has one, else compressed on the way (the app's compression applies to them too).
  */
 export async function registerWebExport(
   app: FastifyInstance,
@@ -47,6 +48,7 @@ export async function registerWebExport(
     root,
     prefix: '/',
     list: false,
+    preCompressed: true,
     // Set below: the hashed bundles for good, everything else revalidated by its ETag or date.
     cacheControl: false,
     dotfiles: 'ignore',
