@@ -3,8 +3,9 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, Suspense, use, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { MyRetry } from '../components/Element/MyRetry';
 import { makeLinking } from './linking';
 import { SignIn } from '../utils/signin';
 import {
@@ -35,18 +36,14 @@ class LoadFailed extends Component<{ name: string; children: ReactNode }, { fail
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>页面加载失败</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            retryScreen(this.props.name);
-            this.setState({ failed: false });
-          }}
-        >
-          <Text style={styles.retry}>重试</Text>
-        </Pressable>
-      </View>
+      <MyRetry
+        message="页面加载失败"
+        style={styles.failed}
+        onRetry={() => {
+          retryScreen(this.props.name);
+          this.setState({ failed: false });
+        }}
+      />
     );
   }
 }
@@ -130,7 +127,5 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  failedText: { fontSize: 15, color: '#666666' },
-  retry: { marginTop: 16, fontSize: 15, color: '#2196F3', padding: 8 },
+  failed: { flex: 1, backgroundColor: '#FFFFFF' },
 });
