@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 import { review } from '../src/stores/applications';
 import { openDatabase } from '../src/db';
+import { sha256 } from '../src/plugins/auth';
 import { Company } from '../../src/entity/company';
 import { Doors } from '../../src/entity/doors';
 import { HOUR, makeEnv, nextTurn, PHONES, TTL_HOURS, type Client, type TestEnv } from './helpers';
@@ -73,4 +74,21 @@ describe('signed-in reads follow every change to the database at once', () => {
       assert.equal((await li.call(Doors.list)).code, -2);
     });
   }
+
+  it('checks a token longer than its own ones by its hash each time, and one a character off not at all', async () => {
+    const long = 'L'.repeat(80);
+    const userId = other.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(PHONES.liNa);
+    other
+      .prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(long), userId, env.now(), env.now() + HOUR);
+    await nextTurn();
+    assert.equal((await env.client(long).call(Doors.list)).code, 1);
+    assert.equal((await env.client(long.slice(1)).call(Doors.list)).code, -2);
+    const own = env.token(PHONES.liNa);
+    assert.equal((await env.client(own).call(Doors.list)).code, 1);
+    assert.equal((await env.client(own.slice(0, -1) + (own.endsWith('A') ? 'B' : 'A')).call(Doors.list)).code, -2);
+    other.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(long));
+    await nextTurn();
+    assert.equal((await env.client(long).call(Doors.list)).code, -2);
+  });
 });

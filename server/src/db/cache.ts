@@ -9,7 +9,7 @@ interface Version {
   dataVersion: number;
 }
 
-const versions = new WeakMap<Database, () => Version>();
+const versions = new WeakMap<Database, () => Readonly<Version>>();
 
 /**
  * What the database is at, as this connection sees it: its own count of changed rows, read every
@@ -18,18 +18,24 @@ const versions = new WeakMap<Database, () => Version>();
  * the requests handled in a turn had arrived before it began, and a commit finished by then is
  * seen in it.
  */
-function versionOf(db: Database): () => Version {
+function versionOf(db: Database): () => Readonly<Version> {
   let read = versions.get(db);
   if (read) return read;
-  const ownChanges = statementOf(db, 'SELECT total_changes()').pluck();
-  const dataVersion = statementOf(db, 'PRAGMA data_version').pluck();
-  let thisTurn: number | null = null;
+  // Plain numbers, both counts far below 2^53: these run on every signed-in request.
+  const ownChanges = statementOf(db, 'SELECT total_changes()').pluck().safeIntegers(false);
+  const dataVersion = statementOf(db, 'PRAGMA data_version').pluck().safeIntegers(false);
+  // One object, brought up to date on each read: the lookups compare its numbers at once.
+  const version: Version = { ownChanges: -1, dataVersion: -1 };
+  let readThisTurn = false;
+  const nextTurn = () => (readThisTurn = false);
   read = () => {
-    if (thisTurn === null) {
-      thisTurn = dataVersion.get() as number;
-      setImmediate(() => (thisTurn = null));
+    if (!readThisTurn) {
+      version.dataVersion = dataVersion.get() as number;
+      readThisTurn = true;
+      setImmediate(nextTurn);
     }
-    return { ownChanges: ownChanges.get() as number, dataVersion: thisTurn };
+    version.ownChanges = ownChanges.get() as number;
+    return version;
   };
   versions.set(db, read);
   return read;
@@ -43,7 +49,7 @@ function versionOf(db: Database): () => Version {
 export function cachedLookup<K, V>(db: Database, lookup: (key: K) => V): (key: K) => V {
   const version = versionOf(db);
   const values = new Map<K, V>();
-  let seen: Version = { ownChanges: -1, dataVersion: -1 };
+  const seen: Version = { ownChanges: -1, dataVersion: -1 };
   return (key) => {
     const current = version();
     if (
@@ -52,7 +58,8 @@ export function cachedLookup<K, V>(db: Database, lookup: (key: K) => V): (key: K
       values.size >= MAX_ENTRIES
     ) {
       values.clear();
-      seen = current;
+      seen.ownChanges = current.ownChanges;
+      seen.dataVersion = current.dataVersion;
     }
     if (values.has(key)) return values.get(key) as V;
     const value = deepFreeze(lookup(key));

@@ -30,20 +30,26 @@ export function issueToken(db: Database, userId: RowId, settings: TokenSettings)
   return token;
 }
 
+// Tokens are made this long: a longer text is looked up as well, but not kept.
+const TOKEN_CHARS = 43;
+
 // Kept with its expiry, which is checked on every request; a token deleted, by this server or by
-// another process, is gone from the cache with the change.
-const tokenRow = cachedPerDatabase((db, tokenHash: string) => {
+// another process, is gone from the cache with the change. Keyed by the token as sent, so that one
+// seen before is not hashed again: only its hash is ever stored in the database.
+const tokenRow = cachedPerDatabase((db, token: string) => tokenRowOf(db, sha256(token)));
+
+function tokenRowOf(db: Database, tokenHash: string) {
   const row = statementOf(
     db,
     `SELECT u.id, u.phone, u.name, t.expires_at AS expiresAt FROM tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ?`,
   ).get(tokenHash) as (SignedInUser & { expiresAt: number }) | undefined;
   return row ? { user: { id: row.id, phone: row.phone, name: row.name }, expiresAt: row.expiresAt } : null;
-});
+}
 
 /** The user a token belongs to, or null when it is unknown or expired. */
 export function userForToken(db: Database, token: string | undefined, now: number): SignedInUser | null {
   if (!token) return null;
-  const row = tokenRow(db, sha256(token));
+  const row = token.length <= TOKEN_CHARS ? tokenRow(db, token) : tokenRowOf(db, sha256(token));
   return row && row.expiresAt > now ? row.user : null;
 }
