@@ -28,10 +28,11 @@ describe('migrations', () => {
       // A folder made before the newest migration gets just that one.
       const newest = all[all.length - 1];
       db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(newest);
-      const indexes = ['notices_project', 'notices_company', 'monthly_reports_project', 'inspect_records_project'];
-      db.exec([...indexes, 'inspect_pictures_record', 'banners_project'].map((i) => `DROP INDEX ${i};`).join(''));
+      db.exec('CREATE INDEX notices_release ON notices(release_time)');
       assert.deepEqual(migrate(db, 3), [newest]);
       assert.deepEqual(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(), all);
+      const index = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'notices_release'");
+      assert.equal(index.get(), undefined);
     } finally {
       db.close();
     }
