@@ -43,7 +43,11 @@ function exportWeb(projectDir: string, outDir: string, origin: string) {
   // An app is measured as it ships; the floor has no build script of its own.
   const script = path.join(projectDir, 'scripts/build-web.sh');
   if (fs.existsSync(script)) execFileSync(script, [outDir], opts);
-  else execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], opts);
+  else {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], opts);
+    // Served as the app is, from compressed copies: the server's way of sending is no app's merit.
+    execFileSync('npx', ['tsx', path.join(root, 'tools/precompress-web.ts'), outDir], { ...opts, cwd: root });
+  }
 }
 
 /** Forwards a port to the server's and counts the bytes that come back, headers included. */
