@@ -43,7 +43,8 @@ stage() {
   [ -n "$1" ] && echo "› $1"
   return 0
 }
-node_tests() { node --import tsx --test --test-reporter=spec "$@"; }
+# TAP whether or not the output is a terminal: every test named, a failure as "not ok" with its details.
+node_tests() { node --import tsx --test --test-reporter=tap "$@"; }
 
 if want all; then
   stage "type check"
