@@ -224,6 +224,28 @@ describe('unexpected errors and logging', () => {
     }
   });
 
+  it("writes a request line as pino would with the server's own settings, and none below their level", async () => {
+    // The settings `npm start` logs with, and the same with a key that makes pino write the line.
+    const lineOf = async (settings: Record<string, unknown>) => {
+      const lines: string[] = [];
+      const env = await makeEnv({
+        logger: { base: null, stream: { write: (l: string) => lines.push(l) }, ...settings },
+      });
+      try {
+        await env.app.inject({ url: '/hvg/api/system/sys/app-versions/getVersion?appType=2&token=%22secret%22' });
+      } finally {
+        await env.close();
+      }
+      return lines.map((l) => l.replace(/"time":\d+/, '"time":0').replace(/ \d+\.\dms/, ' 0.0ms'));
+    };
+    const own = await lineOf({ level: 'info' });
+    assert.deepEqual(own, await lineOf({ level: 'info', messageKey: 'msg' }));
+    assert.deepEqual(own, [
+      '{"level":30,"time":0,"reqId":"req-1","msg":"GET /hvg/api/system/sys/app-versions/getVersion?appType=2&token=*** 200 0.0ms"}\n',
+    ]);
+    assert.deepEqual(await lineOf({ level: 'warn' }), []);
+  });
+
   it('takes POST parameters from the query and ignores a JSON body', async () => {
     const env = await makeEnv();
     try {

@@ -1,4 +1,10 @@
-import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 const SECRET_PARAMS = new Set(['token', 'verify', 'code']);
 
@@ -76,17 +82,41 @@ export function maskSecrets(url: string): string {
   return kept === 0 ? url : masked + url.slice(kept);
 }
 
+type LineOutput = { write(line: string): void };
+// What Fastify makes of a logger's settings: a pino logger.
+type PinoLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean };
+
+/**
+ * The output of settings whose every line is pino's plain JSON (a level, an address and no base
+ * fields, as `npm start` logs), or null for any other. Only for those is the request line written
+ * here, as pino would write it: pino's general formatting cost more than the rest of a request's
+ * logging together.
+ */
+function plainOutput(logger: FastifyServerOptions['logger']): LineOutput | null {
+  if (!logger || typeof logger !== 'object') return null;
+  const { level, base, stream, ...rest } = logger as { level?: unknown; base?: unknown; stream?: Partial<LineOutput> };
+  const plain = base === null && Object.keys(rest).length === 0 && (level === undefined || typeof level === 'string');
+  return plain && typeof stream?.write === 'function' ? (stream as LineOutput) : null;
+}
+
 /**
  * One short line per request, with its secrets masked, in place of Fastify's own lines, which stay
  * disabled. Written where Fastify reports a request done: no response hook has to run for it.
  */
 class RequestLines extends LogController {
+  constructor(private readonly out: LineOutput | null) {
+    super({ disableRequestLogging: true });
+  }
+
   override requestCompleted(_error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply) {
+    const msg = `${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`;
     // The request id ties an error line to the request it happened in.
-    reply.log.info(
-      { reqId: req.id },
-      `${req.method} ${maskSecrets(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-    );
+    if (!this.out) reply.log.info({ reqId: req.id }, msg);
+    else if ((reply.log as PinoLogger).isLevelEnabled('info')) {
+      this.out.write(
+        `{"level":30,"time":${Date.now()},"reqId":${JSON.stringify(req.id)},"msg":${JSON.stringify(msg)}}\n`,
+      );
+    }
   }
 }
 
@@ -106,7 +136,7 @@ export function loggerOptions(logger: FastifyServerOptions['logger']): FastifySe
 export function loggingOptions(logger: FastifyServerOptions['logger']) {
   return {
     logger: loggerOptions(logger),
-    logController: new RequestLines({ disableRequestLogging: true }),
+    logController: new RequestLines(plainOutput(logger)),
     // Nothing is bound to a request's logger: a line about a request names its address itself.
     childLoggerFactory: ((logger) => logger) satisfies FastifyServerOptions['childLoggerFactory'],
   };
