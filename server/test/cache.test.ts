@@ -61,6 +61,19 @@ describe('signed-in reads follow every change to the database at once', () => {
     assert.deepEqual(await doorNames(zhang), ['BJ-B05-U2', 'BJ-B06-U1', 'BJ-GATE-E01', 'BJ-GATE-W01']);
   });
 
+  it('follows a change made on its own connection within the same turn, by a statement or by exec', async () => {
+    const zhang = env.as(PHONES.zhangWei);
+    const db = env.app.hvg.db;
+    const [door] = (await zhang.call(Doors.list)).data ?? [];
+    const online = async () =>
+      ((await zhang.call(Doors.list)).data ?? []).find((d) => d.deviceName === door.deviceName)?.isOnLine;
+    const set = 'UPDATE door_devices SET is_online = ? WHERE device_name = ?';
+    db.prepare(set).run(1 - door.isOnLine, door.deviceName);
+    assert.equal(await online(), 1 - door.isOnLine);
+    db.exec(`UPDATE door_devices SET is_online = ${door.isOnLine} WHERE device_name = '${door.deviceName}'`);
+    assert.equal(await online(), door.isOnLine);
+  });
+
   const refusals: [string, () => void][] = [
     ['deleted by another process', () => void other.prepare('DELETE FROM tokens').run()],
     ['expired', () => env.advance(TTL_HOURS * HOUR)],

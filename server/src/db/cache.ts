@@ -1,19 +1,20 @@
 import type { Database } from 'better-sqlite3';
 import { statementOf } from './statements';
+import { writesOf } from './writes';
 
 // Enough for every signed-in user of a demo estate; past it the cache starts again empty.
 const MAX_ENTRIES = 1000;
 
 interface Version {
-  ownChanges: number;
+  ownWrites: number;
   dataVersion: number;
 }
 
 const versions = new WeakMap<Database, () => Readonly<Version>>();
 
 /**
- * What the database is at, as this connection sees it: its own count of changed rows, read every
- * time, and SQLite's data version, which moves when another connection commits. Reading the data
+ * What the database is at, as this connection sees it: its own count of writes, read every time,
+ * and SQLite's data version, which moves when another connection commits. Reading the data
  * version takes a read lock (two system calls), so it is read once per turn of the event loop:
  * the requests handled in a turn had arrived before it began, and a commit finished by then is
  * seen in it.
@@ -21,11 +22,10 @@ const versions = new WeakMap<Database, () => Readonly<Version>>();
 function versionOf(db: Database): () => Readonly<Version> {
   let read = versions.get(db);
   if (read) return read;
-  // Plain numbers, both counts far below 2^53: these run on every signed-in request.
-  const ownChanges = statementOf(db, 'SELECT total_changes()').pluck().safeIntegers(false);
+  // A plain number, far below 2^53: read once a turn on every signed-in request.
   const dataVersion = statementOf(db, 'PRAGMA data_version').pluck().safeIntegers(false);
   // One object, brought up to date on each read: the lookups compare its numbers at once.
-  const version: Version = { ownChanges: -1, dataVersion: -1 };
+  const version: Version = { ownWrites: -1, dataVersion: -1 };
   let readThisTurn = false;
   const nextTurn = () => (readThisTurn = false);
   read = () => {
@@ -34,7 +34,7 @@ function versionOf(db: Database): () => Readonly<Version> {
       readThisTurn = true;
       setImmediate(nextTurn);
     }
-    version.ownChanges = ownChanges.get() as number;
+    version.ownWrites = writesOf(db);
     return version;
   };
   versions.set(db, read);
@@ -49,16 +49,16 @@ function versionOf(db: Database): () => Readonly<Version> {
 export function cachedLookup<K, V>(db: Database, lookup: (key: K) => V): (key: K) => V {
   const version = versionOf(db);
   const values = new Map<K, V>();
-  const seen: Version = { ownChanges: -1, dataVersion: -1 };
+  const seen: Version = { ownWrites: -1, dataVersion: -1 };
   return (key) => {
     const current = version();
     if (
-      current.ownChanges !== seen.ownChanges ||
+      current.ownWrites !== seen.ownWrites ||
       current.dataVersion !== seen.dataVersion ||
       values.size >= MAX_ENTRIES
     ) {
       values.clear();
-      seen.ownChanges = current.ownChanges;
+      seen.ownWrites = current.ownWrites;
       seen.dataVersion = current.dataVersion;
     }
     if (values.has(key)) return values.get(key) as V;
