@@ -160,9 +160,7 @@ export function signedInDomain(register: (domain: SignedInDomain) => void): Fast
     const ctx = app.hvg;
     // A callback hook, not an async one: it runs on every signed-in request.
     app.addHook('onRequest', (req, _reply, done) => {
-      // Before the query is trimmed: a repeated token is read as every parameter is, the first one.
-      const token = firstParam((req.query as Record<string, unknown>).token);
-      req.user = userForToken(ctx.db, token?.trim(), ctx.now());
+      req.user = userForToken(ctx.db, (req.query as Record<string, string | undefined>).token, ctx.now());
       done(req.user ? undefined : signedOut());
     });
     register({

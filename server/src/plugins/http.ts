@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { parse } from 'fast-querystring';
 import { firstParam } from '../lib/api';
 import { fail } from './envelope';
 
@@ -30,7 +31,7 @@ export function readBodiesPast(app: FastifyInstance): void {
   });
 }
 
-/** Open cross-origin access to the API, and every query read as its trimmed first values. */
+/** Open cross-origin access to the API. */
 export function apiRequests(app: FastifyInstance): void {
   // The app's web build may run on another origin during development. Tokens travel in the
   // query, never in cookies, so an open origin list gives a foreign page nothing extra.
@@ -46,15 +47,19 @@ export function apiRequests(app: FastifyInstance): void {
       .header('access-control-max-age', '86400')
       .send();
   });
+}
 
-  // Every parameter is read as its trimmed text: the first of repeated ones, and empty ones not at all.
-  app.addHook('preValidation', (req, _reply, done) => {
-    const query: Record<string, string> = {};
-    for (const [name, raw] of Object.entries(req.query as Record<string, unknown>)) {
-      const value = firstParam(raw)?.trim();
-      if (value) query[name] = value;
-    }
-    req.query = query;
-    done();
-  });
+/**
+ * A query as every route reads it, parsed as Fastify parses one: each parameter as its trimmed
+ * text, the first of repeated ones, and empty ones not at all. Done as the address is parsed, not
+ * in a hook every request would run.
+ */
+export function trimmedQuery(search: string): Record<string, string> {
+  const parsed = parse(search) as Record<string, unknown>;
+  const query: Record<string, string> = {};
+  for (const name in parsed) {
+    const value = firstParam(parsed[name])?.trim();
+    if (value) query[name] = value;
+  }
+  return query;
 }
