@@ -67,11 +67,11 @@ describe('signed-in reads follow every change to the database at once', () => {
     const [door] = (await zhang.call(Doors.list)).data ?? [];
     const online = async () =>
       ((await zhang.call(Doors.list)).data ?? []).find((d) => d.deviceName === door.deviceName)?.isOnLine;
-    const set = 'UPDATE door_devices SET is_online = ? WHERE device_name = ?';
-    db.prepare(set).run(1 - door.isOnLine, door.deviceName);
-    assert.equal(await online(), 1 - door.isOnLine);
-    db.exec(`UPDATE door_devices SET is_online = ${door.isOnLine} WHERE device_name = '${door.deviceName}'`);
-    assert.equal(await online(), door.isOnLine);
+    const was = door.isOnLine === 1 ? 1 : 0;
+    db.prepare('UPDATE door_devices SET is_online = ? WHERE device_name = ?').run(1 - was, door.deviceName);
+    assert.equal(await online(), 1 - was);
+    db.exec(`UPDATE door_devices SET is_online = ${was} WHERE device_name = '${door.deviceName}'`);
+    assert.equal(await online(), was);
   });
 
   const refusals: [string, () => void][] = [

@@ -94,9 +94,14 @@ type PinoLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean }
  */
 function plainOutput(logger: FastifyServerOptions['logger']): LineOutput | null {
   if (!logger || typeof logger !== 'object') return null;
-  const { level, base, stream, ...rest } = logger as { level?: unknown; base?: unknown; stream?: Partial<LineOutput> };
-  const plain = base === null && Object.keys(rest).length === 0 && (level === undefined || typeof level === 'string');
-  return plain && typeof stream?.write === 'function' ? (stream as LineOutput) : null;
+  const {
+    level: _level,
+    base,
+    stream,
+    ...rest
+  } = logger as { level?: unknown; base?: unknown; stream?: Partial<LineOutput> };
+  const plain = base === null && Object.keys(rest).length === 0 && typeof stream?.write === 'function';
+  return plain ? (stream as LineOutput) : null;
 }
 
 /**
