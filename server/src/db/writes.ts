@@ -18,24 +18,14 @@ export function countWrites(db: Database): Database {
   db.prepare = ((source: string) => {
     const statement = prepare(source);
     if (statement.readonly) return statement;
-    const { get, all, iterate, run } = statement;
-    statement.run = function (...params) {
-      count.writes++;
-      return run.apply(this, params);
-    };
-    // A write that returns rows ("… RETURNING").
-    statement.get = function (...params) {
-      count.writes++;
-      return get.apply(this, params);
-    };
-    statement.all = function (...params) {
-      count.writes++;
-      return all.apply(this, params);
-    };
-    statement.iterate = function (...params) {
-      count.writes++;
-      return iterate.apply(this, params);
-    };
+    // Every way to run it, "… RETURNING" writes read as rows included.
+    for (const method of ['run', 'get', 'all', 'iterate'] as const) {
+      const original = statement[method] as (...params: unknown[]) => unknown;
+      (statement as unknown as Record<string, unknown>)[method] = function (this: AnyStatement, ...params: unknown[]) {
+        count.writes++;
+        return original.apply(this, params);
+      };
+    }
     return statement;
   }) as Database['prepare'];
   db.exec = (source: string) => {
