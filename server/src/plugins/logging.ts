@@ -83,6 +83,7 @@ export function maskSecrets(url: string): string {
 }
 
 type LineOutput = { write(line: string): void };
+const PLAIN_KEYS = new Set(['level', 'base', 'stream']);
 // What Fastify makes of a logger's settings: a pino logger.
 type PinoLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean };
 
@@ -94,14 +95,9 @@ type PinoLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean }
  */
 function plainOutput(logger: FastifyServerOptions['logger']): LineOutput | null {
   if (!logger || typeof logger !== 'object') return null;
-  const {
-    level: _level,
-    base,
-    stream,
-    ...rest
-  } = logger as { level?: unknown; base?: unknown; stream?: Partial<LineOutput> };
-  const plain = base === null && Object.keys(rest).length === 0 && typeof stream?.write === 'function';
-  return plain ? (stream as LineOutput) : null;
+  const { base, stream } = logger as { base?: unknown; stream?: Partial<LineOutput> };
+  const known = Object.keys(logger).every((key) => PLAIN_KEYS.has(key));
+  return known && base === null && typeof stream?.write === 'function' ? (stream as LineOutput) : null;
 }
 
 /**
