@@ -1,5 +1,5 @@
 import { acknowledged, endpoint, listEndpoint } from './endpoint';
-import { id, isRecord, listOf, text, type Id, type JsonRecord } from './json';
+import { id, listOf, optId, text, type Id, type JsonRecord } from './json';
 
 /** A project a resident may apply to. */
 export type Project = { id: Id; name: string; companyId: Id };
@@ -37,6 +37,25 @@ export type AssetChoice = { assetsCode: string; assetsId: Id };
 
 type ProjectQuery = { companyId: Id; itemId: Id };
 
+/** Buildings, units, assets: the asset screen picks at the third level. */
+const TREE_LEVELS = 3;
+
+/**
+ * Makes the server's nodes what the cascader reads, in place: "name" its label, "children" the
+ * node's "list" (none below the assets), and a node without "assetsId" takes its "id". Entries
+ * that are not records are dropped. The rest of a node stays as sent, for the form it goes to.
+ */
+export function rewriteNodes(nodes: unknown, level = 0): JsonRecord[] {
+  const kept = listOf(nodes, (node) => node);
+  for (const node of kept) {
+    node.name = text(node.name);
+    node.id = id(node.id);
+    node.assetsId = optId(node.assetsId) ?? node.id;
+    node.children = level + 1 < TREE_LEVELS ? rewriteNodes(node.list, level + 1) : [];
+  }
+  return kept;
+}
+
 /** The identification request: "1" with an SMS code to the applicant's phone, "2" with the owner's phone. */
 export type OwnerAuthParams =
   | {
@@ -70,11 +89,11 @@ export type AttestationParams = {
 
 export const Identification = {
   items: listEndpoint<Project>('/hvg/api/wuye/api/owner/getAllItem', readProject),
-  // Read as plain records: the asset screen rewrites the nodes for its cascader in place.
+  // The nodes as the cascader reads them (see `rewriteNodes`).
   assetsTree: endpoint<ProjectQuery & { assetsType: number }, AssetTreeNode[], JsonRecord[] | null>({
     method: 'GET',
     path: '/hvg/api/wuye/api/ownerAssets/selectAssetsTree',
-    read: (data) => (Array.isArray(data) ? data.filter(isRecord) : null),
+    read: (data) => (Array.isArray(data) ? rewriteNodes(data) : null),
   }),
   buildAndUnit: listEndpoint<CategoryGroup, ProjectQuery & { assetsType: string }>(
     '/hvg/api/wuye/api/owner/selectBuildAndUnit',

@@ -8,7 +8,6 @@ import { sameId, type JsonRecord } from '../../entity/json';
 import { pop } from '../../routers/navigation';
 import type { ScreenProps } from '../../routers/types';
 import { showToast } from '../../utils';
-import { isRecord } from '../../entity/json';
 import { MyScreen } from '../Element/MyScreen';
 import { send } from '../../utils/screen';
 
@@ -17,20 +16,6 @@ const TABS = [
   { label: '商铺', assetsType: 2, aliasValue: 'id', width: 320 },
   { label: '非住宅', assetsType: 3, aliasValue: 'id', width: 320 },
 ] as const;
-
-/**
- * Makes the server's nodes what the cascader reads, in place: "children" is the node's "list",
- * and a node without "assetsId" takes its "id". Entries that are not records are dropped.
- */
-export function rewriteNodes(nodes: unknown): JsonRecord[] {
-  if (!Array.isArray(nodes)) return [];
-  const kept = nodes.filter(isRecord);
-  for (const node of kept) {
-    node.children = rewriteNodes(node.list);
-    if (node.assetsId === undefined || node.assetsId === null) node.assetsId = node.id;
-  }
-  return kept;
-}
 
 /** The asset at the end of a building → unit → asset path, or undefined when the path is not complete. */
 export function assetAt(tree: readonly JsonRecord[], values: readonly unknown[]): JsonRecord | undefined {
@@ -54,8 +39,7 @@ export function AssetsElement({ arguments: project }: ScreenProps<'/assets/eleme
         itemId: project.id,
       }).then((data) => {
         if (data === null) return;
-        const tree = rewriteNodes(data);
-        setTrees((all) => all.map((t, j) => (j === i ? tree : t)));
+        setTrees((all) => all.map((t, j) => (j === i ? data : t)));
       });
     });
   }, [project.companyId, project.id]);

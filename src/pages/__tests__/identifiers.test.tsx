@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { assetAt, rewriteNodes } from '../../components/Modalur/AssetsElement';
+import { assetAt } from '../../components/Modalur/AssetsElement';
 import { Applications } from '../../entity/applications';
 import { Cards, readCard } from '../../entity/cards';
 import { Community, readMonthlyRecord, readRepairReport } from '../../entity/community';
@@ -9,7 +9,7 @@ import type { Endpoint } from '../../entity/endpoint';
 import { Faces } from '../../entity/faces';
 import { Household } from '../../entity/household';
 import { Hpower, readRepairOrderRow } from '../../entity/hpower';
-import { Identification } from '../../entity/identification';
+import { Identification, rewriteNodes } from '../../entity/identification';
 import { asRecord, parseJson, type JsonRecord } from '../../entity/json';
 import { Repairs } from '../../entity/repairs';
 import { readVoteThemeRecord, Votes, type VoteDetail } from '../../entity/votes';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AssetsElement, assetAt, rewriteNodes } from '../../../components/Modalur/AssetsElement';
+import { AssetsElement, assetAt } from '../../../components/Modalur/AssetsElement';
+import { rewriteNodes } from '../../../entity/identification';
 import { pop } from '../../../routers/navigation';
 import { AppHosts, resetHosts, toastHost } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
