@@ -1,23 +1,67 @@
-// Checks a property company's server against the app: npm run check-server -- --help
+// Checks a property company's server against the app: npm run --silent check-server -- --help
 import { createInterface } from 'node:readline/promises';
 import { parseArgs } from 'node:util';
-import { checkServer, plannedSteps, signInByPhone } from './lib/server-check';
+import { checkServer, NEVER_CALLED, signInByPhone, tokenMask, writePlan } from './lib/server-check';
 import { formatReport } from './lib/server-check-output';
 
-const USAGE = `usage: npm run check-server -- --base <origin> (--token <token> | --phone <number>) [--write] [--json]
+const TOKEN_VARIABLE = 'HVG_CHECK_TOKEN';
+
+const USAGE = `usage: ${TOKEN_VARIABLE}=<token> npm run --silent check-server -- --base <origin> [--write [--yes]] [--json]
+       npm run --silent check-server -- --base <origin> --phone <number> [--write [--yes]] [--json]
 
   --base    the server's origin, as the app's baseUrl (https://wuye.example.com)
-  --token   a sign-in token of a test resident
   --phone   sign in as the app does: an SMS code goes to the number, and is asked for here
   --write   also call the endpoints that change data (meant for a test account on a staging server)
+  --yes     with --write: do not ask before changing data
   --json    the report as JSON on stdout instead of the tables
 
-Exit status: 0 when every reply reads as the app declares it, 1 on any mismatch, 2 on bad usage.`;
+The token of a test resident comes from ${TOKEN_VARIABLE}, or without it and --phone is asked
+for without echo; never on the command line, where every user of the machine can read it.
 
-const WRITE_WARNING = `--write: the check also calls endpoints that CHANGE DATA: ${plannedSteps(true)
-  .filter((name) => !plannedSteps().includes(name))
-  .join('、')}.
-Use it only with a test account on a staging server, never with a resident's account.`;
+Exit status: 0 when every reply reads as the app declares it, 1 on any mismatch, 2 on bad usage,
+when nothing answers at the address or when the server refuses the token.`;
+
+const TOKEN_REFUSED = `check-server: the token is not taken on the command line (every user of the machine can read it
+in the process list): set ${TOKEN_VARIABLE}, or leave it out and type it at the prompt.`;
+
+/** Reads a line from the terminal without showing it. */
+async function askHidden(question: string): Promise<string> {
+  const input = process.stdin;
+  process.stderr.write(question);
+  input.setRawMode(true);
+  input.setEncoding('utf8');
+  input.resume();
+  return new Promise((resolve, reject) => {
+    let typed = '';
+    const finish = (end: () => void) => {
+      input.off('data', onData);
+      input.setRawMode(false);
+      input.pause();
+      process.stderr.write('\n');
+      end();
+    };
+    const onData = (chunk: string) => {
+      for (const ch of chunk) {
+        if (ch === '\r' || ch === '\n' || ch === '\u0004') return finish(() => resolve(typed.trim()));
+        if (ch === '\u0003') return finish(() => reject(new Error('cancelled')));
+        if (ch === '\u007f' || ch === '\b') typed = typed.slice(0, -1);
+        else typed += ch;
+      }
+    };
+    input.on('data', onData);
+  });
+}
+
+async function ask(question: string): Promise<string> {
+  const rl = createInterface({ input: process.stdin, output: process.stderr });
+  try {
+    return await rl.question(question);
+  } finally {
+    rl.close();
+  }
+}
+
+const say = (line: string) => process.stderr.write(`${line}\n`);
 
 async function main(): Promise<number> {
   let args;
@@ -25,9 +69,11 @@ async function main(): Promise<number> {
     args = parseArgs({
       options: {
         base: { type: 'string' },
+        // Declared to be refused with a reason, not as an unknown option.
         token: { type: 'string' },
         phone: { type: 'string' },
         write: { type: 'boolean', default: false },
+        yes: { type: 'boolean', default: false },
         json: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -40,28 +86,47 @@ async function main(): Promise<number> {
     console.log(USAGE);
     return 0;
   }
+  if (args.token !== undefined) {
+    say(TOKEN_REFUSED);
+    return 2;
+  }
   const base = args.base;
-  if (!base || !/^https?:\/\/[^/]+/.test(base) || Boolean(args.token) === Boolean(args.phone)) {
+  const fromEnv = process.env[TOKEN_VARIABLE]?.trim() ?? '';
+  const interactive = Boolean(process.stdin.isTTY);
+  if (
+    !base ||
+    !/^https?:\/\/[^/]+/.test(base) ||
+    (fromEnv && args.phone) ||
+    (args.write && !args.yes && !interactive)
+  ) {
     console.error(USAGE);
     return 2;
   }
-  let token = args.token ?? '';
-  // Whatever is printed, the token is not: not even inside a message that quotes an address.
-  const hide = (line: string) => (token ? line.split(token).join('***') : line);
-  const say = (line: string) => process.stderr.write(`${hide(line)}\n`);
-  if (args.write) say(WRITE_WARNING);
+  if (args.write) {
+    say('--write: besides reading, the check CHANGES DATA on the server, in this order:');
+    for (const line of writePlan()) say(`  - ${line}`);
+    say('It never calls:');
+    for (const line of NEVER_CALLED) say(`  - ${line}`);
+    say("Use it with a test account on a staging server, never with a resident's account.");
+    if (!args.yes && !/^y(es)?$/i.test((await ask('Change these? [y/N] ')).trim())) {
+      say('nothing was changed');
+      return 2;
+    }
+  }
+  let token = fromEnv;
   if (args.phone) {
     const phone = args.phone;
-    token = await signInByPhone(base, phone, async () => {
-      const rl = createInterface({ input: process.stdin, output: process.stderr });
-      try {
-        return await rl.question(`SMS code sent to ${phone}: `);
-      } finally {
-        rl.close();
-      }
-    });
+    token = await signInByPhone(base, phone, () => ask(`SMS code sent to ${phone}: `));
     say('signed in');
+  } else if (!token) {
+    if (!interactive) {
+      say(`check-server: no token: set ${TOKEN_VARIABLE}, or run it at a terminal to be asked for it`);
+      return 2;
+    }
+    token = await askHidden("a test resident's token (not shown): ");
   }
+  // Whatever is printed, the token is not, in any of its spellings.
+  const hide = tokenMask(token);
   const live = process.stderr.isTTY;
   const report = await checkServer({
     base,
@@ -69,12 +134,17 @@ async function main(): Promise<number> {
     write: args.write,
     onProgress: (done, total, name) => {
       const line = `[${done + 1}/${total}] ${name}`;
-      if (live) process.stderr.write(`\r\x1b[K${hide(line)}`);
+      if (live) process.stderr.write(`\r\x1b[K${line}`);
       else say(line);
     },
   });
   if (live) process.stderr.write('\r\x1b[K');
-  process.stdout.write(`${hide(args.json ? JSON.stringify(report, null, 2) : formatReport(report))}\n`);
+  if (args.json) process.stdout.write(`${hide(JSON.stringify(report, null, 2))}\n`);
+  if (report.stopped) {
+    say(hide(`check-server: ${report.stopped.message}`));
+    return 2;
+  }
+  if (!args.json) process.stdout.write(`${hide(formatReport(report))}\n`);
   return report.counts.mismatch > 0 ? 1 : 0;
 }
 

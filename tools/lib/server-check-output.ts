@@ -13,13 +13,28 @@ function columns(rows: string[][]): string[] {
   );
 }
 
-/** One endpoint: its mark, name and address, then a row per finding (key, expected, got). */
+/**
+ * One endpoint: its mark, name and address, the query of a request that failed, then a row per
+ * finding (key, expected, got); an explanation rows share is said once, under them.
+ */
 export function endpointTable(e: EndpointResult): string {
   const head = `${MARK[e.status]} ${e.name}  ${e.method} ${e.path}  ${e.status}${e.reason ? ` (${e.reason})` : ''}`;
-  if (e.findings.length === 0) return head;
+  const lines = [head];
+  if (e.asked) lines.push(`    asked with ${e.asked}`);
+  if (e.findings.length === 0) return lines.join('\n');
+  const whys: string[] = [];
   const rows = [['', 'key', 'expected', 'got']];
-  for (const f of e.findings) rows.push([f.level, f.path, f.expected, f.count > 1 ? `${f.got} (×${f.count})` : f.got]);
-  return [head, ...columns(rows).map((line) => `    ${line}`)].join('\n');
+  for (const f of e.findings) {
+    let got = f.count > 1 ? `${f.got} (×${f.count})` : f.got;
+    if (f.why) {
+      if (!whys.includes(f.why)) whys.push(f.why);
+      got += ` [${whys.indexOf(f.why) + 1}]`;
+    }
+    rows.push([f.level, f.path, f.expected, got]);
+  }
+  lines.push(...columns(rows).map((line) => `    ${line}`));
+  lines.push(...whys.map((why, i) => `    [${i + 1}] ${why}`));
+  return lines.join('\n');
 }
 
 /** The counts, and what they mean for the app. */
@@ -30,6 +45,8 @@ export function closingLine(report: CheckReport): string {
   return `${total} endpoints: ${ok} ok, ${mismatch} mismatch, ${note} with notes, ${skipped} skipped: ${verdict}`;
 }
 
+/** The tables, the closing line, and what a run with --write left on the server. */
 export function formatReport(report: CheckReport): string {
-  return [...report.endpoints.map(endpointTable), '', closingLine(report)].join('\n');
+  const left = report.left.length > 0 ? ['left on the server:', ...report.left.map((l) => `  - ${l}`)] : [];
+  return [...report.endpoints.map(endpointTable), '', closingLine(report), ...left].join('\n');
 }

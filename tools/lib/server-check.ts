@@ -19,13 +19,23 @@ import { Notices } from '../../src/entity/notices';
 import { Repairs } from '../../src/entity/repairs';
 import { ResponseData } from '../../src/entity/ResponseData';
 import { System } from '../../src/entity/system';
+import { Upload } from '../../src/entity/upload';
 import { Votes } from '../../src/entity/votes';
 import { setInitial } from '../../src/store/actions/BaseAction';
 
 /** A mismatch makes the app show a default or nothing; a note is a difference the app copes with. */
 export type Level = 'mismatch' | 'note';
 
-export type Finding = { level: Level; path: string; expected: string; got: string; count: number };
+export type Finding = {
+  level: Level;
+  path: string;
+  expected: string;
+  /** What was sent, and for a mismatch what the resident sees of it. */
+  got: string;
+  count: number;
+  /** An explanation several rows share: the tables say it once per endpoint. */
+  why?: string;
+};
 
 export type EndpointResult = {
   name: string;
@@ -36,6 +46,8 @@ export type EndpointResult = {
   findings: Finding[];
   /** Why it was skipped. */
   reason?: string;
+  /** The query of a request that failed, the token masked. */
+  asked?: string;
 };
 
 export type CheckReport = {
@@ -43,6 +55,10 @@ export type CheckReport = {
   write: boolean;
   endpoints: EndpointResult[];
   counts: { ok: number; mismatch: number; note: number; skipped: number };
+  /** Why the check stopped before its end: nothing answers, or the token was refused. */
+  stopped?: { reason: 'unreachable' | 'signed out'; message: string };
+  /** What the run left on the server (with `write`): the repair report it filed, the test picture. */
+  left: string[];
 };
 
 export type CheckOptions = {
@@ -57,8 +73,50 @@ export type CheckOptions = {
   timeoutMs?: number;
 };
 
+type Hide = (text: string) => string;
+
+const MASK = '***';
+/** A run of this many of the token's characters is masked wherever it appears. */
+const TOKEN_RUN = 8;
+
+/**
+ * Masks a token in any text: the token as sent, URL-encoded (either case of hex, a form's or an
+ * address's encoding), JSON-escaped (with "/" escaped or not), and any run of 8 or more of the
+ * characters of one of these spellings, which is what a reply cut short leaves of it.
+ */
+export function tokenMask(token: string): Hide {
+  if (!token) return (text) => text;
+  const json = JSON.stringify(token).slice(1, -1);
+  const encoded = [encodeURIComponent(token), new URLSearchParams({ t: token }).toString().slice(2)];
+  const spellings = [
+    ...new Set([
+      token,
+      json,
+      json.replaceAll('/', '\\/'),
+      ...encoded,
+      ...encoded.map((e) => e.replace(/%[0-9A-F]{2}/g, (hex) => hex.toLowerCase())),
+    ]),
+  ].sort((a, b) => b.length - a.length);
+  const runs = new Set<string>();
+  for (const spelling of spellings)
+    for (let i = 0; i + TOKEN_RUN <= spelling.length; i++) runs.add(spelling.slice(i, i + TOKEN_RUN));
+  return (text) => {
+    let out = text;
+    for (const spelling of spellings) out = out.split(spelling).join(MASK);
+    const hidden = new Uint8Array(out.length);
+    for (let i = 0; i + TOKEN_RUN <= out.length; i++)
+      if (runs.has(out.slice(i, i + TOKEN_RUN))) hidden.fill(1, i, i + TOKEN_RUN);
+    let masked = '';
+    for (let i = 0; i < out.length; i++) {
+      if (!hidden[i]) masked += out[i];
+      else if (i === 0 || !hidden[i - 1]) masked += MASK;
+    }
+    return masked;
+  };
+}
+
 type Values = Record<string, string>;
-type Context = Values & { companyId: string; itemId: string };
+type Context = Values & { companyId: string; itemId: string; stamp: string };
 
 type Step = {
   name: string;
@@ -78,9 +136,16 @@ type Step = {
   /** Ids for later steps, from what the reader made of the reply. */
   keep?: (value: any, ctx: Context) => void;
   write?: boolean;
+  /** What a step that changes data changes, and how the check undoes it. */
+  plan?: string;
+  /** Sent as the picture service's multipart form, not as a query. */
+  upload?: true;
 };
 
 const PAGE = 'a page {"list", "total"}';
+/** The name of what the writes add; the family member's phone. */
+const CHECK_NAME = '服务器兼容性检查';
+const CHECK_PHONE = '13900000000';
 const LIST = 'a list';
 const RECORD = 'a record';
 
@@ -236,13 +301,24 @@ const STEPS: Step[] = [
   { name: '认证记录', endpoint: Household.auths, params: (ctx) => page(ctx), shape: PAGE },
   // The demo sends these ids as text, as some servers do.
   { name: '家庭成员', endpoint: Household.members, params: (ctx) => page(ctx), shape: PAGE, textIds: ['id'] },
-  { name: '可添加成员的资产', endpoint: Household.ownerAssets, params: () => ({}), textIds: ['assetsId'] },
+  {
+    name: '可添加成员的资产',
+    endpoint: Household.ownerAssets,
+    params: () => ({}),
+    textIds: ['assetsId'],
+    keep: (assets, ctx) => {
+      const asset = first(assets);
+      if (asset) Object.assign(ctx, { ownedAssetId: idText(asset.assetsId), ownedAssetType: idText(asset.assetsType) });
+    },
+  },
   { name: '项目', endpoint: Identification.items, params: () => ({}), shape: LIST },
   {
     name: '资产树',
     endpoint: Identification.assetsTree,
     params: (ctx) => ({ ...project(ctx), assetsType: '1' }),
     shape: LIST,
+    // Buildings and units take their "id" for the value the cascader reads.
+    mayOmit: ['assetsId'],
   },
   {
     name: '楼栋单元',
@@ -271,14 +347,29 @@ const STEPS: Step[] = [
     params: (ctx) => (needs(ctx.themeId) ? { themeId: ctx.themeId } : null),
     shape: RECORD,
   },
-  // They change data: only with --write.
-  { name: '切换项目 (到当前项目)', endpoint: Company.switchProject, params: project, write: true },
+  // They change data: only with --write, each undone right after where the app can undo it.
+  {
+    name: '切换项目 (到当前项目)',
+    endpoint: Company.switchProject,
+    params: project,
+    write: true,
+    plan: 'switches the resident to the project it is in already',
+  },
   {
     name: '开门',
     endpoint: Doors.openDoor,
     params: (ctx) =>
       needs(ctx.doorUrl) ? { url: ctx.doorUrl, name: ctx.doorName ?? '', deviceName: ctx.doorDevice ?? '' } : null,
     write: true,
+    plan: 'opens the first door of the door list: a real door opens',
+  },
+  {
+    name: '门禁卡改名 (检查名)',
+    endpoint: Cards.rename,
+    params: (ctx) =>
+      needs(ctx.cardNo) ? { cardNo: ctx.cardNo, cardType: ctx.cardType ?? '', nickName: CHECK_NAME } : null,
+    write: true,
+    plan: `renames the first card "${CHECK_NAME}", then back to its own name`,
   },
   {
     name: '门禁卡改名 (原名)',
@@ -288,15 +379,114 @@ const STEPS: Step[] = [
     write: true,
   },
   {
+    name: '上传图片',
+    endpoint: Upload.uploadFile,
+    params: () => ({ fileType: 'faceImage' }),
+    upload: true,
+    write: true,
+    plan: 'uploads a test picture of 1×1 pixel (the app has no way to delete a picture: it stays)',
+    keep: (reply, ctx) => void (ctx.pictureUrl = reply?.downloadUrl ?? ''),
+  },
+  {
+    name: '录入人脸 (测试图片)',
+    endpoint: Faces.enrol,
+    params: (ctx) => (needs(ctx.pictureUrl) ? { faceUrl: ctx.pictureUrl, name: CHECK_NAME } : null),
+    write: true,
+    plan: `enrols the test picture as a face "${CHECK_NAME}", stores it on the first door terminal, then deletes it from the terminal and deletes the face`,
+    keep: (face, ctx) => Object.assign(ctx, { testFace: idText(face?.id), testFaceId: idText(face?.faceId) }),
+  },
+  {
+    name: '测试人脸的门禁设备',
+    endpoint: Faces.devices,
+    params: (ctx) => (needs(ctx.testFaceId) ? { faceId: ctx.testFaceId } : null),
+    shape: LIST,
+    mayOmit: ['recordNo'],
+    write: true,
+    keep: (devices, ctx) => void (ctx.testIotId = idText(first(devices)?.iotId)),
+  },
+  {
+    name: '人脸存到门禁',
+    endpoint: Faces.storeOnDevice,
+    params: (ctx) =>
+      needs(ctx.testFace, ctx.testFaceId, ctx.testIotId)
+        ? { id: ctx.testFace, faceId: ctx.testFaceId, iotId: ctx.testIotId, faceUrl: ctx.pictureUrl, name: CHECK_NAME }
+        : null,
+    write: true,
+    keep: (stored, ctx) => void (ctx.testRecordNo = idText(stored?.recordNo)),
+  },
+  {
+    name: '从门禁删除人脸',
+    endpoint: Faces.removeFromDevice,
+    params: (ctx) =>
+      needs(ctx.testIotId, ctx.testFaceId, ctx.testRecordNo)
+        ? { iotId: ctx.testIotId, faceId: ctx.testFaceId, recordNo: ctx.testRecordNo }
+        : null,
+    write: true,
+  },
+  {
+    name: '删除测试人脸',
+    endpoint: Faces.remove,
+    params: (ctx) => (needs(ctx.testFace, ctx.testFaceId) ? { id: ctx.testFace, faceId: ctx.testFaceId } : null),
+    write: true,
+  },
+  {
+    name: '添加家庭成员 (测试成员)',
+    endpoint: Household.addMember,
+    params: (ctx) =>
+      needs(ctx.ownedAssetId)
+        ? {
+            assetsType: ctx.ownedAssetType ?? '',
+            assetsId: ctx.ownedAssetId,
+            authType: '2',
+            applyName: CHECK_NAME,
+            applyPhone: CHECK_PHONE,
+          }
+        : null,
+    write: true,
+    plan: `adds "${CHECK_NAME}" (phone ${CHECK_PHONE}) as a family member of the first asset the resident owns, then removes them (a server may keep an account for that phone)`,
+  },
+  {
+    name: '找到测试成员',
+    endpoint: Household.members,
+    params: (ctx) => page(ctx),
+    shape: PAGE,
+    textIds: ['id'],
+    write: true,
+    keep: (members, ctx) => {
+      const added = members?.list.find((m: { memberName: string }) => m.memberName === CHECK_NAME);
+      if (added) Object.assign(ctx, { memberId: idText(added.id), memberAssetType: idText(added.assetType) });
+    },
+  },
+  {
+    name: '删除测试成员',
+    endpoint: Household.removeMember,
+    params: (ctx) =>
+      needs(ctx.memberId) ? { assetsType: ctx.memberAssetType || (ctx.ownedAssetType ?? ''), id: ctx.memberId } : null,
+    write: true,
+  },
+  {
     name: '提交报修',
     endpoint: Repairs.add,
     params: (ctx) => ({
       objective: 'add',
       dictKey: ctx.repairType ?? '',
-      repairRemark: '服务器兼容性检查',
+      repairRemark: `${CHECK_NAME} ${ctx.stamp}`,
       accessory: '',
     }),
     write: true,
+    plan: `files a repair report "${CHECK_NAME} <date and time>" in the office's queue: the app cannot withdraw it, the office closes it`,
+    keep: (_reply, ctx) => void (ctx.repairFiled = `${CHECK_NAME} ${ctx.stamp}`),
+  },
+  {
+    name: '找到提交的报修',
+    endpoint: Repairs.page,
+    params: (ctx) => (needs(ctx.repairFiled) ? page(ctx) : null),
+    shape: PAGE,
+    write: true,
+    keep: (reports, ctx) => {
+      const filed = reports?.list.find((r: { repairRemark: string }) => r.repairRemark === ctx.repairFiled);
+      if (filed) ctx.filedRepair = `id ${idText(filed.id)} "${ctx.repairFiled}"`;
+    },
   },
 ];
 
@@ -320,13 +510,16 @@ const ENVELOPE_KEYS = new Set(['code', 'data', 'msg']);
 
 const lastKey = (path: string) => path.replace(/\[\]$/, '').split('.').at(-1) ?? '';
 
-/** A value as a table shows it: its kind, and a short sample. */
-export function describe(value: unknown): string {
+/** A value as a table shows it: its kind, and a short sample, cut once `hide` has masked the token. */
+export function describe(value: unknown, hide: Hide = (text) => text): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (isRecord(value)) return 'a record';
-  if (typeof value === 'string') return `text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'string') {
+    const shown = hide(value);
+    return `text ${JSON.stringify([...shown].length > 40 ? `${[...shown].slice(0, 40).join('')}…` : shown)}`;
+  }
   return `${typeof value} ${String(value)}`;
 }
 
@@ -352,34 +545,36 @@ export function judge(
   n: ReadNote,
   longNumbers: Set<string> = new Set(),
   allow: Pick<Step, 'mayOmit' | 'textIds'> = {},
+  hide?: Hide,
 ): Omit<Finding, 'count'> | null {
   const key = lastKey(n.path);
-  const at = (level: Level, expected: string, got = describe(n.got)) => ({
+  const got = describe(n.got, hide);
+  const at = (level: Level, expected: string, shown: string) => ({
     level,
     path: n.path || 'data',
     expected,
-    got,
+    got: shown,
   });
   const expected = EXPECTED[n.expected];
-  if (n.entry) return at('mismatch', `entries: ${expected}`, `an entry ${describe(n.got)}, dropped`);
+  if (n.entry) return at('mismatch', `entries: ${expected}`, `an entry ${got}, dropped: that row is not shown`);
   if (n.expected === 'id' && typeof n.got === 'string') {
     if (longNumbers.has(n.got))
-      return at(
-        'note',
-        'an id (number or text)',
-        `integer ${n.got} beyond 2^53 as a JSON number: exact only for a client that keeps its digits`,
-      );
+      return {
+        ...at('note', 'an id (number or text)', `integer ${n.got} beyond 2^53 as a JSON number`),
+        why: 'beyond 2^53: exact only for a client that keeps its digits, as this app does',
+      };
     if (isInteger(n.got) || !/^-?\d+$/.test(n.got) || allow.textIds?.includes(key)) return null;
-    return at('note', 'an id as a number', `${describe(n.got)} (kept as received)`);
+    return at('note', 'an id as a number', `${got} (kept as received)`);
   }
   if (!n.defaulted) {
     // A text key that came as a number is shown with its digits, but is not what was declared.
-    if (n.expected === 'text' && typeof n.got === 'number') return at('mismatch', expected);
+    if (n.expected === 'text' && typeof n.got === 'number')
+      return at('mismatch', expected, `${got}: shown as its digits`);
     return null;
   }
   if (n.optional && (n.got === undefined || n.got === null)) {
     if (n.got === undefined && allow.mayOmit?.includes(key)) return null;
-    return at('note', `${expected}, or absent`, `${describe(n.got)}: the screen shows it as unknown`);
+    return at('note', `${expected}, or absent`, `${got}: the screen shows it as unknown`);
   }
   const none = n.optional ? 'none' : null;
   const fallback = {
@@ -391,23 +586,29 @@ export function judge(
     texts: '[]',
     ids: '[]',
   }[n.expected];
-  return at('mismatch', expected, `${describe(n.got)}: read as ${fallback}`);
+  return at('mismatch', expected, `${got}: read as ${fallback}`);
 }
 
 /** Checks of values by where the screens put them; pictures are fetched through `fetchOk` (null: it answers). */
 export async function checkKeys(
   keys: ReadKey[],
   fetchOk: (url: string) => Promise<string | null>,
+  hide?: Hide,
 ): Promise<Omit<Finding, 'count'>[]> {
   const out: Omit<Finding, 'count'>[] = [];
   const fetched = new Map<string, number>();
   for (const { path, got } of keys) {
     const key = lastKey(path);
     if (DATE_KEY.test(key) && typeof got === 'string' && got !== '' && !DATE.test(got)) {
-      out.push({ level: 'mismatch', path, expected: 'a date "YYYY-MM-DD HH:mm:ss"', got: describe(got) });
+      out.push({
+        level: 'mismatch',
+        path,
+        expected: 'a date "YYYY-MM-DD HH:mm:ss"',
+        got: `${describe(got, hide)}: shown cut to its first 10 or 11 characters`,
+      });
     }
     if (HTML_KEYS.has(key) && got !== undefined && got !== null && typeof got !== 'string') {
-      out.push({ level: 'mismatch', path, expected: 'HTML text', got: describe(got) });
+      out.push({ level: 'mismatch', path, expected: 'HTML text', got: `${describe(got)}: shown empty` });
     }
     if (PICTURE_KEYS.has(key)) {
       const urls = Array.isArray(got) ? got : [got];
@@ -422,7 +623,7 @@ export async function checkKeys(
             level: 'mismatch',
             path,
             expected: 'a picture address that answers',
-            got: `${describe(url)}: ${problem}`,
+            got: `${describe(url, hide)}: ${problem}: no picture shown`,
           });
       }
     }
@@ -444,8 +645,13 @@ function grouped(findings: Omit<Finding, 'count'>[]): Finding[] {
 
 type Reply = { status: number; body: string };
 
+const NOTHING_SHOWN = 'the screen shows nothing';
+
 /** The envelope's checks, and the reply's "data" when the app would read it. */
-function envelope(reply: Reply): { findings: Omit<Finding, 'count'>[]; data?: unknown; longNumbers: Set<string> } {
+function envelope(
+  reply: Reply,
+  hide: Hide,
+): { findings: Omit<Finding, 'count'>[]; data?: unknown; longNumbers: Set<string> } {
   const findings: Omit<Finding, 'count'>[] = [];
   const longNumbers = bareLongIntegers(reply.body);
   if (reply.status !== 200)
@@ -463,7 +669,7 @@ function envelope(reply: Reply): { findings: Omit<Finding, 'count'>[]; data?: un
       level: 'mismatch',
       path: 'reply',
       expected: 'a JSON envelope',
-      got: `no JSON: ${describe(reply.body)}`,
+      got: `no JSON: ${describe(reply.body, hide)}: ${NOTHING_SHOWN}`,
     });
     return { findings, longNumbers };
   }
@@ -472,7 +678,7 @@ function envelope(reply: Reply): { findings: Omit<Finding, 'count'>[]; data?: un
       level: 'mismatch',
       path: 'reply',
       expected: 'a JSON object {"code", "data", "msg"}',
-      got: describe(json),
+      got: `${describe(json)}: ${NOTHING_SHOWN}`,
     });
     return { findings, longNumbers };
   }
@@ -481,9 +687,9 @@ function envelope(reply: Reply): { findings: Omit<Finding, 'count'>[]; data?: un
     if (!ENVELOPE_KEYS.has(key))
       findings.push({
         level: 'note',
-        path: `envelope.${key}`,
+        path: `envelope.${hide(key)}`,
         expected: 'no other keys than "code", "data", "msg"',
-        got: `${describe(json[key])} (ignored by the app)`,
+        got: `${describe(json[key], hide)} (ignored by the app)`,
       });
   }
   if (typeof json.msg !== 'string')
@@ -513,10 +719,26 @@ function envelope(reply: Reply): { findings: Omit<Finding, 'count'>[]; data?: un
   return { findings, data: env.data ?? {}, longNumbers };
 }
 
+// An 1×1 PNG: the test picture of the writes.
+const TEST_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function send(base: string, step: Step, query: Values, token: string, timeoutMs: number): Promise<Reply> {
   const url = new URL(step.endpoint.path, base);
-  for (const [k, v] of Object.entries({ ...query, token })) url.searchParams.set(k, v);
-  const res = await fetch(url, { method: step.endpoint.method, signal: AbortSignal.timeout(timeoutMs) });
+  let body: FormData | undefined;
+  if (step.upload) {
+    // The picture service's form, in the app's order: the token before the file.
+    body = new FormData();
+    body.append('fileSize', '10240');
+    body.append('fileType', query.fileType ?? '');
+    body.append('token', token);
+    body.append('file', new Blob([TEST_PICTURE], { type: 'image/png' }), 'check.png');
+  } else {
+    for (const [k, v] of Object.entries({ ...query, token })) url.searchParams.set(k, v);
+  }
+  const res = await fetch(url, { method: step.endpoint.method, body, signal: AbortSignal.timeout(timeoutMs) });
   return { status: res.status, body: await res.text() };
 }
 
@@ -532,12 +754,18 @@ async function pictureProblem(url: string, timeoutMs: number): Promise<string | 
   }
 }
 
+/** A request that found nothing at the address at all, as opposed to one that got no answer in time. */
+function unreachable(error: unknown): string | null {
+  if (!(error instanceof Error) || error.name === 'TimeoutError') return null;
+  const cause = (error as { cause?: unknown }).cause;
+  return cause instanceof Error ? cause.message : error.message;
+}
+
+type Run = Required<Pick<CheckOptions, 'base' | 'token' | 'timeoutMs'>> & { hide: Hide };
+
 /** Runs one step: its request, the envelope, the reader's notes, the keys the screens put somewhere. */
-async function runStep(
-  step: Step,
-  ctx: Context,
-  options: Required<Pick<CheckOptions, 'base' | 'token' | 'timeoutMs'>>,
-): Promise<EndpointResult> {
+async function runStep(step: Step, ctx: Context, run: Run): Promise<EndpointResult & { unreachable?: string }> {
+  const { hide } = run;
   const result: EndpointResult = {
     name: step.name,
     method: step.endpoint.method,
@@ -547,19 +775,28 @@ async function runStep(
   };
   const query = step.params(ctx);
   if (!query) return { ...result, status: 'skipped', reason: 'an earlier reply gave no record to ask about' };
+  const asked = hide(
+    Object.entries({ ...query, token: MASK })
+      .map(([k, v]) => `${k}=${v}`)
+      .join(' '),
+  );
   let reply: Reply;
   try {
-    reply = await send(options.base, step, query, options.token, options.timeoutMs);
+    reply = await send(run.base, step, query, run.token, run.timeoutMs);
   } catch (error) {
-    const got = error instanceof Error ? error.message : String(error);
+    const nobody = unreachable(error);
+    if (nobody !== null) return { ...result, unreachable: hide(nobody) };
+    const got = `no answer within ${run.timeoutMs / 1000} s: ${NOTHING_SHOWN}`;
     return {
       ...result,
       status: 'mismatch',
+      asked,
       findings: [{ level: 'mismatch', path: 'request', expected: 'an answer', got, count: 1 }],
     };
   }
-  const { findings, data, longNumbers } = envelope(reply);
-  if (data !== undefined) {
+  const { findings, data, longNumbers } = envelope(reply, hide);
+  if (data === undefined) result.asked = asked;
+  else {
     let report;
     try {
       report = readReporting(step.read ?? step.endpoint.read, data);
@@ -568,7 +805,7 @@ async function runStep(
         level: 'mismatch',
         path: 'data',
         expected: step.shape ?? 'what the screen reads',
-        got: `the app refuses it: ${error instanceof Error ? error.message : String(error)}`,
+        got: `the app refuses it (${error instanceof Error ? error.message : String(error)}): ${NOTHING_SHOWN}`,
       });
     }
     if (report) {
@@ -580,7 +817,7 @@ async function runStep(
           got: `${describe(data)}: the screen keeps waiting`,
         });
       for (const n of report.notes) {
-        const f = judge(n, longNumbers, step);
+        const f = judge(n, longNumbers, step, hide);
         if (f) findings.push(f);
       }
       if (step.everyKey) {
@@ -595,10 +832,18 @@ async function runStep(
           }
         }
       }
-      if (step.shape === PAGE && isRecord(data) && Array.isArray(data.list) && typeof data.total !== 'number') {
-        findings.push({ level: 'mismatch', path: 'total', expected: 'a number', got: describe(data.total) });
+      const read = report.value as { total?: unknown } | null;
+      if (step.shape === PAGE && isRecord(data) && typeof data.total !== 'number' && read) {
+        // The list's reader takes numeric text for its number; anything else leaves the list empty.
+        const total = typeof read.total === 'number' ? read.total : null;
+        findings.push({
+          level: total === null ? 'mismatch' : 'note',
+          path: 'total',
+          expected: 'a number',
+          got: `${describe(data.total, hide)}: ${total === null ? 'read as none: the list shows no rows' : `read as ${total}`}`,
+        });
       }
-      findings.push(...(await checkKeys(report.keys, (url) => pictureProblem(url, options.timeoutMs))));
+      findings.push(...(await checkKeys(report.keys, (url) => pictureProblem(url, run.timeoutMs), hide)));
       try {
         step.keep?.(report.value, ctx);
       } catch {
@@ -606,34 +851,64 @@ async function runStep(
       }
     }
   }
-  result.findings = grouped(findings);
+  result.findings = grouped(findings).map((f) => ({ ...f, got: hide(f.got) }));
   if (result.findings.some((f) => f.level === 'mismatch')) result.status = 'mismatch';
   else if (result.findings.length > 0) result.status = 'note';
   return result;
 }
 
-/** The steps a run takes, by name, in order: the read ones, then with `write` the ones that change data. */
-export function plannedSteps(write = false): string[] {
-  return STEPS.filter((s) => write || !s.write).map((s) => s.name);
+/** What `write` changes, one line per change, in the order it makes them. */
+export function writePlan(): string[] {
+  return STEPS.flatMap((s) => (s.write && s.plan ? [`${s.name}: ${s.plan}`] : []));
 }
+
+/** The endpoints that change data the check never calls, and why. */
+export const NEVER_CALLED = [
+  'payment (统一下单, the paid repair order): it moves money',
+  'votes (投票): a vote cast cannot be taken back',
+  "identification (资产认证, 扫码认证) and access applications (App 钥匙, 人脸钥匙): each goes to the office's review and binds a person to an asset or a door",
+  'card binding and its devices (绑卡, 解绑, 关联设备): they change which doors a real card opens',
+  'paid repair orders (下单, 取消, 留言): they send a repairer out',
+  'sign-in (短信验证码, 登录): only with --phone, as the app signs in',
+];
 
 /** Runs the check: every read endpoint in the app's order, and with `write` the ones that change data. */
 export async function checkServer(options: CheckOptions): Promise<CheckReport> {
   const base = options.base.replace(/\/+$/, '');
   const steps = STEPS.filter((s) => options.write || !s.write);
-  const ctx: Context = { companyId: '', itemId: '' };
+  const ctx: Context = { companyId: '', itemId: '', stamp: new Date().toISOString().slice(0, 19).replace('T', ' ') };
+  const hide = tokenMask(options.token);
   const endpoints: EndpointResult[] = [];
+  let stopped: CheckReport['stopped'];
   for (const [i, step] of steps.entries()) {
     options.onProgress?.(i, steps.length, step.name);
-    const result = await runStep(step, ctx, { base, token: options.token, timeoutMs: options.timeoutMs ?? 50000 });
+    const { unreachable: nobody, ...result } = await runStep(step, ctx, {
+      base,
+      token: options.token,
+      timeoutMs: options.timeoutMs ?? 50000,
+      hide,
+    });
+    if (nobody !== undefined) {
+      stopped = { reason: 'unreachable', message: `nothing answers at ${base} (${nobody})` };
+      break;
+    }
     endpoints.push(result);
     // A refused sign-in makes every later answer the same refusal.
-    const signedOut = result.findings.some((f) => f.path === 'envelope.code' && f.got.startsWith('code -2'));
-    if (signedOut) break;
+    if (result.findings.some((f) => f.path === 'envelope.code' && f.got.startsWith('code -2'))) {
+      stopped = {
+        reason: 'signed out',
+        message: `the server refused the token (code -2 at ${step.name}): sign in again and give the new token`,
+      };
+      break;
+    }
   }
   const counts = { ok: 0, mismatch: 0, note: 0, skipped: 0 };
   for (const e of endpoints) counts[e.status] += 1;
-  return { base, write: Boolean(options.write), endpoints, counts };
+  const left: string[] = [];
+  if (ctx.pictureUrl) left.push(`the test picture ${hide(ctx.pictureUrl)} on the picture service`);
+  if (ctx.filedRepair) left.push(`the repair report ${hide(ctx.filedRepair)} in the office's queue: close it there`);
+  else if (ctx.repairFiled) left.push(`a repair report "${ctx.repairFiled}" in the office's queue: close it there`);
+  return { base, write: Boolean(options.write), endpoints, counts, ...(stopped ? { stopped } : {}), left };
 }
 
 /**
