@@ -49,8 +49,9 @@ export function rewriteNodes(nodes: unknown, level = 0): JsonRecord[] {
   const kept = listOf(nodes, (node) => node);
   for (const node of kept) {
     node.name = text(node.name);
-    node.id = id(node.id);
-    node.assetsId = optId(node.assetsId) ?? node.id;
+    // The building's and unit's value for the cascader where it has no "assetsId" of its own.
+    const own = id(node.id);
+    node.assetsId = optId(node.assetsId) ?? own;
     node.children = level + 1 < TREE_LEVELS ? rewriteNodes(node.list, level + 1) : [];
   }
   return kept;

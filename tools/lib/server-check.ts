@@ -560,7 +560,7 @@ export function judge(
   if (n.expected === 'id' && typeof n.got === 'string') {
     if (longNumbers.has(n.got))
       return {
-        ...at('note', 'an id (number or text)', `integer ${n.got} beyond 2^53 as a JSON number`),
+        ...at('note', 'an id (number or text)', `integer ${n.got} as a JSON number`),
         why: 'beyond 2^53: exact only for a client that keeps its digits, as this app does',
       };
     if (isInteger(n.got) || !/^-?\d+$/.test(n.got) || allow.textIds?.includes(key)) return null;
@@ -714,7 +714,7 @@ function envelope(
       level: 'mismatch',
       path: 'envelope.data',
       expected: 'present',
-      got: 'missing: the app reads an empty record',
+      got: 'missing: read as {}, the screen shows its defaults',
     });
   return { findings, data: env.data ?? {}, longNumbers };
 }
