@@ -165,6 +165,17 @@ describe('server check against the demo server', () => {
     assert.equal(report.counts.mismatch, 0);
   });
 
+  it('from the command line with --write --yes: lists the changes and what it never calls first, names what stays last', () => {
+    const run = cli(['--base', server.origin, '--write', '--yes'], { HVG_CHECK_TOKEN: token });
+    assert.equal(run.status, 0, run.stderr);
+    const plan = run.stderr.slice(0, run.stderr.indexOf('[1/'));
+    assert.match(
+      plan,
+      /CHANGES DATA[^]*门禁卡改名 \(检查名\): renames the first card[^]*It never calls:\n {2}- payment/,
+    );
+    assert.match(run.stdout, /\nleft on the server:\n {2}- the test picture [^\n]+\n {2}- the repair report id \d+ /);
+  });
+
   it('stops where nothing answers or the token is refused, and says so once', async () => {
     const nobody = `http://127.0.0.1:${await freePort()}`;
     const cases: [string, string, string, CheckReport['stopped'] & object, number][] = [
