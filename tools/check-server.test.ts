@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -356,6 +357,26 @@ describe('server check against the variant dialect', () => {
     assert.ok(!leaks(`${run.stdout}${run.stderr}`, token));
   });
 
+  it('at a terminal: asks for the token without showing it, and sends what was typed', async () => {
+    // `script` gives the tool a terminal; the token is typed once the prompt is there.
+    const typed = 'typed-not-a-token';
+    const command = `${process.execPath} --import tsx tools/check-server.ts --base ${server.origin}`;
+    const child = spawn('script', ['-qec', command, '/dev/null'], {
+      cwd: root,
+      env: { ...process.env, HVG_CHECK_TOKEN: '' },
+    });
+    let screen = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      const before = screen;
+      screen += chunk.toString();
+      if (!before.includes('(not shown): ') && screen.includes('(not shown): ')) child.stdin.write(`${typed}\r`);
+    });
+    const [status] = (await once(child, 'exit')) as [number];
+    assert.equal(status, 2, screen);
+    assert.match(screen, /the server refused the token/);
+    assert.ok(!screen.includes(typed.slice(0, 8)), screen);
+  });
+
   it('from the command line: one line and exit status 2 where it cannot check', async () => {
     const nobody = `http://127.0.0.1:${await freePort()}`;
     const cases: [string, string[], Record<string, string>, RegExp][] = [
@@ -366,6 +387,7 @@ describe('server check against the variant dialect', () => {
         /not taken on the command line[^]*HVG_CHECK_TOKEN/,
       ],
       ['no token and no terminal to ask at', ['--base', server.origin], {}, /no token: set HVG_CHECK_TOKEN/],
+      ['a token and --phone', ['--base', server.origin, '--phone', ZHANG], { HVG_CHECK_TOKEN: token }, /not both/],
       [
         '--write without --yes and no terminal to confirm at',
         ['--base', server.origin, '--write'],

@@ -93,13 +93,12 @@ async function main(): Promise<number> {
   const base = args.base;
   const fromEnv = process.env[TOKEN_VARIABLE]?.trim() ?? '';
   const interactive = Boolean(process.stdin.isTTY);
-  if (
-    !base ||
-    !/^https?:\/\/[^/]+/.test(base) ||
-    (fromEnv && args.phone) ||
-    (args.write && !args.yes && !interactive)
-  ) {
+  if (!base || !/^https?:\/\/[^/]+/.test(base) || (args.write && !args.yes && !interactive)) {
     console.error(USAGE);
+    return 2;
+  }
+  if (fromEnv && args.phone) {
+    say(`check-server: a token in ${TOKEN_VARIABLE} or --phone to sign in, not both`);
     return 2;
   }
   if (args.write) {
