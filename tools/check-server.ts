@@ -141,6 +141,7 @@ async function main(): Promise<number> {
   if (args.json) process.stdout.write(`${hide(JSON.stringify(report, null, 2))}\n`);
   if (report.stopped) {
     say(hide(`check-server: ${report.stopped.message}`));
+    for (const line of report.left) say(hide(`left on the server: ${line}`));
     return 2;
   }
   if (!args.json) process.stdout.write(`${hide(formatReport(report))}\n`);
