@@ -152,7 +152,7 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
     if (mayRemove.get({ userId: user.id, linkId: link.id }) === undefined) {
       throw fail('您只能移除自己添加的家庭成员和租客');
     }
-    unlinkUser(db, link.id);
+    unlinkUser(db, link.id, ctx.now());
     return ok(null, '移除成功');
   });
 });

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { fail } from '../plugins/envelope';
 import type { RowId } from '../lib/ids';
 import { charCount, NAME_MAX } from '../lib/limits';
+import { withdrawCredentials } from './devices';
 import { nameTyped } from './users';
 
 export const AUTH_SMS = 1;
@@ -96,9 +97,9 @@ export function linkUser(
 
 /**
  * Ends the link `linkId` of a user to an asset; the user leaves the asset's project too unless
- * another of his assets is in it.
+ * another of his assets is in it, and his faces and cards leave the terminals he may no longer open.
  */
-export function unlinkUser(db: Database, linkId: RowId): void {
+export function unlinkUser(db: Database, linkId: RowId, now: number): void {
   db.transaction(() => {
     const link = db
       .prepare(
@@ -113,6 +114,7 @@ export function unlinkUser(db: Database, linkId: RowId): void {
          AND NOT EXISTS (SELECT 1 FROM user_assets ua JOIN assets a ON a.id = ua.asset_id
                          WHERE ua.user_id = @userId AND a.project_id = @projectId)`,
     ).run(link);
+    withdrawCredentials(db, link.userId, now);
   })();
 }
 
