@@ -73,7 +73,7 @@ export function ownerOfRecordSql(user: string, asset: string): string {
 
 /**
  * Links the user to the asset (as `memberType`, never below owner) and to its project; `addedBy`
- * is the owner who added or invited him.
+ * is the owner who added or invited him, `memberName` the name that owner typed for him.
  */
 export function linkUser(
   db: Database,
@@ -82,12 +82,13 @@ export function linkUser(
   memberType: MemberType,
   now: number,
   addedBy: RowId | null = null,
+  memberName: string | null = null,
 ) {
   db.prepare(
-    `INSERT INTO user_assets (user_id, asset_id, relation, linked_at, added_by) VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO user_assets (user_id, asset_id, relation, linked_at, added_by, member_name) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, asset_id) DO UPDATE
        SET relation = CASE WHEN relation = 'owner' THEN 'owner' ELSE excluded.relation END`,
-  ).run(userId, asset.id, RELATION[memberType], now, addedBy);
+  ).run(userId, asset.id, RELATION[memberType], now, addedBy, memberName);
   db.prepare('INSERT OR IGNORE INTO user_projects (user_id, project_id, joined_at) VALUES (?, ?, ?)').run(
     userId,
     asset.projectId,

@@ -11,6 +11,7 @@ import { migration as m010 } from './010-typed-owner-phones';
 import { migration as m011 } from './011-list-order-indexes';
 import { migration as m012 } from './012-unused-notice-index';
 import { migration as m013 } from './013-pending-terminal-removals';
+import { migration as m014 } from './014-member-names';
 import type { Migration } from './migration';
 
 // Append only: a shipped migration is never edited, a change gets a new file and number.
@@ -28,6 +29,7 @@ export const MIGRATIONS: readonly Migration[] = [
   m011,
   m012,
   m013,
+  m014,
 ];
 
 export function migrate(db: Database, now: number): number[] {
