@@ -52,13 +52,7 @@ export function deviceStore(db: Database) {
       'UPDATE access_devices SET next_record_no = next_record_no + 1 WHERE id = ? RETURNING next_record_no - 1',
     )
     .pluck();
-  // A slot stays taken while the terminal still holds a card it is to forget.
-  const takenSlots = db
-    .prepare<[RowId, RowId], number>(
-      `SELECT slot_number FROM device_cards WHERE device_id = ?
-       UNION SELECT number FROM pending_removals WHERE device_id = ? AND kind = 'card'`,
-    )
-    .pluck();
+  const takenSlots = db.prepare<[RowId], number>('SELECT slot_number FROM device_cards WHERE device_id = ?').pluck();
 
   return {
     faceDevices: (userId: RowId) => onUserWay.all({ userId }),
@@ -87,7 +81,7 @@ export function deviceStore(db: Database) {
     nextRecordNo: (deviceId: RowId) => takeRecordNo.get(deviceId) as number,
     /** A card reader fills its lowest free slot; null when every slot is taken. */
     freeSlot(device: Pick<DeviceRow, 'id' | 'cardSlots'>): number | null {
-      const taken = new Set(takenSlots.all(device.id, device.id));
+      const taken = new Set(takenSlots.all(device.id));
       for (let slot = 1; slot <= device.cardSlots; slot++) if (!taken.has(slot)) return slot;
       return null;
     },
