@@ -83,6 +83,17 @@ describe('household members', () => {
     });
   }
 
+  it('shows a member who became an owner since under his account’s name', async () => {
+    const db = env.app.hvg.db;
+    db.prepare("INSERT INTO users (phone, name, created_at) VALUES (?, '林秘密', ?)").run(NEWCOMER, env.now());
+    assert.equal((await add(zhang, { applyName: '小林', authType: '3' })).code, 1);
+    const userId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(NEWCOMER) as number;
+    const asset = registeredAsset(db, zhang1201)!;
+    const request = { userId, asset, authType: 2, memberType: 1, applyName: '林秘密', applyPhone: NEWCOMER } as const;
+    reviewRequest(db, recordRequest(db, { ...request, state: 'pending', now: env.now() }), true, env.now());
+    assert.equal((await row(zhang, '林秘密')).memberType, 1);
+  });
+
   it('keeps the project of a removed member who holds another asset there', async () => {
     const db = env.app.hvg.db;
     const liUser = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(PHONES.liNa) as number;

@@ -30,8 +30,10 @@ const MAY_REMOVE = `(${ownerOfRecordSql('@userId', 'ua.asset_id')}
   OR (ua.relation <> 'owner' AND ua.added_by = @userId))`;
 
 // Everybody on the user's assets in one project. A member may be removed by an owner of the
-// asset (see MAY_REMOVE), unless he is its last owner.
-const MEMBER_COLUMNS = `ua.id, COALESCE(ua.member_name, u.name) AS memberName,
+// asset (see MAY_REMOVE), unless he is its last owner. A member an owner added goes by the name
+// typed for him; an owner (one who became one since, too) by his account's.
+const MEMBER_COLUMNS = `ua.id,
+  CASE ua.relation WHEN 'owner' THEN u.name ELSE COALESCE(ua.member_name, u.name) END AS memberName,
   CASE ua.relation WHEN 'owner' THEN 1 WHEN 'family' THEN 2 ELSE 3 END AS memberType,
   CASE ua.relation WHEN 'owner' THEN 1 ELSE 0 END AS authStatus,
   a.assets_code AS assetsCode, a.assets_type AS assetType,

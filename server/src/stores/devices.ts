@@ -106,6 +106,8 @@ export function doorStates(db: Database): DoorState[] {
     .all() as DoorState[];
 }
 
+export type CredentialKind = 'face' | 'card';
+
 export interface PendingRemoval {
   doorId: RowId;
   kind: CredentialKind;
@@ -141,8 +143,6 @@ export function setDoorOnline(db: Database, doorId: RowId, online: boolean): Pen
     return done;
   })();
 }
-
-export type CredentialKind = 'face' | 'card';
 
 // Where each kind of credential sits on a terminal, and whose it is.
 const HELD: Record<CredentialKind, { table: string; join: string; credential: string; number: string }> = {
