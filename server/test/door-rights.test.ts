@@ -4,14 +4,13 @@ import { Cards } from '../../src/entity/cards';
 import { Doors } from '../../src/entity/doors';
 import { Faces } from '../../src/entity/faces';
 import { Household } from '../../src/entity/household';
-import { setDoorOnline } from '../src/stores/devices';
+import { setDoorOnline, type CredentialKind as Kind } from '../src/stores/devices';
 import { PHONES, TINY_PNG, type Client, suiteServer } from './helpers';
 
 const TENANT = '13900000077';
 const CARD = { cardNo: '33010004', cardType: '1' };
 const iot = (code: string) => `hvgIot${code.replace(/-/g, '')}`;
 
-type Kind = 'face' | 'card';
 /** What a terminal holds of the tenant's credential: on it for him, still on it to be forgotten, or nothing. */
 type Held = 'held' | 'pending' | 'gone';
 
@@ -25,7 +24,7 @@ describe('faces and cards follow the right to a door', () => {
     String(env.app.hvg.db.prepare('SELECT id FROM assets WHERE assets_code = ?').pluck().get(code));
   const doorId = (code: string) =>
     env.app.hvg.db.prepare('SELECT id FROM door_devices WHERE device_name = ?').pluck().get(code) as number;
-  const let_ = async (owner: Client, code: string) => {
+  const letFlat = async (owner: Client, code: string) => {
     const reply = await owner.call(Household.addMember, {
       assetsType: '1',
       assetsId: asset(code),
@@ -69,7 +68,7 @@ describe('faces and cards follow the right to a door', () => {
 
   beforeEach(async () => {
     zhang = env.as(PHONES.zhangWei);
-    await let_(zhang, '1栋1单元1201');
+    await letFlat(zhang, '1栋1单元1201');
     tenant = env.as(TENANT);
     const photo = await tenant.upload({ fileType: 'faceImage' }, { name: 'file', filename: 'f.png', data: TINY_PNG });
     const enrolled = await tenant.call(Faces.enrol, { faceUrl: photo.data!.downloadUrl, name: '我' });
@@ -82,7 +81,7 @@ describe('faces and cards follow the right to a door', () => {
     [
       'the owner removes him while he rents a flat in 2栋 as well',
       async () => {
-        await let_(env.as(PHONES.liNa), '2栋1单元0601');
+        await letFlat(env.as(PHONES.liNa), '2栋1单元0601');
         await removeTenant(zhang);
       },
       { online: ['held', 'gone'], offline: ['held', 'pending'] },
