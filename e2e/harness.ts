@@ -332,12 +332,23 @@ export async function close(journey: Journey) {
   await journey.browser.close();
 }
 
+export type ApiReply = { code: number; data: Record<string, unknown>; msg: string };
+
+/** An endpoint of the journey's server called as the app calls it: token and parameters in the query. */
+export async function callApi(
+  server: DemoServer,
+  token: string,
+  endpoint: string,
+  query: Record<string, string> = {},
+  method = 'GET',
+): Promise<ApiReply> {
+  const res = await fetch(`${server.origin}${endpoint}?${new URLSearchParams({ token, ...query })}`, { method });
+  return (await res.json()) as ApiReply;
+}
+
 /** Signs a demo user in through the server's SMS login, as the phone form does. */
 export async function tokenFor(server: DemoServer, phone: string): Promise<string> {
-  const api = (p: string, q: Record<string, string>, method = 'GET') =>
-    fetch(`${server.origin}${p}?${new URLSearchParams({ token: '', ...q })}`, { method }).then(
-      (r) => r.json() as Promise<{ code: number; data: Record<string, unknown>; msg: string }>,
-    );
+  const api = (p: string, q: Record<string, string>, method = 'GET') => callApi(server, '', p, q, method);
   const sent = await api('/hvg/api/system/sys/send/sendNoteByLogin', {
     verifyType: 'login',
     account: phone,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import Sqlite from 'better-sqlite3';
 import { migrate, MIGRATIONS } from '../src/db/migrations';
+import { makeEnv } from './helpers';
 
 const FOLDER = path.resolve(__dirname, '../src/db/migrations');
 
@@ -25,16 +26,57 @@ describe('migrations', () => {
       const all = MIGRATIONS.map((m) => m.version);
       assert.deepEqual(migrate(db, 1), all);
       assert.deepEqual(migrate(db, 2), []);
-      // A folder made before the newest migration gets just that one.
-      const newest = all[all.length - 1];
-      db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(newest);
+      // A folder that has not recorded one migration (the index one, which may run again) gets just that one.
+      const dropIndex = 12;
+      db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(dropIndex);
       db.exec('CREATE INDEX notices_release ON notices(release_time)');
-      assert.deepEqual(migrate(db, 3), [newest]);
+      assert.deepEqual(migrate(db, 3), [dropIndex]);
       assert.deepEqual(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(), all);
       const index = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'notices_release'");
       assert.equal(index.get(), undefined);
     } finally {
       db.close();
+    }
+  });
+
+  it('takes what a data folder’s terminals held off those their holders may not open', async () => {
+    const env = await makeEnv();
+    try {
+      const db = env.app.hvg.db;
+      const one = (sql: string, ...params: unknown[]) =>
+        db
+          .prepare(sql)
+          .pluck()
+          .get(...params);
+      const device = (code: string) =>
+        one('SELECT v.id FROM access_devices v JOIN door_devices d ON d.id = v.door_id WHERE d.device_name = ?', code);
+      const held = () => [one('SELECT COUNT(*) FROM device_faces'), one('SELECT COUNT(*) FROM device_cards')];
+      const seeded = held();
+      // As the server let them before: 李娜's face on the 1栋 door and the 3栋 one (off line),
+      // none of them her way, and a 翠湖 card that 王芳, who is not in 翠湖, kept on the north gate.
+      const liFace = one("SELECT id FROM faces WHERE face_id = 'FC5D21A07B3E90'");
+      const storeFace = db.prepare('INSERT INTO device_faces (device_id, face_id, record_no) VALUES (?, ?, 99)');
+      storeFace.run(device('CH-B01-U1'), liFace);
+      storeFace.run(device('CH-B03-U2'), liFace);
+      const card = one("SELECT id FROM cards WHERE card_no = '33010006'");
+      db.prepare("UPDATE cards SET user_id = (SELECT id FROM users WHERE phone = '13800000002') WHERE id = ?").run(
+        card,
+      );
+      db.prepare('INSERT INTO device_cards (device_id, card_id, slot_number) VALUES (?, ?, 99)').run(
+        device('CH-GATE-N01'),
+        card,
+      );
+
+      db.exec('DROP TABLE pending_removals');
+      db.prepare('DELETE FROM schema_migrations WHERE version = 13').run();
+      assert.deepEqual(migrate(db, env.now()), [13]);
+      assert.deepEqual(held(), seeded, 'what the seed put on terminals stays');
+      assert.deepEqual(db.prepare('SELECT device_id, kind, credential, number FROM pending_removals').raw().all(), [
+        [device('CH-B03-U2'), 'face', 'FC5D21A07B3E90', 99],
+      ]);
+      assert.equal(one('SELECT user_id FROM cards WHERE id = ?', card), null);
+    } finally {
+      await env.close();
     }
   });
 });
