@@ -102,14 +102,14 @@ const config: ExpoConfig = {
       { photosPermission: photosUsage, cameraPermission: cameraUsage, microphonePermission: false },
     ],
     'expo-native-wechat',
-    // The launch picture from the first frame, as the web page shows it; Android 12 and later
-    // draw the system's start with an icon alone, so there the mark on the picture's sky.
+    // iOS starts on the launch picture over the whole screen, as the web page does and as the launch
+    // screen then shows it; Android 12 and later draw the system's start with an icon alone, so
+    // there the logo on the picture's sky.
     [
       'expo-splash-screen',
       {
-        image: images.launch,
-        resizeMode: 'cover',
         backgroundColor: LAUNCH_SKY,
+        ios: { image: images.launch, resizeMode: 'cover', enableFullScreenImage_legacy: true },
         android: { image: images.splashIcon, imageWidth: 160, resizeMode: 'contain' },
       },
     ],

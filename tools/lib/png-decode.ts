@@ -14,8 +14,8 @@ export function decodePNG(file: Buffer): Image {
     depth = 0,
     type = 0,
     interlace = 0;
-  let palette = Buffer.alloc(0),
-    transparency = Buffer.alloc(0);
+  let palette: Buffer = Buffer.alloc(0),
+    transparency: Buffer = Buffer.alloc(0);
   const data: Buffer[] = [];
   for (let at = 8; at + 8 <= file.length;) {
     const length = file.readUInt32BE(at);
