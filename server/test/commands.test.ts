@@ -78,4 +78,30 @@ describe('operator commands', () => {
     assert.equal(wrong.code, 2);
     assert.match(wrong.err, /^usage: npm run demo:door/);
   });
+
+  it('list the removals pending on a door off line, and carry them out and say so when it is back', async () => {
+    const door = query<number>("SELECT id FROM door_devices WHERE device_name = 'CH-B03-U2'");
+    const db = openDatabase(path.join(dataDir, DB_FILE));
+    try {
+      const device = db.prepare('SELECT id FROM access_devices WHERE door_id = ?').pluck().get(door);
+      const pend = db.prepare(
+        'INSERT INTO pending_removals (device_id, kind, credential, number, requested_at) VALUES (?, ?, ?, ?, 0)',
+      );
+      pend.run(device, 'face', 'FC0000000000AA', 4);
+      pend.run(device, 'card', '33010009', 2);
+    } finally {
+      db.close();
+    }
+    const line = (out: string[]) => out.find((l) => l.startsWith(`${door}\t`));
+    const pending = '人脸 FC0000000000AA（记录号 4）、门禁卡 33010009（卡位 2）';
+    assert.equal(
+      line((await run('door.ts')).out),
+      `${door}\t翠湖花园 3栋2单元门禁 (CH-B03-U2)\t掉线\t待删除：${pending}`,
+    );
+    assert.deepEqual((await run('door.ts', [String(door), 'online'])).out, [
+      `门禁 ${door} 翠湖花园 3栋2单元门禁：已上线，已撤下待删除的${pending}`,
+    ]);
+    assert.equal(line((await run('door.ts')).out), `${door}\t翠湖花园 3栋2单元门禁 (CH-B03-U2)\t在线`);
+    assert.equal(query('SELECT COUNT(*) FROM pending_removals'), 0);
+  });
 });

@@ -162,7 +162,7 @@ describe('faces on devices', () => {
 
     const devices = async () => (await zhang.call(Faces.devices, { faceId: face.faceId })).data ?? [];
     const all = await devices();
-    assert.equal(all.length, 10, 'every device of both his estates');
+    assert.equal(all.length, 7, 'the gates of both his estates and the unit doors of his homes');
     assert.ok(all.every((d) => d.isUpload === 0 && d.recordNo === undefined));
 
     // The north gate already holds his other face as record 1.
@@ -286,7 +286,7 @@ describe('terminals off line', () => {
     }
     assert.equal(stored(), before, 'nothing reached the terminal');
 
-    assert.equal(setDoorOnline(db, parkDoor(), true), true);
+    assert.deepEqual(setDoorOnline(db, parkDoor(), true), [], 'nothing was pending');
     const results: Record<string, unknown>[] = [];
     for (const [what, query, entry] of pushes) {
       const reply = await zhang.call(entry, query());
@@ -314,7 +314,7 @@ describe('terminals off line', () => {
     assert.equal(await isOnLine(), 0);
     setDoorOnline(env.app.hvg.db, parkDoor(), true);
     assert.equal(await isOnLine(), 1);
-    assert.equal(setDoorOnline(env.app.hvg.db, 999999, true), false);
+    assert.equal(setDoorOnline(env.app.hvg.db, 999999, true), null);
   });
 });
 

@@ -59,14 +59,29 @@ describe('household members', () => {
     assert.deepEqual(await projects(newcomer), []);
   });
 
-  it('names a member as the owner typed when his account had no name yet, and keeps a chosen one', async () => {
-    const db = env.app.hvg.db;
-    db.prepare("INSERT INTO users (phone, name, created_at) VALUES (?, '业主0088', ?)").run(NEWCOMER, env.now());
-    assert.equal((await add(zhang, { applyName: '林悦', authType: '3' })).code, 1);
-    assert.equal((await row(zhang, '林悦')).memberType, 3);
-    assert.equal((await add(zhang, { applyName: '李四', applyPhone: PHONES.liNa })).code, 1);
-    assert.equal((await row(zhang, '李娜')).memberType, 2);
-  });
+  // The household list shows the name the owner typed; an account keeps its own.
+  const names: [string, string | null, string, string][] = [
+    ['a phone without an account', null, '张小明', '张小明'],
+    ['an account nobody has named yet', '业主0088', '林悦', '业主0088'],
+    ['an account with a name of its own', '林秘密', '李四', '林秘密'],
+  ];
+  for (const [what, accountName, typed, kept] of names) {
+    it(`shows the name the owner typed for ${what}, the account keeping ${kept}`, async () => {
+      const db = env.app.hvg.db;
+      if (accountName) {
+        db.prepare('INSERT INTO users (phone, name, created_at) VALUES (?, ?, ?)').run(
+          NEWCOMER,
+          accountName,
+          env.now(),
+        );
+      }
+      assert.equal((await add(zhang, { applyName: typed, authType: '3' })).code, 1);
+      const shown = (await members(zhang)).list.filter((m) => m.memberType === 3).map((m) => m.memberName);
+      assert.deepEqual(shown, [typed]);
+      assert.equal(db.prepare('SELECT name FROM users WHERE phone = ?').pluck().get(NEWCOMER), kept);
+      if (accountName) assert.ok(!JSON.stringify(await members(zhang)).includes(accountName));
+    });
+  }
 
   it('keeps the project of a removed member who holds another asset there', async () => {
     const db = env.app.hvg.db;

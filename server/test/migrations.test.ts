@@ -25,11 +25,11 @@ describe('migrations', () => {
       const all = MIGRATIONS.map((m) => m.version);
       assert.deepEqual(migrate(db, 1), all);
       assert.deepEqual(migrate(db, 2), []);
-      // A folder made before the newest migration gets just that one.
-      const newest = all[all.length - 1];
-      db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(newest);
+      // A folder that has not recorded one migration (the index one, which may run again) gets just that one.
+      const dropIndex = 12;
+      db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(dropIndex);
       db.exec('CREATE INDEX notices_release ON notices(release_time)');
-      assert.deepEqual(migrate(db, 3), [newest]);
+      assert.deepEqual(migrate(db, 3), [dropIndex]);
       assert.deepEqual(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(), all);
       const index = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'notices_release'");
       assert.equal(index.get(), undefined);

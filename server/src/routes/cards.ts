@@ -21,7 +21,7 @@ export const cardRoutes = signedInDomain(({ ctx, stores: { cards }, serve }) => 
 
   // This one call names the card number "number".
   serve(Cards.unbind, Type.Object({ number: cardNo, cardType }), ({ number, cardType: type }, user) => {
-    cards.unbind(user.id, { cardNo: number, cardType: type });
+    cards.unbind(user.id, { cardNo: number, cardType: type }, ctx.now());
     return ok(null, '解绑成功');
   });
 

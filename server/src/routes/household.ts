@@ -8,7 +8,6 @@ import { charCount, NAME_MAX } from '../lib/limits';
 import { EMPTY_PAGE, PAGE_QUERY, pagedQuery, pageOf, requestedProject } from '../lib/paging';
 import { requiredPhone } from '../lib/params';
 import { formatTime } from '../lib/time';
-import { nameTyped } from '../stores/users';
 
 // Instant requests (an SMS code, an invitation) were never in review: "无需审核".
 const AUTH_COLUMNS = `r.id, r.member_type AS authType,
@@ -32,7 +31,7 @@ const MAY_REMOVE = `(${ownerOfRecordSql('@userId', 'ua.asset_id')}
 
 // Everybody on the user's assets in one project. A member may be removed by an owner of the
 // asset (see MAY_REMOVE), unless he is its last owner.
-const MEMBER_COLUMNS = `ua.id, u.name AS memberName,
+const MEMBER_COLUMNS = `ua.id, COALESCE(ua.member_name, u.name) AS memberName,
   CASE ua.relation WHEN 'owner' THEN 1 WHEN 'family' THEN 2 ELSE 3 END AS memberType,
   CASE ua.relation WHEN 'owner' THEN 1 ELSE 0 END AS authStatus,
   a.assets_code AS assetsCode, a.assets_type AS assetType,
@@ -132,11 +131,11 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
       const now = ctx.now();
       db.transaction(() => {
         // A phone nobody uses yet gets its account now: signing in with it later finds the estate there.
+        // An account there already keeps its own name: the owner's is the membership's, and the
+        // household list shows that one, so that typing a phone tells nobody whose it is.
         const memberId = userByPhone.get(phone) ?? insertUser.run(phone, name, now).lastInsertRowid;
         if (relationOf.get(memberId, asset.id) !== undefined) throw fail('该手机号已是此资产的成员');
-        // An account that signed in before anybody named it takes the name the owner typed.
-        nameTyped(db, memberId, name);
-        linkUser(db, memberId, asset, Number(query.authType) as MemberType, now, user.id);
+        linkUser(db, memberId, asset, Number(query.authType) as MemberType, now, user.id, name);
       })();
       return ok(null, '添加成功');
     },
@@ -152,7 +151,7 @@ export const householdRoutes = signedInDomain(({ ctx, serve }) => {
     if (mayRemove.get({ userId: user.id, linkId: link.id }) === undefined) {
       throw fail('您只能移除自己添加的家庭成员和租客');
     }
-    unlinkUser(db, link.id);
+    unlinkUser(db, link.id, ctx.now());
     return ok(null, '移除成功');
   });
 });

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Card, CardDevice, FoundCard } from '../../../src/entity/cards';
 import { fail } from '../plugins/envelope';
 import type { RowId } from '../lib/ids';
-import { deviceStore } from './devices';
+import { deviceStore, takeOffEveryTerminal } from './devices';
 
 export const NICK_NAME_MAX = 12;
 
@@ -29,7 +29,6 @@ export function cardStore(db: Database) {
   );
   const member = db.prepare<[RowId, RowId]>('SELECT 1 FROM user_projects WHERE user_id = ? AND project_id = ?');
   const rename = db.prepare<[string, RowId]>('UPDATE cards SET nick_name = ? WHERE id = ?');
-  const unlinkAll = db.prepare<[RowId]>('DELETE FROM device_cards WHERE card_id = ?');
   const release = db.prepare<[RowId]>("UPDATE cards SET user_id = NULL, nick_name = '', bound_at = NULL WHERE id = ?");
   const claim = db.prepare<[RowId, number, RowId]>(
     'UPDATE cards SET user_id = ?, bound_at = ? WHERE id = ? AND user_id IS NULL',
@@ -41,8 +40,8 @@ export function cardStore(db: Database) {
   const link = db.prepare<[RowId, RowId, number]>(
     'INSERT INTO device_cards (device_id, card_id, slot_number) VALUES (?, ?, ?)',
   );
-  const ownSlot = db.prepare<[string, number, RowId], { deviceId: RowId; cardId: RowId; projectId: RowId }>(
-    `SELECT dc.device_id AS deviceId, dc.card_id AS cardId, c.project_id AS projectId
+  const ownSlot = db.prepare<[string, number, RowId], { deviceId: RowId; cardId: RowId }>(
+    `SELECT dc.device_id AS deviceId, dc.card_id AS cardId
      FROM device_cards dc JOIN access_devices v ON v.id = dc.device_id JOIN cards c ON c.id = dc.card_id
      WHERE v.iot_id = ? AND dc.slot_number = ? AND c.user_id = ?`,
   );
@@ -70,11 +69,11 @@ export function cardStore(db: Database) {
       rename.run(nickName, card.id);
     },
 
-    /** An unbound card opens nothing: it leaves every device it was linked on. */
-    unbind(userId: RowId, key: CardKey): void {
+    /** An unbound card opens nothing: it leaves every device it was linked on (pending on those off line). */
+    unbind(userId: RowId, key: CardKey, now: number): void {
       const card = ownCard(userId, key);
       db.transaction(() => {
-        unlinkAll.run(card.id);
+        takeOffEveryTerminal(db, 'card', card.id, now);
         release.run(card.id);
       })();
     },
@@ -98,7 +97,7 @@ export function cardStore(db: Database) {
     devices(userId: RowId, key: CardKey): CardDevice[] {
       const card = ownCard(userId, key);
       const slots = new Map(slotsOf.all(card.id).map((r) => [r.deviceId, r.slot]));
-      return devices.assetDevices(userId, card.projectId).map((device) => {
+      return devices.cardDevices(userId, card.projectId).map((device) => {
         const slotNumber = slots.get(device.id);
         const row: CardDevice = { serialNumber: device.serialNumber, iotId: device.iotId, isLink: 0 };
         return slotNumber === undefined ? row : { ...row, isLink: 1, slotNumber };
@@ -107,7 +106,7 @@ export function cardStore(db: Database) {
 
     link(userId: RowId, input: CardKey & { iotId: string }): { slotNumber: number } {
       const card = ownCard(userId, input);
-      const device = devices.assetDevice(userId, card.projectId, input.iotId);
+      const device = devices.cardDevice(userId, card.projectId, input.iotId);
       devices.reachable(device);
       return db.transaction(() => {
         if (isLinked.get(device.id, card.id)) throw fail('该卡已关联此设备');
@@ -121,7 +120,8 @@ export function cardStore(db: Database) {
     unlink(userId: RowId, input: { slotNumber: string; iotId: string }): void {
       const slot = ownSlot.get(input.iotId, Number(input.slotNumber), userId);
       if (!slot) throw fail('该卡位上没有您的门禁卡');
-      devices.reachable(devices.assetDevice(userId, slot.projectId, input.iotId));
+      // Taking one's own card off is never a question of the way: the slot holds it.
+      devices.reachable(devices.byIotId(input.iotId));
       unlink.run(slot.deviceId, slot.cardId);
     },
   };

@@ -5,7 +5,7 @@ import { fail } from '../plugins/envelope';
 import { uploadOwnership } from '../plugins/files';
 import type { RowId, Wire } from '../lib/ids';
 import { charCount, NAME_MAX } from '../lib/limits';
-import { deviceStore } from './devices';
+import { deviceStore, takeOffEveryTerminal } from './devices';
 
 interface FaceRow {
   id: RowId;
@@ -31,7 +31,6 @@ export function faceStore(ctx: AppContext) {
     'INSERT INTO faces (user_id, face_id, file_name, name, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const deleteFace = db.prepare<[RowId]>('DELETE FROM faces WHERE id = ?');
-  const wipeFace = db.prepare<[RowId]>('DELETE FROM device_faces WHERE face_id = ?');
   const storedOn = db.prepare<[RowId], { deviceId: RowId; recordNo: number }>(
     'SELECT device_id AS deviceId, record_no AS recordNo FROM device_faces WHERE face_id = ?',
   );
@@ -71,11 +70,11 @@ export function faceStore(ctx: AppContext) {
       return record({ id, faceId, fileName, name });
     },
 
-    /** Deleting a face also wipes it from every device it was stored on. */
+    /** Deleting a face also takes it off every device it was stored on (pending on those off line). */
     remove(userId: RowId, input: { id: string; faceId: string }): void {
       const face = ownFace(userId, input.faceId, input.id);
       db.transaction(() => {
-        wipeFace.run(face.id);
+        takeOffEveryTerminal(db, 'face', face.id, ctx.now());
         deleteFace.run(face.id);
       })();
     },
@@ -83,7 +82,7 @@ export function faceStore(ctx: AppContext) {
     devices(userId: RowId, faceId: string): FaceDevice[] {
       const face = ownFace(userId, faceId);
       const stored = new Map(storedOn.all(face.id).map((r) => [r.deviceId, r.recordNo]));
-      return devices.projectDevices(userId).map((device) => {
+      return devices.faceDevices(userId).map((device) => {
         const recordNo = stored.get(device.id);
         const row: FaceDevice = { deviceName: device.deviceName, iotId: device.iotId, isUpload: 0 };
         return recordNo === undefined ? row : { ...row, isUpload: 1, recordNo };
@@ -92,7 +91,7 @@ export function faceStore(ctx: AppContext) {
 
     storeOnDevice(userId: RowId, input: { iotId: string; id: string; faceId: string }): { recordNo: number } {
       const face = ownFace(userId, input.faceId, input.id);
-      const device = devices.projectDevice(userId, input.iotId);
+      const device = devices.faceDevice(userId, input.iotId);
       devices.reachable(device);
       return db.transaction(() => {
         if (isStored.get(device.id, face.id)) throw fail('该人脸已在此设备上');
@@ -104,7 +103,8 @@ export function faceStore(ctx: AppContext) {
 
     removeFromDevice(userId: RowId, input: { iotId: string; faceId: string; recordNo: string }): void {
       const face = ownFace(userId, input.faceId);
-      const device = devices.projectDevice(userId, input.iotId);
+      // Taking one's own face off is never a question of the way: any terminal holding it will do.
+      const device = devices.byIotId(input.iotId);
       devices.reachable(device);
       if (unstore.run(device.id, face.id, Number(input.recordNo)).changes === 0) throw fail('设备上没有这条人脸记录');
     },

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { fail } from '../plugins/envelope';
 import type { RowId } from '../lib/ids';
 import { charCount, NAME_MAX } from '../lib/limits';
+import { withdrawCredentials } from './devices';
 import { nameTyped } from './users';
 
 export const AUTH_SMS = 1;
@@ -72,7 +73,7 @@ export function ownerOfRecordSql(user: string, asset: string): string {
 
 /**
  * Links the user to the asset (as `memberType`, never below owner) and to its project; `addedBy`
- * is the owner who added or invited him.
+ * is the owner who added or invited him, `memberName` the name that owner typed for him.
  */
 export function linkUser(
   db: Database,
@@ -81,12 +82,13 @@ export function linkUser(
   memberType: MemberType,
   now: number,
   addedBy: RowId | null = null,
+  memberName: string | null = null,
 ) {
   db.prepare(
-    `INSERT INTO user_assets (user_id, asset_id, relation, linked_at, added_by) VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO user_assets (user_id, asset_id, relation, linked_at, added_by, member_name) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, asset_id) DO UPDATE
        SET relation = CASE WHEN relation = 'owner' THEN 'owner' ELSE excluded.relation END`,
-  ).run(userId, asset.id, RELATION[memberType], now, addedBy);
+  ).run(userId, asset.id, RELATION[memberType], now, addedBy, memberName);
   db.prepare('INSERT OR IGNORE INTO user_projects (user_id, project_id, joined_at) VALUES (?, ?, ?)').run(
     userId,
     asset.projectId,
@@ -96,9 +98,9 @@ export function linkUser(
 
 /**
  * Ends the link `linkId` of a user to an asset; the user leaves the asset's project too unless
- * another of his assets is in it.
+ * another of his assets is in it, and his faces and cards leave the terminals he may no longer open.
  */
-export function unlinkUser(db: Database, linkId: RowId): void {
+export function unlinkUser(db: Database, linkId: RowId, now: number): void {
   db.transaction(() => {
     const link = db
       .prepare(
@@ -113,6 +115,7 @@ export function unlinkUser(db: Database, linkId: RowId): void {
          AND NOT EXISTS (SELECT 1 FROM user_assets ua JOIN assets a ON a.id = ua.asset_id
                          WHERE ua.user_id = @userId AND a.project_id = @projectId)`,
     ).run(link);
+    withdrawCredentials(db, link.userId, now);
   })();
 }
 

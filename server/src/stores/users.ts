@@ -7,8 +7,8 @@ export function placeholderName(phone: string): string {
 }
 
 /**
- * Gives an account the name typed for it (on the identification form, by the inviting owner),
- * unless it has one of its own already.
+ * Gives an account the name typed on its own identification request (the form, or the invitation
+ * it accepted), unless it has one of its own already.
  */
 export function nameTyped(db: Database, userId: RowId, name: string): void {
   db.prepare<[string, RowId]>("UPDATE users SET name = ? WHERE id = ? AND name = '业主' || substr(phone, -4)").run(
