@@ -21,10 +21,10 @@ export function nameTyped(db: Database, userId: RowId, name: string): void {
 /**
  * Deletes an account, in one transaction: its memberships and the rights they gave, its faces and
  * cards off every terminal (a terminal off line keeps a pending removal, as a member's removal
- * does), its faces and their photos, its requests still in review, every sign-in. What the
- * property office keeps (repair reports, paid orders, votes cast, the open log, requests already
- * reviewed) stays, under an account without phone, name, WeChat or push id, which nobody can
- * sign in to: the phone signs in afresh as a new user.
+ * does), its faces and their photos, its requests still in review, every sign-in and the codes
+ * sent to its phone. What the property office keeps (repair reports, paid orders, votes cast, the
+ * open log, requests already reviewed) stays, under an account without phone, name, WeChat or push
+ * id, which nobody can sign in to: the phone signs in afresh as a new user.
  */
 export function deleteAccount(db: Database, userId: RowId, now: number): void {
   const run = (sql: string) => db.prepare<{ userId: RowId }>(sql).run({ userId });
@@ -44,6 +44,8 @@ export function deleteAccount(db: Database, userId: RowId, now: number): void {
     run('DELETE FROM door_applications WHERE user_id = @userId AND pass_status = 0');
     run("DELETE FROM owner_auth_requests WHERE user_id = @userId AND review_state = 'pending'");
     run('DELETE FROM tokens WHERE user_id = @userId');
+    // The codes sent to his phone go with it, and with them the wait before the next one.
+    run('DELETE FROM sms_codes WHERE phone = (SELECT phone FROM users WHERE id = @userId)');
     run(
       `UPDATE users SET phone = 'deleted:' || id, name = '已注销用户', head_url = '', wechat_open_id = NULL,
          wechat_union_id = NULL, register_id = NULL, current_project_id = NULL
