@@ -8,7 +8,8 @@ const path = require('node:path');
 // app's own logo, by tools/make-images.ts; a set once drawn is kept under node_modules/.cache,
 // named by what it was drawn from, so that reading the config again costs nothing.
 
-const root = path.resolve(__dirname, '..');
+// The project: where its package.json is.
+const root = path.dirname(require.resolve('../package.json'));
 const DRAWN_BY = ['tools/make-images.ts', 'tools/lib/png-decode.ts', 'tools/lib/raster.ts', 'tools/lib/path.ts'];
 const NAMES = ['icon.png', 'adaptive-foreground.png', 'adaptive-monochrome.png', 'splash-icon.png'];
 
