@@ -16,7 +16,7 @@ const images = brandImages(settings.icon);
 const cameraUsage = '用于拍摄报修和人脸照片，扫描认证二维码和门禁卡二维码';
 const photosUsage = '用于从相册选择报修、人脸照片';
 
-// The palette's blue (HvColors.blueColor) and the launch picture's sky at its middle.
+// The palette's blue (HvColors.blueColor3) and the launch picture's sky at its middle.
 const HV_BLUE = '#00AAEE';
 const LAUNCH_SKY = '#05AAEE';
 
@@ -89,7 +89,12 @@ const config: ExpoConfig = {
       ],
     },
   },
-  web: { bundler: 'metro', output: 'single', name: appName, favicon: './src/assets/images/logo.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: appName,
+    favicon: settings.icon ? images.icon : './src/assets/images/logo.png',
+  },
   plugins: [
     // The token is kept without biometric unlock, so Face ID is never asked for.
     ['expo-secure-store', { faceIDPermission: false }],

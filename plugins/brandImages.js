@@ -12,6 +12,13 @@ const path = require('node:path');
 const root = path.dirname(require.resolve('../package.json'));
 const DRAWN_BY = ['tools/make-images.ts', 'tools/lib/png-decode.ts', 'tools/lib/raster.ts', 'tools/lib/path.ts'];
 const NAMES = ['icon.png', 'adaptive-foreground.png', 'adaptive-monochrome.png', 'splash-icon.png'];
+// Drawn from a build's own icon only: the logo's are in public/icons/.
+const WEB_ICONS = {
+  'icon-192.png': 'web-192.png',
+  'icon-512.png': 'web-512.png',
+  'maskable-512.png': 'web-512.png',
+  'apple-touch-icon.png': 'web-180.png',
+};
 
 /**
  * Paths of the icons for this build.
@@ -24,7 +31,8 @@ function brandImages(icon) {
   for (const f of [...DRAWN_BY.map((f) => path.join(root, f)), ...(iconFile ? [iconFile] : [])])
     hash.update(fs.readFileSync(f));
   const dir = path.join(root, 'node_modules/.cache/hvg-icons', hash.digest('hex').slice(0, 16));
-  if (!NAMES.every((n) => fs.existsSync(path.join(dir, n)))) {
+  const names = iconFile ? [...NAMES, ...Object.values(WEB_ICONS)] : NAMES;
+  if (!names.every((n) => fs.existsSync(path.join(dir, n)))) {
     // Drawn into a fresh folder and moved in whole, so that two builds at once never read half a set.
     const scratch = `${dir}.${process.pid}`;
     execFileSync('npx', ['tsx', 'tools/make-images.ts', '--brand', scratch, ...(iconFile ? [iconFile] : [])], {
@@ -45,6 +53,8 @@ function brandImages(icon) {
     splashIcon: at('splash-icon.png'),
     // The launch picture the web page and the launch screen show.
     launch: path.join(root, 'src/assets/images/launch_image.png'),
+    /** The web export's icons (by their name in icons/) that the build's icon replaces. */
+    web: iconFile ? Object.entries(WEB_ICONS).map(([name, drawn]) => [name, at(drawn)]) : [],
   };
 }
 

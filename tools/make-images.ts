@@ -483,7 +483,8 @@ function silhouette(rgba: Uint8Array): Uint8Array {
 
 /**
  * The app icon, Android's adaptive foreground and monochrome layers and the Android splash icon,
- * from the build's icon (a square PNG) or, without one, the app's own logo.
+ * from the build's icon (a square PNG) or, without one, the app's own logo; with an icon also the
+ * web app's icons.
  */
 export function brandImages(iconFile?: string): [string, Buffer][] {
   const png = (size: number, rgba: Uint8Array): Buffer => encodePNG(size, size, rgba);
@@ -496,6 +497,10 @@ export function brandImages(iconFile?: string): [string, Buffer][] {
       ['adaptive-foreground.png', png(ICON, foreground)],
       ['adaptive-monochrome.png', png(ICON, silhouette(foreground))],
       ['splash-icon.png', png(512, placed(icon, 512))],
+      // The web app's own, in place of the logo's in public/icons/ (the icon is full-bleed already).
+      ['web-192.png', png(192, placed(icon, 192))],
+      ['web-512.png', png(512, placed(icon, 512))],
+      ['web-180.png', png(180, placed(icon, 180))],
     ];
   }
   // The house in the middle of the visible part, as large as the logo draws it on its tile.
