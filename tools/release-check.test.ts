@@ -21,6 +21,12 @@ function png(name: string, width: number, height = width, alpha = 255): string {
   return file;
 }
 
+function text(name: string, content: string): string {
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, content);
+  return file;
+}
+
 const LINK = 'https://links.lanting.example/app/';
 const DOMAINS = ['applinks:links.lanting.example'];
 const BRANDED = {
@@ -30,6 +36,7 @@ const BRANDED = {
   HVG_BUILD_NUMBER: '57',
   HVG_OPERATOR: '兰亭物业服务有限公司',
   HVG_ICON: png('icon.png', 1024),
+  HVG_AGREEMENT: text('agreement.json', JSON.stringify({ date: '2026-12-01', sectionOne: ['一'], sectionTwo: ['二'] })),
   HVG_BASE_URL: 'https://api.lanting.example',
   HVG_RES_URL: 'https://up.lanting.example',
   HVG_DEFAULT_AVATAR: 'https://cdn.lanting.example/avatar.png',
@@ -93,6 +100,13 @@ describe('release check', () => {
     ['an icon of 512 px', { HVG_ICON: png('small.png', 512) }, 'HVG_ICON', /512 px, under 1024/],
     ['an icon not square', { HVG_ICON: png('wide.png', 1024, 1000) }, 'HVG_ICON', /1024 × 1000, not square/],
     ['an icon with transparency', { HVG_ICON: png('clear.png', 1024, 1024, 0) }, 'HVG_ICON', /transparent/],
+    [
+      'an agreement file of another shape',
+      { HVG_AGREEMENT: text('bad.json', '{"sectionOne":[]}') },
+      'HVG_AGREEMENT',
+      /must hold/,
+    ],
+    ['an agreement file that is no JSON', { HVG_AGREEMENT: text('bad.txt', '一、总则') }, 'HVG_AGREEMENT', /bad\.txt/],
     ['an icon that is no PNG', { HVG_ICON: path.join(__dirname, 'release-check.ts') }, 'HVG_ICON', /not a PNG/],
     [
       'a plain-HTTP universal link',

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { demoSettings, settingsOf } from '../../branding';
+import { readAgreement } from '../../plugins/brandImages';
 import { decodePNG } from './png-decode';
 
 export type Check = { setting: string; ok: boolean; why: string };
@@ -51,6 +52,16 @@ function icon(file: string | undefined): Verdict {
   return `${file} (${width} × ${height}, opaque)`;
 }
 
+function agreement(file: string | undefined, operator: string): Verdict {
+  if (!file) return `unset: the shipped text, naming ${operator}`;
+  try {
+    const text = readAgreement(file);
+    return `${file} (${text.sectionOne.length + text.sectionTwo.length} paragraphs)`;
+  } catch (e) {
+    return fail(e instanceof Error ? e.message.replace(/^HVG_AGREEMENT: /, '') : String(e));
+  }
+}
+
 /**
  * Every setting's verdict for a release build with this environment. `associatedDomains` are the
  * iOS associated domains the app's config gives for it, null when the config could not be read.
@@ -81,7 +92,7 @@ export function releaseChecks(env: Record<string, string | undefined>, associate
     ['HVG_OPERATOR', () => notDemo(demo.operator, 'operator')(s.operator)],
     ['HVG_ICON', () => icon(s.icon)],
     ['HVG_PUSH_CHANNEL', () => s.pushChannel],
-    ['HVG_AGREEMENT', () => s.agreement ?? `unset: the shipped text, naming ${s.operator}`],
+    ['HVG_AGREEMENT', () => agreement(s.agreement, s.operator)],
     ['HVG_BASE_URL', () => https(s.baseUrl, 'the server')],
     ['HVG_RES_URL', () => https(s.baseResUrl, 'the upload server')],
     ['HVG_DEFAULT_AVATAR', () => https(s.defaultAvatar, 'a picture address')],
