@@ -40,6 +40,8 @@ type Project = {
   files: string[];
   /** The generated text files' contents, by path (pods and binaries left out). */
   texts: Map<string, string>;
+  /** The Xcode project's name, which names the iOS folders. */
+  project: string;
   /** The colour at the middle of the iOS app icon. */
   iosIconCentre: number[];
   /** Width and height of every PNG in the project, by path. */
@@ -70,7 +72,12 @@ async function prebuild(settings: Record<string, string>): Promise<Project> {
     const read = (p: string) => fs.readFileSync(path.join(dir, p), 'utf8');
     // Plain objects, so that deep comparison sees values only.
     const readPlist = (p: string): Record<string, unknown> => JSON.parse(JSON.stringify(plist.parse(read(p))));
-    const { appName, appId } = settingsOf(settings);
+    const { appId } = settingsOf(settings);
+    // Xcode's project is named after the app, in ASCII letters ("app" for a Chinese name).
+    const project = fs
+      .readdirSync(path.join(dir, 'ios'))
+      .find((f) => f.endsWith('.xcodeproj'))!
+      .replace(/\.xcodeproj$/, '');
     const javaDir = `android/app/src/main/java/${appId.replaceAll('.', '/')}`;
     const files = ['android', 'ios'].flatMap((p) =>
       fs.readdirSync(path.join(dir, p), { recursive: true, encoding: 'utf8' }).map((f) => path.join(p, f)),
@@ -89,24 +96,25 @@ async function prebuild(settings: Record<string, string>): Promise<Project> {
       manifest: read('android/app/src/main/AndroidManifest.xml'),
       mainApplication: read(`${javaDir}/MainApplication.kt`),
       wxEntry: read(`${javaDir}/wxapi/WXEntryActivity.java`) + read(`${javaDir}/wxapi/WXPayEntryActivity.java`),
-      appDelegate: read(`ios/${appName}/AppDelegate.swift`),
-      pbxproj: read(`ios/${appName}.xcodeproj/project.pbxproj`),
-      privacy: readPlist(`ios/${appName}/PrivacyInfo.xcprivacy`),
+      appDelegate: read(`ios/${project}/AppDelegate.swift`),
+      pbxproj: read(`ios/${project}.xcodeproj/project.pbxproj`),
+      privacy: readPlist(`ios/${project}/PrivacyInfo.xcprivacy`),
       network: read('android/app/src/main/res/xml/network_security_config.xml'),
       debugNetwork: read('android/app/src/debug/res/xml/network_security_config.xml'),
       gradle: read('android/app/build.gradle'),
-      info: readPlist(`ios/${appName}/Info.plist`),
-      entitlements: readPlist(`ios/${appName}/${appName}.entitlements`),
+      info: readPlist(`ios/${project}/Info.plist`),
+      entitlements: readPlist(`ios/${project}/${project}.entitlements`),
       strings: read('android/app/src/main/res/values/strings.xml'),
       colors: read('android/app/src/main/res/values/colors.xml'),
       adaptiveIcon: read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
-      storyboard: read(`ios/${appName}/SplashScreen.storyboard`),
+      storyboard: read(`ios/${project}/SplashScreen.storyboard`),
       files,
       texts,
+      project,
       iosIconCentre: (() => {
         const icon = decodePNG(
           fs.readFileSync(
-            path.join(dir, `ios/${appName}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`),
+            path.join(dir, `ios/${project}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`),
           ),
         );
         const at = (512 * icon.width + 512) * 4;
@@ -293,10 +301,10 @@ function assertCommon(p: Project, settings: Record<string, string>) {
       );
     assert.ok(p.pngs.has(`android/app/src/main/res/drawable-${density}/splashscreen_logo.png`), density);
   }
-  const appIcons = `ios/${s.appName}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`;
+  const appIcons = `ios/${p.project}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`;
   assert.deepEqual(p.pngs.get(appIcons), [1024, 1024]);
   assert.match(p.storyboard, /image="SplashScreenLegacy" contentMode="scaleAspectFill"/);
-  assert.deepEqual(p.pngs.get(`ios/${s.appName}/Images.xcassets/SplashScreenLegacy.imageset/image.png`), [1080, 2340]);
+  assert.deepEqual(p.pngs.get(`ios/${p.project}/Images.xcassets/SplashScreenLegacy.imageset/image.png`), [1080, 2340]);
 
   // Plain HTTP: the policy file decides; debug builds reach the development server.
   assert.match(p.manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
@@ -329,7 +337,7 @@ describe('native projects', { concurrency: true }, () => {
       makePng(1024, 1024, () => [208, 2, 27]),
     );
     const settings = {
-      HVG_APP_NAME: 'Lanting',
+      HVG_APP_NAME: '兰亭社区',
       HVG_APP_ID: 'com.lanting.estate',
       HVG_APP_VERSION: '2.3.4',
       HVG_BUILD_NUMBER: '57',
