@@ -10,7 +10,13 @@ const path = require('node:path');
 
 // The project: where its package.json is.
 const root = path.dirname(require.resolve('../package.json'));
-const DRAWN_BY = ['tools/make-images.ts', 'tools/lib/png-decode.ts', 'tools/lib/raster.ts', 'tools/lib/path.ts'];
+const DRAWN_BY = [
+  'tools/make-images.ts',
+  'tools/lib/png-decode.ts',
+  'tools/lib/raster.ts',
+  'tools/lib/path.ts',
+  'server/src/lib/png.ts',
+];
 const NAMES = ['icon.png', 'adaptive-foreground.png', 'adaptive-monochrome.png', 'splash-icon.png'];
 // Drawn from a build's own icon only: the logo's are in public/icons/.
 const WEB_ICONS = {
@@ -32,7 +38,8 @@ function brandImages(icon) {
     hash.update(fs.readFileSync(f));
   const dir = path.join(root, 'node_modules/.cache/hvg-icons', hash.digest('hex').slice(0, 16));
   const names = iconFile ? [...NAMES, ...Object.values(WEB_ICONS)] : NAMES;
-  if (!names.every((n) => fs.existsSync(path.join(dir, n)))) {
+  const complete = () => names.every((n) => fs.existsSync(path.join(dir, n)));
+  if (!complete()) {
     // Drawn into a fresh folder and moved in whole, so that two builds at once never read half a set.
     const scratch = `${dir}.${process.pid}`;
     execFileSync('npx', ['tsx', 'tools/make-images.ts', '--brand', scratch, ...(iconFile ? [iconFile] : [])], {
@@ -42,7 +49,12 @@ function brandImages(icon) {
     try {
       fs.renameSync(scratch, dir);
     } catch {
-      fs.rmSync(scratch, { recursive: true, force: true }); // another build got there first
+      // Another build got there first, or left a set cut short.
+      if (!complete()) {
+        fs.rmSync(dir, { recursive: true, force: true });
+        fs.renameSync(scratch, dir);
+      }
+      fs.rmSync(scratch, { recursive: true, force: true });
     }
   }
   const at = (/** @type {string} */ n) => path.join(dir, n);
