@@ -3,32 +3,41 @@ import type { ExpoConfig } from 'expo/config';
 import { withDevelopmentRegion } from './plugins/withDevelopmentRegion.js';
 import { withNetworkPolicy } from './plugins/withNetworkPolicy.js';
 import { withPush } from './plugins/withPush.js';
+import { brandImages, readAgreement } from './plugins/brandImages.js';
+import { settingsOf } from './branding.js';
 
 // Deployment settings are read here, at build time, and compiled into the app through `extra`.
-// Every one has a default that points at the local demo server; the README lists them.
-const env = process.env;
-const baseUrl = env.HVG_BASE_URL ?? 'http://127.0.0.1:8620';
-const baseResUrl = env.HVG_RES_URL ?? baseUrl;
-const wxAppId = env.HVG_WX_APP_ID ?? 'wx5f3c2a1b9d8e7f60';
-const wxUniversalLink = env.HVG_WX_UNIVERSAL_LINK ?? 'https://app.hivegate.example/wx/';
-const pushAppKey = env.HVG_PUSH_APP_KEY ?? '5a1e3c7b9d2f4a6c8e0b1d3f';
-// A store build: the push service in production mode without its debug log, APNs production.
-const pushProduction = env.HVG_PUSH_PRODUCTION === 'true';
-const androidPackage = 'com.hivegate.app';
+// branding.js reads them and holds their defaults (the local demo); the README lists them.
+const settings = settingsOf(process.env);
+const { appName, appId, version, baseUrl, baseResUrl, wxAppId, wxUniversalLink, pushAppKey, pushProduction } = settings;
+const images = brandImages(settings.icon);
 
 // One camera reason for both plugins (iOS has one key): photos and the QR codes it scans.
 const cameraUsage = '用于拍摄报修和人脸照片，扫描认证二维码和门禁卡二维码';
 const photosUsage = '用于从相册选择报修、人脸照片';
 
+// The palette's blue (HvColors.blueColor3) and the launch picture's sky at its middle.
+const HV_BLUE = '#00AAEE';
+const LAUNCH_SKY = '#05AAEE';
+
 const config: ExpoConfig = {
-  name: 'Hivegate',
+  name: appName,
   slug: 'hivegate',
-  version: '1.0.0',
+  version,
+  icon: images.icon,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  scheme: 'hivegate',
+  // The app's own links, named after its id so that two companies' apps never claim the same.
+  scheme: appId,
   android: {
-    package: androidPackage,
+    package: appId,
+    versionCode: Number(settings.buildNumber),
+    // The mark on the palette's blue; the monochrome layer for themed icons.
+    adaptiveIcon: {
+      foregroundImage: images.foreground,
+      monochromeImage: images.monochrome,
+      backgroundColor: HV_BLUE,
+    },
     // Only what the app uses: the camera (photos, QR codes), the network, notifications. The push
     // library asks for location, phone state, running tasks, Wi-Fi and storage, the template for
     // drawing over other apps; the picker needs no storage permission (the system picker, the app's
@@ -47,7 +56,8 @@ const config: ExpoConfig = {
     ],
   },
   ios: {
-    bundleIdentifier: 'com.hivegate.app',
+    bundleIdentifier: appId,
+    buildNumber: settings.buildNumber,
     supportsTablet: false,
     // WeChat answers through the app id's URL scheme and the universal link.
     scheme: wxAppId,
@@ -79,7 +89,12 @@ const config: ExpoConfig = {
       ],
     },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Hivegate', favicon: './src/assets/images/logo.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: appName,
+    favicon: settings.icon ? images.icon : './src/assets/images/logo.png',
+  },
   plugins: [
     // The token is kept without biometric unlock, so Face ID is never asked for.
     ['expo-secure-store', { faceIDPermission: false }],
@@ -92,26 +107,41 @@ const config: ExpoConfig = {
       { photosPermission: photosUsage, cameraPermission: cameraUsage, microphonePermission: false },
     ],
     'expo-native-wechat',
+    // iOS starts on the launch picture over the whole screen, as the web page does and as the launch
+    // screen then shows it; Android 12 and later draw the system's start with an icon alone, so
+    // there the logo on the picture's sky.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: LAUNCH_SKY,
+        ios: { image: images.launch, resizeMode: 'cover', enableFullScreenImage_legacy: true },
+        android: { image: images.splashIcon, imageWidth: 160, resizeMode: 'contain' },
+      },
+    ],
   ],
   extra: {
+    appName,
+    version,
+    operator: settings.operator,
+    agreement: settings.agreement ? readAgreement(settings.agreement) : undefined,
     baseUrl,
     baseResUrl,
-    appStore: env.HVG_APP_STORE ?? 'itms-apps://itunes.apple.com/app/id6450000000',
+    appStore: settings.appStore,
     wxAppId,
     wxUniversalLink,
-    wxInstalled: (env.HVG_WX_INSTALLED ?? 'true') !== 'false',
+    wxInstalled: settings.wxInstalled,
     pushAppKey,
+    pushChannel: settings.pushChannel,
     pushProduction,
-    defaultAvatar: env.HVG_DEFAULT_AVATAR ?? `${baseUrl}/hvg/demo/static/default-avatar.png`,
-    // Only a build for a server on this machine lets the browser journeys sign in from outside.
-    demoHooks: (env.HVG_DEMO_HOOKS ?? String(/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(baseUrl))) === 'true',
+    defaultAvatar: settings.defaultAvatar,
+    demoHooks: settings.demoHooks,
   },
 };
 
 export default withDevelopmentRegion(
   withPush(withNetworkPolicy(config, { origins: [baseUrl, baseResUrl] }), {
     appKey: pushAppKey,
-    channel: 'theChannel',
+    channel: settings.pushChannel,
     production: pushProduction,
   }),
   { region: 'zh-Hans' },

@@ -12,6 +12,9 @@ import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
+import { makePng } from '../server/src/lib/png';
+import { decodePNG } from '../tools/lib/png-decode';
+import { settingsOf } from '../branding.js';
 import { cleartextHostOf } from './withNetworkPolicy.js';
 
 const root = path.resolve(__dirname, '..');
@@ -29,16 +32,38 @@ type Project = {
   gradle: string;
   info: Record<string, unknown>;
   entitlements: Record<string, unknown>;
+  strings: string;
+  colors: string;
+  adaptiveIcon: string;
+  storyboard: string;
+  /** Every generated file, by its path in the project. */
+  files: string[];
+  /** The generated text files' contents, by path (pods and binaries left out). */
+  texts: Map<string, string>;
+  /** The Xcode project's name, which names the iOS folders. */
+  project: string;
+  /** The colour at the middle of the iOS app icon. */
+  iosIconCentre: number[];
+  /** Width and height of every PNG in the project, by path. */
+  pngs: Map<string, [number, number]>;
 };
 
 /** Runs prebuild in a scratch copy (never in the work tree) with the given settings. */
 async function prebuild(settings: Record<string, string>): Promise<Project> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-prebuild-'));
   try {
-    for (const f of ['package.json', 'app.config.ts', 'plugins'])
+    // The config, its plugins and settings, and what draws the icons from the logo and the launch picture.
+    for (const f of [
+      'package.json',
+      'app.config.ts',
+      'branding.js',
+      'plugins',
+      'tools',
+      'server/src/lib/png.ts',
+      'src/assets/images/logo.png',
+      'src/assets/images/launch_image.png',
+    ])
       fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
-    fs.mkdirSync(path.join(dir, 'src/assets/images'), { recursive: true });
-    fs.copyFileSync(path.join(root, 'src/assets/images/logo.png'), path.join(dir, 'src/assets/images/logo.png'));
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
     const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
     for (const key of Object.keys(env)) if (key.startsWith('HVG_')) delete env[key];
@@ -47,19 +72,62 @@ async function prebuild(settings: Record<string, string>): Promise<Project> {
     const read = (p: string) => fs.readFileSync(path.join(dir, p), 'utf8');
     // Plain objects, so that deep comparison sees values only.
     const readPlist = (p: string): Record<string, unknown> => JSON.parse(JSON.stringify(plist.parse(read(p))));
-    const javaDir = 'android/app/src/main/java/com/hivegate/app';
+    const { appId } = settingsOf(settings);
+    // Xcode's project is named after the app, in ASCII letters ("app" for a Chinese name).
+    const project = fs
+      .readdirSync(path.join(dir, 'ios'))
+      .find((f) => f.endsWith('.xcodeproj'))!
+      .replace(/\.xcodeproj$/, '');
+    const javaDir = `android/app/src/main/java/${appId.replaceAll('.', '/')}`;
+    const files = ['android', 'ios'].flatMap((p) =>
+      fs.readdirSync(path.join(dir, p), { recursive: true, encoding: 'utf8' }).map((f) => path.join(p, f)),
+    );
+    const texts = new Map(
+      files
+        .filter((f) =>
+          /\.(xml|gradle|kt|java|swift|m|h|plist|entitlements|xcprivacy|pbxproj|storyboard|json|properties|xcscheme)$/.test(
+            f,
+          ),
+        )
+        .filter((f) => !f.includes('Pods/') && fs.statSync(path.join(dir, f)).isFile())
+        .map((f) => [f, read(f)]),
+    );
     return {
       manifest: read('android/app/src/main/AndroidManifest.xml'),
       mainApplication: read(`${javaDir}/MainApplication.kt`),
       wxEntry: read(`${javaDir}/wxapi/WXEntryActivity.java`) + read(`${javaDir}/wxapi/WXPayEntryActivity.java`),
-      appDelegate: read('ios/Hivegate/AppDelegate.swift'),
-      pbxproj: read('ios/Hivegate.xcodeproj/project.pbxproj'),
-      privacy: readPlist('ios/Hivegate/PrivacyInfo.xcprivacy'),
+      appDelegate: read(`ios/${project}/AppDelegate.swift`),
+      pbxproj: read(`ios/${project}.xcodeproj/project.pbxproj`),
+      privacy: readPlist(`ios/${project}/PrivacyInfo.xcprivacy`),
       network: read('android/app/src/main/res/xml/network_security_config.xml'),
       debugNetwork: read('android/app/src/debug/res/xml/network_security_config.xml'),
       gradle: read('android/app/build.gradle'),
-      info: readPlist('ios/Hivegate/Info.plist'),
-      entitlements: readPlist('ios/Hivegate/Hivegate.entitlements'),
+      info: readPlist(`ios/${project}/Info.plist`),
+      entitlements: readPlist(`ios/${project}/${project}.entitlements`),
+      strings: read('android/app/src/main/res/values/strings.xml'),
+      colors: read('android/app/src/main/res/values/colors.xml'),
+      adaptiveIcon: read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
+      storyboard: read(`ios/${project}/SplashScreen.storyboard`),
+      files,
+      texts,
+      project,
+      iosIconCentre: (() => {
+        const icon = decodePNG(
+          fs.readFileSync(
+            path.join(dir, `ios/${project}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`),
+          ),
+        );
+        const at = (512 * icon.width + 512) * 4;
+        return [...icon.rgba.subarray(at, at + 3)];
+      })(),
+      pngs: new Map(
+        files
+          .filter((f) => f.endsWith('.png') && !f.includes('Pods/'))
+          .map((f): [string, [number, number]] => {
+            const png = fs.readFileSync(path.join(dir, f));
+            return [f, [png.readUInt32BE(16), png.readUInt32BE(20)]];
+          }),
+      ),
     };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -77,18 +145,18 @@ const USED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
-  'com.hivegate.app.permission.JPUSH_MESSAGE',
+  '${applicationId}.permission.JPUSH_MESSAGE',
   'com.huawei.android.launcher.permission.CHANGE_BADGE',
   'com.hihonor.android.launcher.permission.CHANGE_BADGE',
   'com.vivo.notification.permission.BADGE_ICON',
 ];
 
-/** Permission names a manifest asks for, and those it removes from the merge. */
-function permissionsOf(xml: string) {
+/** Permission names a manifest asks for, and those it removes from the merge; the app's own id as Gradle's placeholder. */
+function permissionsOf(xml: string, appId: string) {
   const asked = new Set<string>();
   const removed = new Set<string>();
   for (const [, attrs] of xml.matchAll(/<uses-permission\b([^>]*?)\/?>/gs)) {
-    const name = /android:name="([^"]+)"/.exec(attrs)?.[1]?.replace('${applicationId}', 'com.hivegate.app');
+    const name = /android:name="([^"]+)"/.exec(attrs)?.[1]?.replace(`${appId}.`, '${applicationId}.');
     if (!name) continue;
     (/tools:node="remove"/.test(attrs) ? removed : asked).add(name);
   }
@@ -111,7 +179,8 @@ function libraryManifests(): [string, string][] {
     .map((f) => [path.relative(nm, f), fs.readFileSync(f, 'utf8')]);
 }
 
-function assertCommon(p: Project, s: { wxAppId: string; link: string; pushKey: string }) {
+function assertCommon(p: Project, settings: Record<string, string>) {
+  const s = settingsOf(settings);
   // Camera for photos and QR codes; no microphone on either platform.
   const perms = permissions(p.manifest);
   assert.ok(perms.some((x) => x === 'android:name="android.permission.CAMERA"'));
@@ -131,14 +200,18 @@ function assertCommon(p: Project, s: { wxAppId: string; link: string; pushKey: s
   assert.match(p.manifest, /<activity android:name=".wxapi.WXPayEntryActivity"/);
   const schemes = (p.info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes);
   assert.ok(schemes.includes(s.wxAppId), `${schemes} has ${s.wxAppId}`);
+  assert.ok(schemes.includes(s.appId), `${schemes} has the app's own ${s.appId}`);
   assert.deepEqual(p.info.LSApplicationQueriesSchemes, ['weixin', 'weixinULAPI', 'weixinURLParamsAPI']);
-  assert.deepEqual(p.entitlements['com.apple.developer.associated-domains'], [`applinks:${new URL(s.link).host}`]);
+  assert.deepEqual(p.entitlements['com.apple.developer.associated-domains'], [
+    `applinks:${new URL(s.wxUniversalLink).host}`,
+  ]);
 
   // Push: key and channel from the settings, remote notifications.
   assert.match(p.manifest, /<meta-data android:name="JPUSH_APPKEY" android:value="\$\{JPUSH_APPKEY\}"\/>/);
   assert.match(p.manifest, /<meta-data android:name="JPUSH_CHANNEL" android:value="\$\{JPUSH_CHANNEL\}"\/>/);
-  assert.match(p.gradle, new RegExp(`JPUSH_APPKEY: "${s.pushKey}"`));
-  assert.match(p.gradle, /JPUSH_CHANNEL: "theChannel"/);
+  assert.match(p.gradle, new RegExp(`JPUSH_APPKEY: "${s.pushAppKey}"`));
+  assert.match(p.gradle, new RegExp(`JPUSH_CHANNEL: "${s.pushChannel}"`));
+  assert.match(p.gradle, new RegExp(`JPUSH_PKGNAME: "${s.appId}"`));
   assert.equal(p.gradle.match(/project\(':jpush-react-native'\)/g), null, 'autolinking alone adds the JPush projects');
   assert.deepEqual(p.info.UIBackgroundModes, ['remote-notification']);
 
@@ -159,9 +232,9 @@ function assertCommon(p: Project, s: { wxAppId: string; link: string; pushKey: s
   assert.match(p.appDelegate, /@objc func networkDidReceiveMessage\(_ notification: Notification\)/);
 
   // Merged permissions: whatever a library manifest asks for is used by the app or blocked.
-  const main = permissionsOf(p.manifest);
+  const main = permissionsOf(p.manifest, s.appId);
   for (const [file, xml] of [['main', p.manifest], ...libraryManifests()]) {
-    for (const name of permissionsOf(xml).asked)
+    for (const name of permissionsOf(xml, s.appId).asked)
       assert.ok(
         USED_PERMISSIONS.includes(name) || main.removed.has(name),
         `${file} asks for ${name}: neither used nor in android.blockedPermissions`,
@@ -203,7 +276,35 @@ function assertCommon(p: Project, s: { wxAppId: string; link: string; pushKey: s
   });
   assert.equal(p.info.CFBundleDevelopmentRegion, 'zh-Hans');
   assert.match(p.pbxproj, /developmentRegion = "zh-Hans";/);
-  assert.equal(p.info.CFBundleDisplayName, 'Hivegate');
+
+  // The build's name, ids, version and build number.
+  assert.equal(p.info.CFBundleDisplayName, s.appName);
+  assert.match(p.strings, new RegExp(`<string name="app_name">${s.appName}</string>`));
+  assert.match(p.gradle, new RegExp(`namespace '${s.appId}'[\\s\\S]*applicationId '${s.appId}'`));
+  assert.match(p.pbxproj, new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "${s.appId}";`));
+  assert.match(p.gradle, new RegExp(`versionCode ${s.buildNumber}\\n\\s*versionName "${s.version}"`));
+  assert.equal(p.info.CFBundleShortVersionString, s.version);
+  assert.equal(p.info.CFBundleVersion, s.buildNumber);
+
+  // Icons: Android's adaptive icon on the palette's blue with a monochrome layer, at every
+  // density; iOS's 1024 px icon. The start: Android's logo on the launch picture's sky, iOS's
+  // launch picture over the whole screen.
+  assert.match(p.adaptiveIcon, /<background android:drawable="@color\/iconBackground"\/>/);
+  assert.match(p.adaptiveIcon, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+  assert.match(p.colors, /<color name="iconBackground">#00AAEE<\/color>/);
+  assert.match(p.colors, /<color name="splashscreen_background">#05AAEE<\/color>/);
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    for (const layer of ['', '_round', '_foreground', '_monochrome'])
+      assert.ok(
+        p.files.includes(`android/app/src/main/res/mipmap-${density}/ic_launcher${layer}.webp`),
+        density + layer,
+      );
+    assert.ok(p.pngs.has(`android/app/src/main/res/drawable-${density}/splashscreen_logo.png`), density);
+  }
+  const appIcons = `ios/${p.project}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`;
+  assert.deepEqual(p.pngs.get(appIcons), [1024, 1024]);
+  assert.match(p.storyboard, /image="SplashScreenLegacy" contentMode="scaleAspectFill"/);
+  assert.deepEqual(p.pngs.get(`ios/${p.project}/Images.xcassets/SplashScreenLegacy.imageset/image.png`), [1080, 2340]);
 
   // Plain HTTP: the policy file decides; debug builds reach the development server.
   assert.match(p.manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
@@ -215,11 +316,7 @@ function assertCommon(p: Project, s: { wxAppId: string; link: string; pushKey: s
 describe('native projects', { concurrency: true }, () => {
   it('for the local demo server allow plain HTTP to that host only', async () => {
     const p = await prebuild({});
-    assertCommon(p, {
-      wxAppId: 'wx5f3c2a1b9d8e7f60',
-      link: 'https://app.hivegate.example/wx/',
-      pushKey: '5a1e3c7b9d2f4a6c8e0b1d3f',
-    });
+    assertCommon(p, {});
     assert.equal(p.entitlements['aps-environment'], 'development');
     assert.deepEqual(
       [...p.network.matchAll(/<domain [^>]*>([^<]*)<\/domain>/g)].map((m) => m[1]),
@@ -232,26 +329,43 @@ describe('native projects', { concurrency: true }, () => {
     });
   });
 
-  it('for a release take every key from the settings and allow no plain HTTP', async () => {
-    const s = {
-      wxAppId: 'wx0123456789abcdef',
-      link: 'https://links.estate.example/app/',
-      pushKey: '0f1e2d3c4b5a69788796a5b4',
-    };
-    const p = await prebuild({
+  it("for a company's release take every key, name, id and icon from the settings and allow no plain HTTP", async () => {
+    // A company's own icon: a flat red square, told apart from the logo's blue by its colour.
+    const icon = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'hvg-icon-')), 'icon.png');
+    fs.writeFileSync(
+      icon,
+      makePng(1024, 1024, () => [208, 2, 27]),
+    );
+    const settings = {
+      HVG_APP_NAME: '兰亭社区',
+      HVG_APP_ID: 'com.lanting.estate',
+      HVG_APP_VERSION: '2.3.4',
+      HVG_BUILD_NUMBER: '57',
+      HVG_ICON: icon,
+      HVG_PUSH_CHANNEL: 'lanting-store',
       HVG_BASE_URL: 'https://api.estate.example',
-      HVG_WX_APP_ID: s.wxAppId,
-      HVG_WX_UNIVERSAL_LINK: s.link,
-      HVG_PUSH_APP_KEY: s.pushKey,
+      HVG_WX_APP_ID: 'wx0123456789abcdef',
+      HVG_WX_UNIVERSAL_LINK: 'https://links.estate.example/app/',
+      HVG_PUSH_APP_KEY: '0f1e2d3c4b5a69788796a5b4',
       HVG_PUSH_PRODUCTION: 'true',
-    });
-    assertCommon(p, s);
+    };
+    const p = await prebuild(settings);
+    fs.rmSync(path.dirname(icon), { recursive: true });
+    assertCommon(p, settings);
     assert.equal(p.entitlements['aps-environment'], 'production');
     assert.doesNotMatch(p.network, /domain-config/);
     assert.deepEqual(p.info.NSAppTransportSecurity, { NSAllowsArbitraryLoads: false });
-    assert.ok(
-      !JSON.stringify(p).includes('wx5f3c2a1b9d8e7f60') && !JSON.stringify(p).includes('5a1e3c7b9d2f4a6c8e0b1d3f'),
-    );
+    // Nothing of the demo's name, id or keys is left in any file of either project.
+    for (const [file, text] of p.texts)
+      assert.doesNotMatch(
+        text,
+        /Hivegate|com\.hivegate\.app|wx5f3c2a1b9d8e7f60|5a1e3c7b9d2f4a6c8e0b1d3f|theChannel/,
+        file,
+      );
+    assert.ok(!p.files.some((f) => /hivegate/i.test(f)), 'no file is named after the demo');
+    // The icon is the company's: its red, not the logo's blue.
+    const [r, g, b] = p.iosIconCentre;
+    assert.ok(r > 180 && g < 60 && b < 60, `icon centre ${[r, g, b]}`);
   });
 });
 

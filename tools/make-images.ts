@@ -1,9 +1,10 @@
 // Draws the app's bundled pictures into src/assets/images/ (flat vector art,
 // rasterised by tools/lib; no image packages needed).
 // Run: npx tsx tools/make-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodeJPEG } from './lib/jpeg';
+import { decodePNG, type Image } from './lib/png-decode';
 import {
   clipHalfPlane,
   ellipseShape,
@@ -100,16 +101,19 @@ function rng(seed: number) {
 // ---------- the logo mark: a white house on a blue rounded square ----------
 
 function drawLogo(cv: Canvas, x: number, y: number, size: number, inverse = false) {
-  const u = size / 240;
-  const at: Matrix = [u, 0, 0, u, x, y]; // drawn on a 240 grid
-  const P = (px: number, py: number): Pt => [x + px * u, y + py * u];
   const blue: Paint = linear(x, y, x + size, y + size, [
     [0, BRAND_LIGHT],
     [1, BRAND_DEEP],
   ]);
-  const tile: Paint = inverse ? WHITE : blue;
-  const ink: Paint = inverse ? blue : WHITE;
-  cv.fillShape(rectShape(x, y, size, size, 54 * u), tile);
+  cv.fillShape(rectShape(x, y, size, size, (54 * size) / 240), inverse ? WHITE : blue);
+  drawMark(cv, x, y, size, inverse ? blue : WHITE);
+}
+
+// The house alone, on the logo's 240 grid scaled to `size`.
+function drawMark(cv: Canvas, x: number, y: number, size: number, ink: Paint) {
+  const u = size / 240;
+  const at: Matrix = [u, 0, 0, u, x, y];
+  const P = (px: number, py: number): Pt => [x + px * u, y + py * u];
   cv.fillShape(stroke([P(44, 120), P(120, 52), P(196, 120)], 22 * u), ink);
   // body edges run parallel to the roof, one stroke-gap below it; the door is a hole
   const body = parseSvgPath('M68 126.7L120 80.2L172 126.7V180A12 12 0 0 1 160 192H80A12 12 0 0 1 68 180Z');
@@ -437,7 +441,94 @@ function sharedoor(): Buffer {
   return encodeJPEG(W, H, rgba, 90);
 }
 
+// ---------- the native app's icons, from the build's own icon or the logo ----------
+
+const ICON = 1024;
+// Android's adaptive layers are 108 dp, of which a shape of at most 72 dp shows.
+const VISIBLE = 72 / 108;
+
+/** `img` scaled (bilinear) to `size`, centred on a transparent square of `canvas` pixels. */
+function placed(img: Image, size: number, canvas = size): Uint8Array {
+  const out = new Uint8Array(canvas * canvas * 4);
+  const off = Math.round((canvas - size) / 2);
+  const at = (x: number, y: number, c: number) => img.rgba[(y * img.width + x) * 4 + c];
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const sx = Math.min(img.width - 1, Math.max(0, ((x + 0.5) * img.width) / size - 0.5));
+      const sy = Math.min(img.height - 1, Math.max(0, ((y + 0.5) * img.height) / size - 0.5));
+      const x0 = Math.floor(sx),
+        y0 = Math.floor(sy),
+        x1 = Math.min(img.width - 1, x0 + 1),
+        y1 = Math.min(img.height - 1, y0 + 1),
+        fx = sx - x0,
+        fy = sy - y0;
+      for (let c = 0; c < 4; c++) {
+        const top = at(x0, y0, c) * (1 - fx) + at(x1, y0, c) * fx;
+        const bottom = at(x0, y1, c) * (1 - fx) + at(x1, y1, c) * fx;
+        out[((y + off) * canvas + x + off) * 4 + c] = Math.round(top * (1 - fy) + bottom * fy);
+      }
+    }
+  return out;
+}
+
+/** The light parts of a picture as a white silhouette: a themed icon's single-colour layer. */
+function silhouette(rgba: Uint8Array): Uint8Array {
+  const out = new Uint8Array(rgba.length);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const light = (0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]) / 255;
+    out.set([255, 255, 255, Math.round(rgba[i + 3] * Math.min(1, Math.max(0, (light - 0.6) / 0.25)))], i);
+  }
+  return out;
+}
+
+/**
+ * The app icon, Android's adaptive foreground and monochrome layers and the Android splash icon,
+ * from the build's icon (a square PNG) or, without one, the app's own logo; with an icon also the
+ * web app's icons.
+ */
+export function brandImages(iconFile?: string): [string, Buffer][] {
+  const png = (size: number, rgba: Uint8Array): Buffer => encodePNG(size, size, rgba);
+  if (iconFile) {
+    const icon = decodePNG(readFileSync(iconFile));
+    if (icon.width !== icon.height) throw new Error(`${iconFile}: ${icon.width} × ${icon.height}, not square`);
+    const foreground = placed(icon, Math.round(ICON * VISIBLE), ICON);
+    return [
+      ['icon.png', png(ICON, placed(icon, ICON))],
+      ['adaptive-foreground.png', png(ICON, foreground)],
+      ['adaptive-monochrome.png', png(ICON, silhouette(foreground))],
+      ['splash-icon.png', png(512, placed(icon, 512))],
+      // The web app's own, in place of the logo's in public/icons/ (the icon is full-bleed already).
+      ['web-192.png', png(192, placed(icon, 192))],
+      ['web-512.png', png(512, placed(icon, 512))],
+      ['web-180.png', png(180, placed(icon, 180))],
+    ];
+  }
+  // The house in the middle of the visible part, as large as the logo draws it on its tile.
+  const mark = () => {
+    const cv = new Canvas(ICON, ICON);
+    const size = ICON * VISIBLE;
+    drawMark(cv, (ICON - size) / 2, (ICON - size) / 2, size, WHITE);
+    return png(ICON, cv.toRGBA());
+  };
+  const splashIcon = new Canvas(512, 512);
+  drawLogo(splashIcon, 0, 0, 512, true);
+  return [
+    ['icon.png', appIcon(ICON, true)()],
+    ['adaptive-foreground.png', mark()],
+    ['adaptive-monochrome.png', mark()],
+    ['splash-icon.png', png(512, splashIcon.toRGBA())],
+  ];
+}
+
 function main() {
+  // --brand <folder> [icon.png]: the build's icons, for app.config.ts.
+  if (process.argv[2] === '--brand') {
+    const [, , , dir, icon] = process.argv;
+    mkdirSync(dir, { recursive: true });
+    for (const [name, buf] of brandImages(icon)) writeFileSync(join(dir, name), buf);
+    return;
+  }
+
   const files: [string, string, () => Buffer][] = [
     [OUT, 'logo.png', logo],
     [OUT, 'launch_image.png', launch],

@@ -1,37 +1,38 @@
 import Constants from 'expo-constants';
 
-type Extra = {
-  baseUrl?: string;
-  baseResUrl?: string;
-  appStore?: string;
-  wxAppId?: string;
-  wxUniversalLink?: string;
-  wxInstalled?: boolean;
-  pushAppKey?: string;
-  pushProduction?: boolean;
-  defaultAvatar?: string;
-  demoHooks?: boolean;
-};
+import { demoSettings } from '../../branding';
 
+/** The agreement's own text as a company supplies it (HVG_AGREEMENT); see MyAgreement. */
+export type AgreementText = { date: string; sectionOne: string[]; sectionTwo: string[] };
+
+type Extra = Partial<Omit<typeof demoSettings, 'agreement' | 'icon'>> & { agreement?: AgreementText };
+
+// The build's settings come through `extra` (app.config.ts); without them (tests) the demo's.
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const settings = { ...demoSettings, ...extra };
 
-const demoOrigin = 'http://127.0.0.1:8620';
-
+/** The app's shown name. */
+export const appName = settings.appName;
+/** The company operating the app, as the agreement names it. */
+export const operator = settings.operator;
+/** The company's own agreement text, when the build was given one. */
+export const agreement: AgreementText | undefined = extra.agreement;
 /** The app's own version; the launch screen compares it with the server's. */
-export const version = '1.0.0';
+export const version = settings.version;
 /** API server origin (scheme and host, no path). */
-export const baseUrl = extra.baseUrl ?? demoOrigin;
+export const baseUrl = settings.baseUrl;
 /** Upload service origin, normally the same as `baseUrl`. */
-export const baseResUrl = extra.baseResUrl ?? baseUrl;
+export const baseResUrl = settings.baseResUrl;
 /** App Store page of the app, opened by the update prompt on iOS. */
-export const appStore = extra.appStore ?? 'itms-apps://itunes.apple.com/app/id6450000000';
-export const wxAppId = extra.wxAppId ?? 'wx5f3c2a1b9d8e7f60';
-export const wxUniversalLink = extra.wxUniversalLink ?? 'https://app.hivegate.example/wx/';
+export const appStore = settings.appStore;
+export const wxAppId = settings.wxAppId;
+export const wxUniversalLink = settings.wxUniversalLink;
 /** Stand-in only: what the WeChat install check answers. */
-export const wxInstalled = extra.wxInstalled ?? true;
-export const pushAppKey = extra.pushAppKey ?? '5a1e3c7b9d2f4a6c8e0b1d3f';
+export const wxInstalled = settings.wxInstalled;
+export const pushAppKey = settings.pushAppKey;
+export const pushChannel = settings.pushChannel;
 /** A store build: the push service in production mode and without its debug log. */
-export const pushProduction = extra.pushProduction ?? false;
-export const defaultAvatar = extra.defaultAvatar ?? `${baseUrl}/hvg/demo/static/default-avatar.png`;
+export const pushProduction = settings.pushProduction;
+export const defaultAvatar = settings.defaultAvatar;
 /** Demo builds only: `window.hvgDemo` for the browser journeys. */
-export const demoHooks = extra.demoHooks ?? false;
+export const demoHooks = settings.demoHooks;

@@ -1,4 +1,4 @@
-import { endpoint, ignoreReply } from './endpoint';
+import { acknowledged, endpoint, ignoreReply, optionalEndpoint } from './endpoint';
 import { asRecord, text } from './json';
 
 export type VerifyType = 'login' | 'verify';
@@ -42,5 +42,15 @@ export const Auth = {
     method: 'GET',
     path: '/hvg/api/system/wuye/app/appWxUserBindPhone',
     read: (data) => ({ token: tokenOf(asRecord(data).token) }),
+  }),
+  /**
+   * Deletes the signed-in user's account (the token names him): sign-ins, memberships, faces and
+   * cards on the terminals go; the property office keeps its own records. Beyond the protocol: a
+   * server without it answers 404.
+   */
+  deleteAccount: optionalEndpoint<Record<never, never>, null, true>({
+    method: 'POST',
+    path: '/hvg/api/system/wuye/app/cancelAccount',
+    read: acknowledged,
   }),
 };

@@ -14,6 +14,8 @@ export interface Endpoint<P, R, A = R> {
   readonly read: (data: unknown) => A;
   /** The query names the user's current project: the app adds the stored ids itself. */
   readonly project?: true;
+  /** Not every server has it: one that answers it does not know the path (HTTP 404 or 501) gives `NOT_OFFERED`. */
+  readonly optional?: true;
   /** Type only: never set. */
   readonly types?: { params: P; reply: R };
 }
@@ -73,6 +75,19 @@ export function endpoint<P, R, A = R>(entry: {
   read: (data: unknown) => A;
 }): Endpoint<P, R, A> {
   return entry;
+}
+
+/** What a request of an optional endpoint gives where the server does not know the endpoint. */
+export const NOT_OFFERED: unique symbol = Symbol('not offered');
+export type NotOffered = typeof NOT_OFFERED;
+
+/** Declares an endpoint beyond the protocol, which a company's server may not have. */
+export function optionalEndpoint<P, R, A = R>(entry: {
+  method: HttpMethod;
+  path: string;
+  read: (data: unknown) => A;
+}): Endpoint<P, R, A | NotOffered> & { readonly optional: true } {
+  return { ...entry, optional: true };
 }
 
 /** Marks `entry` as one about the user's current project: callers leave its "companyId" and "itemId" out. */

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { MyRetry } from '../components/Element/MyRetry';
+import { appName } from '../config';
 import { makeLinking } from './linking';
 import { SignIn } from '../utils/signin';
 import {
@@ -101,7 +102,7 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      documentTitle={{ formatter: () => 'Hivegate' }}
+      documentTitle={{ formatter: () => appName }}
       onStateChange={settleRemovedRoutes}
     >
       <Stack.Navigator

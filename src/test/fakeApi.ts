@@ -1,15 +1,17 @@
-import type { AnyEndpoint, Endpoint } from '../entity/endpoint';
+import { NOT_OFFERED, type AnyEndpoint, type Endpoint } from '../entity/endpoint';
 
 // Stands in for utils/NetHttp in component tests:
 //   jest.mock('<path>/utils/NetHttp', () => jest.requireActual('<path>/test/fakeApi'));
 // The test sets what the server answers through `server` (the reply's "data", or null for a
-// failed request) and reads the calls from it; the screen gets that data as its entry reads it.
+// failed request, or NOT_OFFERED for an optional endpoint the server does not know) and reads the
+// calls from it; the screen gets that data as its entry reads it.
 
 /** Called as (entry, params); answers the reply's "data". */
 export const server: jest.Mock = jest.fn();
 
 async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>): Promise<A | null> {
   const data: unknown = await server(entry, params);
+  if (data === NOT_OFFERED) return data as A;
   return data === null ? null : entry.read(data ?? {});
 }
 

@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { baseUrl } from '../config';
-import type { Endpoint } from '../entity/endpoint';
+import { NOT_OFFERED, type Endpoint } from '../entity/endpoint';
 import { parseJson } from '../entity/json';
 import { ResponseData } from '../entity/ResponseData';
 import { network } from '../platform/network';
@@ -66,7 +66,8 @@ function decode(body: unknown): Record<string, unknown> {
 /**
  * The one gateway to the server. Sends `params` and the stored "token" in the query (never a body)
  * and completes with the reply's "data" (an empty record for null) as `entry` reads it, or with
- * null after telling the user whatever the server had to say. `params` itself is left as it was.
+ * null after telling the user whatever the server had to say; an optional endpoint the server does
+ * not know gives `NOT_OFFERED`, untold. `params` itself is left as it was.
  */
 async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>): Promise<A | null> {
   let reply: ResponseData;
@@ -75,6 +76,8 @@ async function request<P, A>(entry: Endpoint<P, unknown, A>, params: NoInfer<P>)
     const query = toQuery({ ...(params as Params), token });
     const response = await client.request({ url: entry.path, method: entry.method, params: query });
     network.reportReply(true);
+    // A server without an optional endpoint says so by status, whatever its body.
+    if (entry.optional && (response.status === 404 || response.status === 501)) return NOT_OFFERED as A;
     reply = ResponseData.formJson(decode(response.data));
   } catch (e) {
     if (axios.isAxiosError(e) && !e.response) network.reportReply(false);

@@ -1,4 +1,4 @@
-import { pushAppKey, pushProduction } from '../config';
+import { pushAppKey, pushChannel, pushProduction } from '../config';
 import { push } from '../platform/push';
 import { pushNamed } from '../routers/navigation';
 import type { PlainRoute } from '../routers/types';
@@ -47,7 +47,7 @@ export async function initPlatformState(next?: (registrationId: string) => void)
     // A platform that refuses the handlers still starts the service.
   }
   // Development mode with the SDK's log for the demo; a store build sets production.
-  push.setup({ appKey: pushAppKey, channel: 'theChannel', production: pushProduction, debug: !pushProduction });
+  push.setup({ appKey: pushAppKey, channel: pushChannel, production: pushProduction, debug: !pushProduction });
   push.requestPermission({ sound: true, alert: true, badge: true });
   void push.getRegistrationId().then((id) => {
     next?.(id);

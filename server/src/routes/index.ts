@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account';
 import { applicationRoutes } from './applications';
 import { assetRoutes } from './assets';
 import { authRoutes } from './auth';
@@ -27,6 +28,7 @@ import { demoWxPayRoutes } from './wxpay-demo';
 export const ROUTES: readonly FastifyPluginAsync[] = [
   systemRoutes,
   authRoutes,
+  accountRoutes,
   bootstrapRoutes,
   companyRoutes,
   doorRoutes,

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { baseUrl, wxInstalled } from '../../config';
+import { appName, baseUrl, wxInstalled } from '../../config';
 import { DemoWechat, type DemoPrepay, type DemoWechatAccount } from '../../entity/demo';
 import type { PaymentOrder } from '../../entity/hpower';
 import type { Endpoint } from '../../entity/endpoint';
@@ -31,7 +31,7 @@ function ConsentSheet({ onDone }: { onDone: (accountId: string | null) => void }
   return (
     <View style={styles.sheet}>
       <Text style={styles.sheetTitle}>微信授权登录（演示）</Text>
-      <Text style={styles.sheetText}>Hivegate 申请获得你的公开信息（昵称、头像），请选择一个微信账号</Text>
+      <Text style={styles.sheetText}>{appName} 申请获得你的公开信息（昵称、头像），请选择一个微信账号</Text>
       {failed ? <Text style={styles.sheetText}>无法连接微信</Text> : null}
       {!accounts && !failed ? <ActivityIndicator style={styles.spinner} /> : null}
       <ScrollView style={styles.list}>

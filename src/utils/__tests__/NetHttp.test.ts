@@ -1,6 +1,6 @@
 import { startServer } from '../../test/httpServer';
 import type { Reply } from '../../test/httpServer';
-import { endpoint } from '../../entity/endpoint';
+import { acknowledged, endpoint, NOT_OFFERED, optionalEndpoint } from '../../entity/endpoint';
 
 // Hands "data" over as it came, so that the reply rules show through.
 const X = endpoint<Record<string, unknown>, unknown>({ method: 'GET', path: '/hvg/api/x', read: (d) => d });
@@ -8,6 +8,12 @@ const POST = endpoint<Record<string, unknown>, unknown>({
   method: 'POST',
   path: '/hvg/api/wuye/api/owner/openDoor',
   read: (d) => d,
+});
+
+const OPTIONAL = optionalEndpoint<Record<string, unknown>, null, true>({
+  method: 'POST',
+  path: '/hvg/api/optional',
+  read: acknowledged,
 });
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -73,6 +79,27 @@ describe('NetHttp.request reply handling', () => {
     // Only transport failures take the overlay down; otherwise that is the caller's business.
     expect(hosts.Loading.isShown()).toBe(!isTransportFailure);
     expect(SignIn.isSignedOut()).toBe(false);
+  });
+
+  // A server tells it has no such endpoint by status; only an optional endpoint reads that apart.
+  const unknown = { status: 404, body: { code: 0, data: null, msg: '接口不存在' } };
+  const optionalCases: [string, typeof X | typeof OPTIONAL, Reply, unknown, string | null][] = [
+    ['an optional endpoint the server does not know', OPTIONAL, unknown, NOT_OFFERED, null],
+    [
+      'an optional endpoint answered 501 in plain text',
+      OPTIONAL,
+      { status: 501, body: 'no', contentType: 'text/plain' },
+      NOT_OFFERED,
+      null,
+    ],
+    ['an optional endpoint the server has', OPTIONAL, { body: { code: 1, data: null } }, true, null],
+    ['an optional endpoint refused', OPTIONAL, { body: { code: 0, msg: '不能注销' } }, null, '不能注销'],
+    ['a protocol endpoint the server does not know', X, unknown, null, '接口不存在'],
+  ];
+  it.each(optionalCases)('%s', async (_name, entry, reply, result, toast) => {
+    nextReply = reply;
+    await expect(NetHttp.request(entry as typeof X, {})).resolves.toEqual(result);
+    expect(hosts.toastHost.current()?.text ?? null).toBe(toast);
   });
 
   it('code -2 says the sign-in ended, before it forgets the token', async () => {

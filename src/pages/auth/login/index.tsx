@@ -5,7 +5,7 @@ import { argb, HvColors } from '../../../assets/hvcolors';
 import { HvIcons } from '../../../assets/hvicons';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { HvIcon } from '../../../components/Element/HvIcon';
-import { wxAppId, wxUniversalLink } from '../../../config';
+import { appName, wxAppId, wxUniversalLink } from '../../../config';
 import { appInfo } from '../../../platform/appinfo';
 import { newAuthState, wechat } from '../../../platform/wechat';
 import type { WxResponse } from '../../../platform/wechat';
@@ -86,7 +86,7 @@ export function LoginPage() {
   return (
     <MyFormScroll style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.gap50} />
-      <Image source={require('../../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Hivegate" />
+      <Image source={require('../../../assets/images/logo.png')} style={styles.logo} accessibilityLabel={appName} />
       <PhoneLogin isAgreement={isAgreement} />
       <View style={styles.gap20} />
       <Pressable accessibilityRole="button" accessibilityLabel="微信登录" onPress={wxLogin} style={styles.wx}>

@@ -8,7 +8,7 @@ import { pushNamed, pushNamedAndRemoveAll } from '../../../routers/navigation';
 import { store as appStore } from '../../../store/store';
 import { getStrage, setStrage } from '../../../utils';
 import { SignIn } from '../../../utils/signin';
-import { handleBack, openModal, resetHosts } from '../../../utils/hosts';
+import { handleBack, openModal, resetHosts, toastHost } from '../../../utils/hosts';
 import { server } from '../../../test/fakeApi';
 import { renderScreen } from '../../../test/renderScreen';
 import { UserSetting } from '../../users/setting';
@@ -16,6 +16,8 @@ import { IndexPage } from '../index';
 import { BootstrapApi } from '../../../entity/bootstrap';
 import { readMonthlyRecord } from '../../../entity/community';
 import { Company } from '../../../entity/company';
+import { Auth } from '../../../entity/auth';
+import { NOT_OFFERED } from '../../../entity/endpoint';
 
 jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fakeApi'));
 jest.mock('../../../routers/navigation', () => ({
@@ -221,6 +223,36 @@ describe('settings', () => {
     expect(await AsyncStorage.getItem('companyId')).toBe('1');
     expect(await AsyncStorage.getItem('agreement')).toBe('1');
     expect(ended).toHaveBeenCalledWith('signedOut');
+  });
+
+  // What the server answers the deletion: done, no such endpoint, a refusal (told by the client).
+  it.each([
+    ['deleted', {}, '账号已注销', null],
+    ['not offered by the server', NOT_OFFERED, null, '请联系您所在小区的物业服务中心'],
+    ['refused', null, null, null],
+  ])('deletes the account after saying what goes and stays: %s', async (_name, reply, toast, notice) => {
+    await setStrage('token', 'tk');
+    request.mockImplementation(async (entry: unknown) => (entry === Auth.deleteAccount ? reply : null));
+    showShell(record, <UserSetting />);
+    fireEvent.press(screen.getByText('注销账号'));
+    expect(screen.getByText(/登录将退出.*人脸和门禁卡将从所有门禁设备上删除[\s\S]*物业服务中心将保留/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(request).toHaveBeenCalledWith(Auth.deleteAccount, {});
+    expect(toastHost.current()?.text ?? null).toBe(toast);
+    expect(await getStrage('token')).toBe(toast ? null : 'tk');
+    expect(ended).toHaveBeenCalledTimes(toast ? 1 : 0);
+    if (notice) expect(screen.getByText(new RegExp(notice))).toBeTruthy();
+    else expect(screen.queryByText(/物业服务中心办理/)).toBeNull();
+    // Whatever happened, no dialog or overlay is left waiting.
+    if (notice) await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(screen.queryByText('注销后账号无法恢复', { exact: false })).toBeNull();
+  });
+
+  it('asks nothing of the server when the deletion is cancelled', async () => {
+    showShell(record, <UserSetting />);
+    fireEvent.press(screen.getByText('注销账号'));
+    await act(async () => fireEvent.press(screen.getByText('取消')));
+    expect(request).not.toHaveBeenCalledWith(Auth.deleteAccount, expect.anything());
   });
 });
 
