@@ -209,14 +209,17 @@ describe('server check against the demo server', () => {
 
 /** A server in front of the demo that changes the reply of one endpoint, and takes `SPELT` for the real token. */
 async function inFront(origin: string, token: string) {
-  let change: ((endpoint: string, reply: any, address: string) => string | undefined) | undefined;
+  let change: ((endpoint: string, reply: any, address: string) => string | null | undefined) | undefined;
   const proxy = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', origin);
     if (url.searchParams.get('token') === SPELT) url.searchParams.set('token', token);
     void fetch(url, { method: req.method }).then(async (answer) => {
       const body = await answer.text();
+      const changed = change?.(url.pathname, JSON.parse(body), req.url ?? '');
+      // null: a server that does not know the path.
+      if (changed === null) res.statusCode = 404;
       res.setHeader('content-type', 'application/json');
-      res.end(change?.(url.pathname, JSON.parse(body), req.url ?? '') ?? body);
+      res.end(changed === null ? '{"message":"Not Found"}' : (changed ?? body));
     });
   });
   await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
@@ -286,13 +289,19 @@ describe('server check of servers that change replies', () => {
       () => `{"token": ${JSON.stringify(SPELT)}`,
       [['mismatch', 'reply', /^no JSON: text ".*\*\*\*.*": the screen shows nothing$/]],
     ],
+    [
+      'a server without the optional account deletion',
+      'cancelAccount',
+      () => null,
+      [['note', 'endpoint', /^HTTP 404: not offered, the app asks the resident to contact the property office/]],
+    ],
   ];
   for (const [what, endpoint, change, rows] of cases) {
     it(what, async () => {
       front.set((name, reply, address) => {
         if (!name.endsWith(`/${endpoint}`)) return undefined;
         const changed = change(reply, address);
-        return typeof changed === 'string' ? changed : JSON.stringify(changed);
+        return typeof changed === 'string' || changed === null ? changed : JSON.stringify(changed);
       });
       const report = await checkServer({ base: front.origin, token: SPELT });
       const changed = report.endpoints.filter((e) => e.path.endsWith(`/${endpoint}`) && e.status !== 'ok');

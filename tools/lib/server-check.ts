@@ -872,6 +872,47 @@ export const NEVER_CALLED = [
   'sign-in (短信验证码, 登录): only with --phone, as the app signs in',
 ];
 
+/** Endpoints a server may leave out, and what the app does then. */
+const OPTIONAL: { name: string; endpoint: Endpoint<any, unknown, unknown>; without: string }[] = [
+  {
+    name: '注销账号',
+    endpoint: Auth.deleteAccount,
+    without: 'the app asks the resident to contact the property office to delete the account',
+  },
+];
+
+/**
+ * Whether the server knows an optional endpoint. Asked without a token, so that a server that has it
+ * refuses the sign-in and changes nothing; only an unknown path (HTTP 404 or 501) counts as absent.
+ */
+async function probeOptional(
+  base: string,
+  entry: (typeof OPTIONAL)[number],
+  timeoutMs: number,
+): Promise<EndpointResult> {
+  const { endpoint } = entry;
+  const result: EndpointResult = {
+    name: entry.name,
+    method: endpoint.method,
+    path: endpoint.path,
+    status: 'ok',
+    findings: [],
+  };
+  let status: number;
+  try {
+    status = (await send(base, { name: entry.name, endpoint, params: () => ({}) }, {}, '', timeoutMs)).status;
+  } catch {
+    return { ...result, status: 'skipped', reason: 'no answer when asked without a token' };
+  }
+  if (status !== 404 && status !== 501) return result;
+  const got = `HTTP ${status}: not offered, ${entry.without}`;
+  return {
+    ...result,
+    status: 'note',
+    findings: [{ level: 'note', path: 'endpoint', expected: 'offered (optional)', got, count: 1 }],
+  };
+}
+
 /** Runs the check: every read endpoint in the app's order, and with `write` the ones that change data. */
 export async function checkServer(options: CheckOptions): Promise<CheckReport> {
   const base = options.base.replace(/\/+$/, '');
@@ -902,6 +943,8 @@ export async function checkServer(options: CheckOptions): Promise<CheckReport> {
       break;
     }
   }
+  if (!stopped)
+    for (const entry of OPTIONAL) endpoints.push(await probeOptional(base, entry, options.timeoutMs ?? 50000));
   const counts = { ok: 0, mismatch: 0, note: 0, skipped: 0 };
   for (const e of endpoints) counts[e.status] += 1;
   const left: string[] = [];
