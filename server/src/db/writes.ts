@@ -77,7 +77,9 @@ function tablesOf(schema: Schema, source: string, writes: boolean): string[] {
   const pending = [...named];
   while (pending.length) {
     for (const also of schema.alsoWritten.get(pending.pop()!) ?? []) {
-      if (!named.has(also)) (pending.push(also), named.add(also));
+      if (named.has(also)) continue;
+      named.add(also);
+      pending.push(also);
     }
   }
   return [...named];
@@ -141,10 +143,12 @@ export function writeCount(db: Database): number {
 
 /** Whether this connection has written to any of `tables` (or to every table) after `stamp`. */
 export function changedSince(db: Database, stamp: number, tables: readonly string[]): boolean {
-  const marks = writesOf(db).tables;
-  if ((marks.get(ANY_TABLE) ?? 0) > stamp) return true;
-  for (const table of tables)
-    if (table === ANY_TABLE ? writesOf(db).count > stamp : (marks.get(table) ?? 0) > stamp) return true;
+  const writes = writesOf(db);
+  if (writes.count === stamp) return false;
+  if ((writes.tables.get(ANY_TABLE) ?? 0) > stamp) return true;
+  for (const table of tables) {
+    if ((table === ANY_TABLE ? writes.count : (writes.tables.get(table) ?? 0)) > stamp) return true;
+  }
   return false;
 }
 
