@@ -112,7 +112,7 @@ describe('signed-in reads follow every change to the database at once', () => {
 describe('a write empties only the cached values read from what it changed', () => {
   let db: Database;
   const reads: Record<string, number> = {};
-  let lookups: Record<string, () => unknown>;
+  let lookups: Record<string, (key: undefined) => unknown>;
   before(() => {
     db = openDatabase(':memory:');
     db.exec(`
@@ -145,7 +145,7 @@ describe('a write empties only the cached values read from what it changed', () 
   after(() => db.close());
 
   const readAll = () => {
-    for (const lookup of Object.values(lookups)) lookup();
+    for (const lookup of Object.values(lookups)) lookup(undefined);
   };
   // What a view reads is not followed: its reader reads again after every write.
   const cases: [string, () => void, string[]][] = [

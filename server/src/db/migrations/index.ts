@@ -10,11 +10,12 @@ import { migration as m009 } from './009-merchant-payment-orders';
 import { migration as m010 } from './010-typed-owner-phones';
 import { migration as m011 } from './011-list-order-indexes';
 import { migration as m012 } from './012-unused-notice-index';
+import { migration as m013 } from './013-open-log-counts';
 import type { Migration } from './migration';
 
 // Append only: a shipped migration is never edited, a change gets a new file and number.
 // There is no version 2: the numbers data folders have recorded stay as they are.
-export const MIGRATIONS: readonly Migration[] = [m001, m003, m004, m005, m006, m007, m008, m009, m010, m011, m012];
+export const MIGRATIONS: readonly Migration[] = [m001, m003, m004, m005, m006, m007, m008, m009, m010, m011, m012, m013];
 
 export function migrate(db: Database, now: number): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
