@@ -8,7 +8,7 @@
 //
 // Then again on a large estate (HVG_SEED_SIZE=large: 50 estates, 100,000 households, a million
 // door openings and notices), each endpoint judged by its CPU per request over the same
-// endpoint's on the normal estate, in the same round, and the deep pages against bare Fastify too.
+// endpoint's on the normal estate, in the same round, the deep pages against bare Fastify's.
 //
 // Throughput here drifts by a factor of two within minutes, so the servers are loaded in turns,
 // round after round, and each row gives medians: of its rounds, and of its share of the bare
@@ -234,10 +234,9 @@ async function main() {
       const normal = targets.findIndex((t) => t.name.startsWith('demo server'));
       largeDir = await largeEstate();
       const large = await demoServer('large estate', undefined, { HVG_DATA_DIR: largeDir });
-      // Judged by the normal estate's CPU; the deep pages also by bare Fastify's.
-      targets.push(
-        ...large.map((t, i) => ({ ...t, goal: ENDPOINTS[i].deep ? t.goal : undefined, normal: normal + i })),
-      );
+      // Judged by the normal estate's CPU, the deep pages by bare Fastify's: on the normal estate
+      // they are not as deep until the openings have filled its log.
+      targets.push(...large.map((t, i) => (ENDPOINTS[i].deep ? t : { ...t, goal: undefined, normal: normal + i })));
     }
     runs.push(...targets.map(() => []));
     // A short warm-up, so that no server is measured while its code is still being compiled.
