@@ -37,7 +37,9 @@ describe('migrations', () => {
       assert.deepEqual(migrate(db, 3), [newest]);
       assert.deepEqual(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(), all);
       // The counts of the openings made before it.
-      assert.deepEqual(db.prepare('SELECT user_id, project_id, openings FROM open_door_log_counts').raw().all(), [[7, 2, 2]]);
+      assert.deepEqual(db.prepare('SELECT user_id, project_id, openings FROM open_door_log_counts').raw().all(), [
+        [7, 2, 2],
+      ]);
     } finally {
       db.close();
     }

@@ -3,7 +3,7 @@ import type { Database, Statement } from 'better-sqlite3';
 type AnyStatement = Statement<unknown[], unknown>;
 
 /** Stands for every table: a write whose tables are not known, or a read of a view. */
-export const ANY_TABLE = '*';
+const ANY_TABLE = '*';
 
 interface Writes {
   /** Every write so far. */

@@ -15,7 +15,20 @@ import type { Migration } from './migration';
 
 // Append only: a shipped migration is never edited, a change gets a new file and number.
 // There is no version 2: the numbers data folders have recorded stay as they are.
-export const MIGRATIONS: readonly Migration[] = [m001, m003, m004, m005, m006, m007, m008, m009, m010, m011, m012, m013];
+export const MIGRATIONS: readonly Migration[] = [
+  m001,
+  m003,
+  m004,
+  m005,
+  m006,
+  m007,
+  m008,
+  m009,
+  m010,
+  m011,
+  m012,
+  m013,
+];
 
 export function migrate(db: Database, now: number): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
