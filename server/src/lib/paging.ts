@@ -47,18 +47,25 @@ export function requestedProject(
   return found;
 }
 
+/** What a list is asked about: ids, and plain values. */
+type ListArgs = Record<string, RowId | string>;
+
 /**
  * `read` with its results kept until the database changes under them (see `cachedLookup`), for
- * arguments of ids and numbers: they are told apart by their values' text.
+ * arguments of ids, numbers and texts: they are told apart by their values, texts quoted.
  */
-function cachedByValues<Args extends object, V>(db: Database, read: (args: Args) => V): (args: Args) => V {
+function cachedByValues<Args extends ListArgs, V>(db: Database, read: (args: Args) => V): (args: Args) => V {
   // The lookup is keyed by text; what it is asked about is handed over beside the key.
   let asked: Args | null = null;
   const cached = cachedLookup(db, (_key: string) => read(asked!));
   return (args) => {
     asked = args;
     try {
-      return cached(Object.values(args).join(' '));
+      return cached(
+        Object.values(args)
+          .map((v) => (typeof v === 'string' ? JSON.stringify(v) : String(v)))
+          .join(' '),
+      );
     } finally {
       asked = null;
     }
@@ -70,11 +77,11 @@ function cachedByValues<Args extends object, V>(db: Database, read: (args: Args)
  * count of all of them, kept until the rows change (a list is read page after page). Both
  * statements are prepared here, once.
  *
- * With `byId`, `from` needs to give only the order's columns (`byId.keys`, the id first), off an
+ * With `byId`, `from` needs to give only the order's columns (`byId.keys`, `id` among them), off an
  * index that holds them: a deep page then steps through index entries alone, and only its own
  * rows are read, by id, from `byId.rows`. `count` reads a count the database keeps instead.
  */
-export function pagedQuery<Scope extends object, Row>(
+export function pagedQuery<Scope extends ListArgs, Row>(
   db: Database,
   sql: {
     select: string;
@@ -103,7 +110,7 @@ export function pagedQuery<Scope extends object, Row>(
  * `pages` with each page it has answered kept written out until the database changes, as the door
  * list is: the app asks for the first page on every visit of a list and after every pull.
  */
-export function writtenPages<Scope extends Record<string, RowId>, Row>(
+export function writtenPages<Scope extends ListArgs, Row>(
   db: Database,
   pages: (scope: Scope, page: PageWindow) => Page<Row>,
 ): (scope: Scope, page: PageWindow) => WrittenEnvelope<Page<Row>> {
