@@ -1,12 +1,14 @@
 // The demo server under load against a bare Fastify "hello world" on the same machine: requests
 // per second, p99 latency and CPU time per request with autocannon, 64 connections, each server in
 // its own process. The demo server runs as `npm start` runs it (info-level request log included),
-// and is loaded on what the app calls at start (the version, the bootstrap record), the door list
-// and two paged lists (the open log and the notices), page 1 and page 500.
+// and is loaded as the app's clients load it: with a browser's Accept-Encoding (one row without,
+// to compare), on what the app calls at start (the version, the bootstrap record), the door list
+// and two paged lists (the open log and the notices); then on traffic that mixes a door opening
+// into four reads, and on deep pages (200) of both lists right after an opening.
 //
 // Then again on a large estate (HVG_SEED_SIZE=large: 50 estates, 100,000 households, a million
 // door openings and notices), each endpoint judged by its CPU per request over the same
-// endpoint's on the normal estate, in the same round.
+// endpoint's on the normal estate, in the same round, the deep pages against bare Fastify's.
 //
 // Throughput here drifts by a factor of two within minutes, so the servers are loaded in turns,
 // round after round, and each row gives medians: of its rounds, and of its share of the bare
@@ -34,28 +36,67 @@ const P99_GOAL = 10;
 const LARGE_GOAL = 1.5;
 const USER = '13800000001';
 
-/** What is loaded: the path and query (the token is added), and the least share of bare Fastify. */
-const ENDPOINTS: { name: string; path: string; goal: number; p99?: boolean; mayBeEmpty?: boolean }[] = [
-  { name: 'version', path: '/hvg/api/system/sys/app-versions/getVersion?appType=2', goal: 0.3 },
-  { name: 'bootstrap record', path: '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem', goal: 0.3 },
-  { name: 'door list', path: '/hvg/api/wuye/api/owner/getAppOpenDoor', goal: 0.6, p99: true },
-  { name: 'open log, page 1', path: '/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs?current=1', goal: 0.3 },
-  { name: 'notices, page 1', path: '/hvg/api/wuye/api/owner/selectNotice?current=1', goal: 0.3 },
-  // The normal estate has no page 500: there it is the empty page.
+/** What a browser sends, as the app's web build and a phone's HTTP stack do. */
+const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+
+const PATHS = {
+  version: '/hvg/api/system/sys/app-versions/getVersion?appType=2',
+  bootstrap: '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem',
+  doors: '/hvg/api/wuye/api/owner/getAppOpenDoor',
+  openLog: (page: number) => `/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs?current=${page}`,
+  notices: (page: number) => `/hvg/api/wuye/api/owner/selectNotice?current=${page}`,
+};
+// 张伟's estate gate, on the normal estate and the large one alike.
+const OPENING = {
+  method: 'POST' as const,
+  path: '/hvg/api/wuye/api/owner/openDoor?url=http%3A%2F%2F10.20.1.11%3A8090%2Fapi%2Fdoor%2Fopen&deviceName=CH-GATE-N01&name=x',
+};
+const DEEP_PAGE = 200;
+
+type Step = { method: 'GET' | 'POST'; path: string };
+const get = (path: string): Step => ({ method: 'GET', path });
+
+/**
+ * What is loaded: the requests each connection sends in turn (the token is added), with the
+ * browser's headers or none, and the least share of bare Fastify's CPU per request. `deep`: on
+ * the large estate it is judged against bare Fastify as well.
+ */
+const ENDPOINTS: {
+  name: string;
+  steps: Step[];
+  goal: number;
+  plain?: boolean;
+  deep?: boolean;
+  /** Its list may be empty on the normal estate (a deep page before the openings have filled it). */
+  mayBeEmpty?: boolean;
+}[] = [
+  { name: 'version', steps: [get(PATHS.version)], goal: 0.3 },
+  { name: 'bootstrap record', steps: [get(PATHS.bootstrap)], goal: 0.3 },
+  { name: 'door list', steps: [get(PATHS.doors)], goal: 0.6 },
+  { name: 'open log, page 1', steps: [get(PATHS.openLog(1))], goal: 0.3 },
+  { name: 'notices, page 1', steps: [get(PATHS.notices(1))], goal: 0.3 },
+  { name: 'notices, page 1, no Accept-Encoding', steps: [get(PATHS.notices(1))], goal: 0.3, plain: true },
   {
-    name: 'open log, page 500',
-    path: '/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs?current=500',
-    goal: 0.3,
+    name: 'mixed: 4 reads and an opening',
+    steps: [get(PATHS.bootstrap), get(PATHS.doors), get(PATHS.openLog(1)), get(PATHS.notices(1)), OPENING],
+    goal: 0.25,
+  },
+  {
+    name: `an opening, then page ${DEEP_PAGE} of the open log and of the notices`,
+    steps: [OPENING, get(PATHS.openLog(DEEP_PAGE)), get(PATHS.notices(DEEP_PAGE))],
+    goal: 0.2,
+    deep: true,
     mayBeEmpty: true,
   },
-  { name: 'notices, page 500', path: '/hvg/api/wuye/api/owner/selectNotice?current=500', goal: 0.3, mayBeEmpty: true },
 ];
 
 type Target = {
   name: string;
-  url: string;
+  origin: string;
+  requests: (Step & { headers?: Record<string, string> })[];
   pid: number;
   goal?: number;
+  /** Whether its p99 is judged too. */
   p99?: boolean;
   /** On the large estate: the same endpoint's target on the normal one. */
   normal?: number;
@@ -83,7 +124,12 @@ function cpuSeconds(pid: number): number | null {
 
 async function load(target: Target, seconds = SECONDS): Promise<Load> {
   const before = cpuSeconds(target.pid);
-  const r = await autocannon({ url: target.url, connections: CONNECTIONS, duration: seconds });
+  const r = await autocannon({
+    url: target.origin,
+    requests: target.requests,
+    connections: CONNECTIONS,
+    duration: seconds,
+  });
   const after = cpuSeconds(target.pid);
   const cpuPerRequest = before === null || after === null ? null : ((after - before) / r.requests.total) * 1e6;
   return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, cpuPerRequest };
@@ -99,10 +145,10 @@ async function bareFastify(): Promise<Target> {
     ],
     { stdio: 'ignore' },
   );
-  const url = `http://127.0.0.1:${port}/`;
+  const origin = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
     try {
-      await fetch(url);
+      await fetch(origin);
       break;
     } catch {
       await new Promise((r) => setTimeout(r, 100));
@@ -111,7 +157,8 @@ async function bareFastify(): Promise<Target> {
   const exited = new Promise((r) => child.once('exit', r));
   return {
     name: 'bare Fastify hello world',
-    url,
+    origin,
+    requests: [{ method: 'GET', path: '/' }],
     pid: child.pid ?? 0,
     stop: async () => {
       child.kill('SIGTERM');
@@ -127,16 +174,34 @@ async function demoServer(label: string, cwd?: string, env: Record<string, strin
   const signIn = env.HVG_DATA_DIR ? { ...demo, dataDir: env.HVG_DATA_DIR } : demo;
   const token = encodeURIComponent(await tokenFor(signIn, USER));
   const targets: Target[] = [];
+  const signed = (path: string) => `${path}${path.includes('?') ? '&' : '?'}token=${token}`;
   for (const e of ENDPOINTS) {
-    const url = `${demo.origin}${e.path}${e.path.includes('?') ? '&' : '?'}token=${token}`;
-    const reply = (await (await fetch(url)).json()) as { code: number; data: unknown };
-    const data = reply.data as { list?: unknown[] } | unknown[] | null;
-    const empty = data === null || (Array.isArray(data) ? data : (data.list ?? [data])).length === 0;
-    if (reply.code !== 1 || (empty && !(e.mayBeEmpty && !env.HVG_DATA_DIR))) {
-      await demo.stop();
-      throw new Error(`${e.name}: ${JSON.stringify(reply).slice(0, 300)}`);
+    const requests = e.steps.map((step) => ({
+      ...step,
+      path: signed(step.path),
+      ...(e.plain ? {} : { headers: BROWSER }),
+    }));
+    for (const step of requests) {
+      const reply = (await (await fetch(demo.origin + step.path, { method: step.method })).json()) as {
+        code: number;
+        data: unknown;
+      };
+      const data = reply.data as { list?: unknown[] } | unknown[] | null;
+      const empty = data === null || (Array.isArray(data) ? data : (data.list ?? [data])).length === 0;
+      if (reply.code !== 1 || (empty && !(e.mayBeEmpty && !env.HVG_DATA_DIR))) {
+        await demo.stop();
+        throw new Error(`${e.name}, ${step.path}: ${JSON.stringify(reply).slice(0, 300)}`);
+      }
     }
-    targets.push({ name: `${label}, ${e.name}`, url, pid: demo.pid, goal: e.goal, p99: e.p99, stop: async () => {} });
+    targets.push({
+      name: `${label}, ${e.name}`,
+      origin: demo.origin,
+      requests,
+      pid: demo.pid,
+      goal: e.goal,
+      p99: !e.deep,
+      stop: async () => {},
+    });
   }
   targets[targets.length - 1].stop = () => demo.stop();
   return targets;
@@ -169,7 +234,9 @@ async function main() {
       const normal = targets.findIndex((t) => t.name.startsWith('demo server'));
       largeDir = await largeEstate();
       const large = await demoServer('large estate', undefined, { HVG_DATA_DIR: largeDir });
-      targets.push(...large.map((t, i) => ({ ...t, goal: undefined, normal: normal + i })));
+      // Judged by the normal estate's CPU, the deep pages by bare Fastify's: on the normal estate
+      // they are not as deep until the openings have filled its log.
+      targets.push(...large.map((t, i) => (ENDPOINTS[i].deep ? t : { ...t, goal: undefined, normal: normal + i })));
     }
     runs.push(...targets.map(() => []));
     // A short warm-up, so that no server is measured while its code is still being compiled.
@@ -185,7 +252,7 @@ async function main() {
   const bare = runs[0];
   const out = [
     `\nserver load, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each; medians`,
-    ' | req/s | p99 (ms) | CPU per request (µs) | errors | req/s of bare | CPU of bare | goal',
+    ' | req/s | p99 (ms) | CPU per request (µs) | errors | req/s of bare | CPU of bare | CPU × normal | goal',
   ];
   for (const [i, target] of targets.entries()) {
     const r = runs[i];
@@ -194,30 +261,41 @@ async function main() {
     const cpus = r.map((x) => x.cpuPerRequest).filter((x): x is number => x !== null);
     const cpu = cpus.length ? median(cpus).toFixed(0) : '–';
     const errors = r.reduce((sum, x) => sum + x.errors, 0);
-    let shares = ' | | ';
-    if (target.normal !== undefined) {
-      // CPU per request over the same endpoint's on the normal estate, in the same round.
-      const ratios = r.flatMap((x, round) => {
-        const n = runs[target.normal!][round].cpuPerRequest;
-        return x.cpuPerRequest && n ? [x.cpuPerRequest / n] : [];
-      });
-      const ratio = ratios.length ? median(ratios) : null;
-      const met = ratio !== null && ratio <= LARGE_GOAL;
-      shares = ` | | ${ratio === null ? '–' : `${ratio.toFixed(2)} × normal`}${met ? '' : ' ✗'} | CPU ≤ ${LARGE_GOAL} × the normal estate's`;
-    } else if (i > 0) {
-      const rpsShare = median(r.map((x, round) => x.rps / bare[round].rps));
-      // Bare Fastify's CPU per request over this one's, in the same round: the server's verdict, as
-      // it varies less with the machine's load than throughput and p99 do.
-      const cpuShares = r.flatMap((x, round) => {
-        const b = bare[round].cpuPerRequest;
-        return x.cpuPerRequest && b ? [b / x.cpuPerRequest] : [];
-      });
-      const cpuShare = cpuShares.length ? median(cpuShares) : null;
-      const met = cpuShare !== null && cpuShare >= target.goal! && (!target.p99 || p99 <= P99_GOAL);
-      const goal = `CPU ≥ ${target.goal} of bare${target.p99 ? `, p99 ≤ ${P99_GOAL} ms` : ''}`;
-      shares = ` | ${rpsShare.toFixed(3)} | ${cpuShare === null ? '–' : cpuShare.toFixed(3)}${met ? '' : ' ✗'} | ${goal}`;
+    if (i === 0) {
+      out.push(`${target.name} | ${rps.toFixed(0)} | ${p99} | ${cpu} | ${errors} | | | |`);
+      continue;
     }
-    out.push(`${target.name} | ${rps.toFixed(0)} | ${p99} | ${cpu} | ${errors}${shares}`);
+    // Over another target's CPU per request in the same round, median over the rounds.
+    const cpuOver = (other: Load[], flip: boolean) => {
+      const ratios = r.flatMap((x, round) => {
+        const o = other[round].cpuPerRequest;
+        return x.cpuPerRequest && o ? [flip ? o / x.cpuPerRequest : x.cpuPerRequest / o] : [];
+      });
+      return ratios.length ? median(ratios) : null;
+    };
+    const goals: string[] = [];
+    let met = true;
+    let ofBare = '';
+    let ofNormal = '';
+    if (target.goal !== undefined) {
+      // Bare Fastify's CPU per request over this one's: the server's verdict, as it varies less
+      // with the machine's load than throughput and p99 do.
+      const share = cpuOver(bare, true);
+      met &&= share !== null && share >= target.goal && (!target.p99 || p99 <= P99_GOAL);
+      ofBare = share === null ? '–' : share.toFixed(3);
+      goals.push(`CPU ≥ ${target.goal} of bare${target.p99 ? `, p99 ≤ ${P99_GOAL} ms` : ''}`);
+    }
+    if (target.normal !== undefined) {
+      const ratio = cpuOver(runs[target.normal], false);
+      met &&= ratio !== null && ratio <= LARGE_GOAL;
+      ofNormal = ratio === null ? '–' : ratio.toFixed(2);
+      goals.push(`CPU ≤ ${LARGE_GOAL} × the normal estate's`);
+    }
+    const rpsShare = median(r.map((x, round) => x.rps / bare[round].rps)).toFixed(3);
+    const verdict = `${goals.join('; ')}${met ? ' ✓' : ' ✗'}`;
+    out.push(
+      `${target.name} | ${rps.toFixed(0)} | ${p99} | ${cpu} | ${errors} | ${rpsShare} | ${ofBare} | ${ofNormal} | ${verdict}`,
+    );
   }
   out.push(
     "CPU of bare: bare Fastify's CPU time per request over the endpoint's, in the same round (median over the rounds)",

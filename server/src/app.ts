@@ -11,6 +11,7 @@ import type { AppContext } from './lib/context';
 import { systemClock, type Clock } from './lib/time';
 import { loadConfig, type Config } from './plugins/config';
 import { registerDialect } from './plugins/dialect';
+import { BROTLI_OPTIONS, COMPRESS_THRESHOLD, ENCODINGS } from './plugins/encoding';
 import { fileStore } from './plugins/files';
 import { apiRequests, BODY_LIMIT, readBodiesPast, trimmedQuery } from './plugins/http';
 import { replyJson } from './plugins/json';
@@ -91,7 +92,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   readBodiesPast(app);
   // Replies of 1 KiB and more go out compressed; the web export's files come compressed already.
   // Request bodies are never read compressed: the app sends none.
-  await app.register(compress, { global: true, globalDecompression: false, encodings: ['br', 'gzip'] });
+  // Replies kept written out are sent as compressed once (`WrittenEnvelope`), with the same choice.
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: [...ENCODINGS],
+    threshold: COMPRESS_THRESHOLD,
+    brotliOptions: BROTLI_OPTIONS,
+  });
   apiRequests(app);
   envelopeErrors(app);
   notFound(app, config.webDir ? await registerWebExport(app, config.webDir) : null);

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 import { review } from '../src/stores/applications';
 import { openDatabase } from '../src/db';
+import { cachedLookup } from '../src/db/cache';
 import { sha256 } from '../src/plugins/auth';
 import { Company } from '../../src/entity/company';
 import { Doors } from '../../src/entity/doors';
@@ -104,4 +105,83 @@ describe('signed-in reads follow every change to the database at once', () => {
     await nextTurn();
     assert.equal((await env.client(long).call(Doors.list)).code, -2);
   });
+});
+
+// A write keeps what it does not change: a value is read again only when a table it was read from,
+// or one its writes reach through a trigger or a cascading key, was written.
+describe('a write empties only the cached values read from what it changed', () => {
+  let db: Database;
+  const reads: Record<string, number> = {};
+  let lookups: Record<string, (key: undefined) => unknown>;
+  before(() => {
+    db = openDatabase(':memory:');
+    db.exec(`
+      CREATE TABLE doors (id INTEGER PRIMARY KEY, name TEXT);
+      CREATE TABLE logs (id INTEGER PRIMARY KEY, door_id INTEGER REFERENCES doors(id) ON DELETE CASCADE);
+      CREATE TABLE log_counts (n INTEGER);
+      CREATE TRIGGER log_counted AFTER INSERT ON logs BEGIN UPDATE log_counts SET n = n + 1; END;
+      CREATE TABLE notices (id INTEGER PRIMARY KEY, title TEXT);
+      CREATE VIEW titles AS SELECT title FROM notices;
+      INSERT INTO doors (name) VALUES ('gate'); INSERT INTO log_counts VALUES (0);`);
+    const counted = (name: string, sql: string) => {
+      const statement = db.prepare(sql);
+      return cachedLookup(db, () => {
+        reads[name] = (reads[name] ?? 0) + 1;
+        return statement.all();
+      });
+    };
+    const doors = counted('doors', 'SELECT * FROM doors');
+    const logCount = counted('logCount', 'SELECT n FROM log_counts');
+    const logs = counted('logs', 'SELECT * FROM logs');
+    const noticeTitles = counted('titles', 'SELECT * FROM titles');
+    const notices = counted('notices', 'SELECT * FROM notices');
+    // One cached value made of another: it depends on what that one was read from.
+    const doorsAndNotices = cachedLookup(db, () => {
+      reads.doorsAndNotices = (reads.doorsAndNotices ?? 0) + 1;
+      return [doors(undefined), notices(undefined)];
+    });
+    lookups = { doors, logCount, logs, titles: noticeTitles, notices, doorsAndNotices };
+  });
+  after(() => db.close());
+
+  const readAll = () => {
+    for (const lookup of Object.values(lookups)) lookup(undefined);
+  };
+  // What a view reads is not followed: its reader reads again after every write.
+  const cases: [string, () => void, string[]][] = [
+    ['a log added', () => db.prepare('INSERT INTO logs (door_id) VALUES (1)').run(), ['logs', 'logCount', 'titles']],
+    [
+      'a notice added',
+      () => db.prepare("INSERT INTO notices (title) VALUES ('x')").run(),
+      ['notices', 'doorsAndNotices', 'titles'],
+    ],
+    [
+      'a door renamed, the logs cascading from it and their counts',
+      () => db.prepare("UPDATE doors SET name = 'gate'").run(),
+      ['doors', 'doorsAndNotices', 'logs', 'logCount', 'titles'],
+    ],
+    [
+      'a write that changed no row',
+      () => db.prepare('DELETE FROM log_counts WHERE n < 0').run(),
+      ['logCount', 'titles'],
+    ],
+    ['a read', () => db.prepare('SELECT * FROM logs, notices, titles').all(), []],
+    [
+      'anything by exec',
+      () => db.exec('SELECT 1'),
+      ['doors', 'logCount', 'logs', 'titles', 'notices', 'doorsAndNotices'],
+    ],
+  ];
+  for (const [name, write, readAgain] of cases) {
+    it(`reads again after ${name}: ${readAgain.join(', ') || 'nothing'}`, () => {
+      readAll();
+      const before = { ...reads };
+      write();
+      readAll();
+      readAll();
+      const again = Object.keys(reads).filter((k) => reads[k] !== before[k]);
+      assert.deepEqual(again.sort(), [...readAgain].sort());
+      for (const k of again) assert.equal(reads[k], before[k] + 1, k);
+    });
+  }
 });

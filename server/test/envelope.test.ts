@@ -351,7 +351,7 @@ describe('JSON replies', () => {
     token = env.token(PHONES.zhangWei);
   });
 
-  // The door list is sent as written out in its cache, the notices as serialized on each request.
+  // The door list and a notices page, both kept written out: under 1 KiB and over it.
   for (const [name, url, query] of [
     ['door list', '/hvg/api/wuye/api/owner/getAppOpenDoor', {}],
     ['notices', '/hvg/api/wuye/api/owner/selectNotice', { current: '1', companyId: '1', itemId: '1' }],
@@ -371,4 +371,62 @@ describe('JSON replies', () => {
       assert.deepEqual(JSON.parse(body.toString()), reply);
     });
   }
+
+  const BOOTSTRAP = '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem';
+  const raw = async (url: string, query: Record<string, string>, headers: Record<string, string> = {}) =>
+    env.app.inject({ method: 'GET', url, query: { ...query, token }, headers });
+  const DECODE = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync } as Record<string, (b: Buffer) => Buffer>;
+  const decoded = (res: { headers: Record<string, unknown>; rawPayload: Buffer }) => {
+    const encoding = res.headers['content-encoding'] as string | undefined;
+    return encoding ? DECODE[encoding](res.rawPayload) : res.rawPayload;
+  };
+
+  // The bootstrap record is kept written out with its compressed forms; the repairs are
+  // compressed by the plugin on each request. A client gets the same choice from both.
+  const ACCEPTED: [Record<string, string>, string | undefined][] = [
+    [{ 'accept-encoding': 'gzip, deflate, br, zstd' }, 'br'],
+    [{ 'accept-encoding': 'gzip' }, 'gzip'],
+    [{ 'accept-encoding': 'br;q=0.5, gzip' }, 'gzip'],
+    [{ 'accept-encoding': 'GZIP, x-gzip' }, 'gzip'],
+    [{ 'accept-encoding': '*' }, 'gzip'],
+    [{ 'accept-encoding': 'deflate, identity' }, undefined],
+    [{ 'accept-encoding': 'br;q=0, gzip;q=0' }, undefined],
+    [{ 'accept-encoding': 'br', 'x-no-compression': '1' }, undefined],
+    [{}, undefined],
+  ];
+  it('sends a reply in the encoding the client accepts, kept or not, decoding to the very bytes sent plain', async () => {
+    const lists: [string, Record<string, string>][] = [
+      [BOOTSTRAP, {}],
+      ['/hvg/api/wuye/api/owner/myRepairs', { current: '1', companyId: '1', itemId: '1' }],
+    ];
+    for (const [url, query] of lists) {
+      const plain = (await raw(url, query)).rawPayload;
+      assert.ok(plain.length >= 1024, url);
+      for (const [headers, encoding] of ACCEPTED) {
+        for (let twice = 0; twice < 2; twice++) {
+          const res = await raw(url, query, headers);
+          assert.equal(res.headers['content-encoding'], encoding, `${url} ${JSON.stringify(headers)}`);
+          assert.equal(res.headers.vary, encoding && 'accept-encoding');
+          assert.deepEqual(decoded(res), plain);
+        }
+      }
+    }
+  });
+
+  it('gives each user his own compressed record, and the new one right after a change to it', async () => {
+    const users = [token, env.token(PHONES.liNa)];
+    const own = async (held: string, headers: Record<string, string> = {}) =>
+      decoded(await env.app.inject({ method: 'GET', url: BOOTSTRAP, query: { token: held }, headers }));
+    const browser = { 'accept-encoding': 'gzip, deflate, br' };
+    for (const held of users) assert.deepEqual(await own(held, browser), await own(held));
+    assert.notDeepEqual(await own(users[0], browser), await own(users[1], browser));
+    const before = JSON.parse((await own(token, browser)).toString()).data.nowItemId;
+    const switched = await env.call('POST', '/hvg/api/wuye/sys/owner/dateInfo/cutCompanyItem', {
+      companyId: '1',
+      itemId: before === 1 ? '2' : '1',
+      token,
+    });
+    assert.equal(switched.code, 1);
+    assert.notEqual(JSON.parse((await own(token, browser)).toString()).data.nowItemId, before);
+  });
 });

@@ -26,14 +26,21 @@ describe('migrations', () => {
       const all = MIGRATIONS.map((m) => m.version);
       assert.deepEqual(migrate(db, 1), all);
       assert.deepEqual(migrate(db, 2), []);
-      // A folder that has not recorded one migration (the index one, which may run again) gets just that one.
-      const dropIndex = 12;
-      db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(dropIndex);
-      db.exec('CREATE INDEX notices_release ON notices(release_time)');
-      assert.deepEqual(migrate(db, 3), [dropIndex]);
+      // A folder made before the newest migration gets just that one.
+      const newest = all[all.length - 1];
+      db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(newest);
+      // Openings of a user and a door the test does not make.
+      db.pragma('foreign_keys = OFF');
+      db.exec(`DROP TABLE open_door_log_counts;
+        DROP TRIGGER open_door_logs_added; DROP TRIGGER open_door_logs_removed; DROP TRIGGER open_door_logs_moved;
+        INSERT INTO open_door_logs (user_id, door_id, project_id, channel_name, build_time)
+          VALUES (7, 1, 2, 'gate', '2025-06-02 10:00:00'), (7, 1, 2, 'gate', '2025-06-02 11:00:00')`);
+      assert.deepEqual(migrate(db, 3), [newest]);
       assert.deepEqual(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(), all);
-      const index = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'notices_release'");
-      assert.equal(index.get(), undefined);
+      // The counts of the openings made before it.
+      assert.deepEqual(db.prepare('SELECT user_id, project_id, openings FROM open_door_log_counts').raw().all(), [
+        [7, 2, 2],
+      ]);
     } finally {
       db.close();
     }

@@ -1,69 +1,69 @@
 import type { Database } from 'better-sqlite3';
 import { statementOf } from './statements';
-import { writesOf } from './writes';
+import { changedSince, readAgain, readTables, writeCount } from './writes';
 
 // Enough for every signed-in user of a demo estate; past it the cache starts again empty.
 const MAX_ENTRIES = 1000;
 
-interface Version {
-  ownWrites: number;
-  dataVersion: number;
-}
-
-const versions = new WeakMap<Database, () => Readonly<Version>>();
-
 /**
- * What the database is at, as this connection sees it: its own count of writes, read every time,
- * and SQLite's data version, which moves when another connection commits. Reading the data
- * version takes a read lock (two system calls), so it is read once per turn of the event loop:
- * the requests handled in a turn had arrived before it began, and a commit finished by then is
- * seen in it.
+ * SQLite's data version, which moves when another connection commits. Reading it takes a read
+ * lock (two system calls), so it is read once per turn of the event loop: the requests handled in
+ * a turn had arrived before it began, and a commit finished by then is seen in it.
  */
-function versionOf(db: Database): () => Readonly<Version> {
-  let read = versions.get(db);
+const dataVersions = new WeakMap<Database, () => number>();
+
+function dataVersionOf(db: Database): () => number {
+  let read = dataVersions.get(db);
   if (read) return read;
   // A plain number, far below 2^53: read once a turn on every signed-in request.
   const dataVersion = statementOf(db, 'PRAGMA data_version').pluck().safeIntegers(false);
-  // One object, brought up to date on each read: the lookups compare its numbers at once.
-  const version: Version = { ownWrites: -1, dataVersion: -1 };
+  let version = -1;
   let readThisTurn = false;
   const nextTurn = () => (readThisTurn = false);
   read = () => {
     if (!readThisTurn) {
-      version.dataVersion = dataVersion.get() as number;
+      version = dataVersion.get() as number;
       readThisTurn = true;
       setImmediate(nextTurn);
     }
-    version.ownWrites = writesOf(db);
     return version;
   };
-  versions.set(db, read);
+  dataVersions.set(db, read);
   return read;
 }
 
+interface Entry<V> {
+  value: V;
+  /** The connection's write count when it was read. */
+  stamp: number;
+  /** The tables it was read from, the cached lookups it made included. */
+  tables: string[];
+}
+
 /**
- * `lookup` with its results kept until the database changes, for the reads every signed-in
- * request makes: a change by this connection or by another (an operator command) empties the
- * cache before the next read. Values are frozen: every request shares them until then.
+ * `lookup` with its results kept until the database changes under them, for the reads every
+ * signed-in request makes: a value is read again once this connection has written to a table it
+ * was read from (see `countWrites`), and every value once another connection (an operator
+ * command) has committed, whatever it changed. Values are frozen: every request shares them until then.
  */
 export function cachedLookup<K, V>(db: Database, lookup: (key: K) => V): (key: K) => V {
-  const version = versionOf(db);
-  const values = new Map<K, V>();
-  const seen: Version = { ownWrites: -1, dataVersion: -1 };
+  const dataVersion = dataVersionOf(db);
+  const entries = new Map<K, Entry<V>>();
+  let seenDataVersion = -1;
   return (key) => {
-    const current = version();
-    if (
-      current.ownWrites !== seen.ownWrites ||
-      current.dataVersion !== seen.dataVersion ||
-      values.size >= MAX_ENTRIES
-    ) {
-      values.clear();
-      seen.ownWrites = current.ownWrites;
-      seen.dataVersion = current.dataVersion;
+    const version = dataVersion();
+    if (version !== seenDataVersion || entries.size >= MAX_ENTRIES) {
+      entries.clear();
+      seenDataVersion = version;
     }
-    if (values.has(key)) return values.get(key) as V;
-    const value = deepFreeze(lookup(key));
-    values.set(key, value);
+    const kept = entries.get(key);
+    if (kept && !changedSince(db, kept.stamp, kept.tables)) {
+      readAgain(db, kept.tables);
+      return kept.value;
+    }
+    const stamp = writeCount(db);
+    const { value, tables } = readTables(db, () => deepFreeze(lookup(key)));
+    entries.set(key, { value, stamp, tables });
     return value;
   };
 }

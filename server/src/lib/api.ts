@@ -7,6 +7,7 @@ import type { Endpoint } from '../../../src/entity/endpoint';
 import { userForToken, type SignedInUser } from '../plugins/auth';
 import type { AppContext } from './context';
 import type { Stores } from '../stores';
+import { encodingFor } from '../plugins/encoding';
 import { signedOut, WrittenEnvelope, type Envelope } from '../plugins/envelope';
 import { idOf, isRowId, type RowId, type Wire } from './ids';
 
@@ -126,6 +127,8 @@ function route<Q extends TProperties>(
   query: TObject<Q>,
   run: (query: Static<TObject<Q>>, req: FastifyRequest) => unknown,
 ) {
+  // The other dialect rewrites the JSON text after the handler: it must get it as it is.
+  const precompressed = app.hvg.config.dialect === 'standard';
   app.withTypeProvider<TypeBoxTypeProvider>().route({
     method: entry.method,
     url: entry.path,
@@ -133,7 +136,15 @@ function route<Q extends TProperties>(
     // Checked against `query` before the handler runs.
     handler: (req, reply) => {
       const answer = run(req.query as Static<TObject<Q>>, req);
-      return answer instanceof WrittenEnvelope ? reply.type(JSON_TYPE).send(answer.json) : answer;
+      if (!(answer instanceof WrittenEnvelope)) return answer;
+      reply.type(JSON_TYPE);
+      const encoding = precompressed ? encodingFor(req.headers, answer.json.length) : null;
+      if (!encoding) return reply.send(answer.json);
+      // Sent as kept; the compression plugin leaves a reply that names its encoding alone.
+      return reply
+        .header('content-encoding', encoding)
+        .header('vary', 'accept-encoding')
+        .send(answer.encoded(encoding));
     },
   });
 }

@@ -47,21 +47,62 @@ export function requestedProject(
   return found;
 }
 
+/** What a list is asked about: ids, and plain values. */
+type ListArgs = Record<string, RowId | string>;
+
+/**
+ * `read` with its results kept until the database changes under them (see `cachedLookup`), for
+ * arguments of ids, numbers and texts: they are told apart by their values, texts quoted.
+ */
+function cachedByValues<Args extends ListArgs, V>(db: Database, read: (args: Args) => V): (args: Args) => V {
+  // The lookup is keyed by text; what it is asked about is handed over beside the key.
+  let asked: Args | null = null;
+  const cached = cachedLookup(db, (_key: string) => read(asked!));
+  return (args) => {
+    asked = args;
+    try {
+      return cached(
+        Object.values(args)
+          .map((v) => (typeof v === 'string' ? JSON.stringify(v) : String(v)))
+          .join(' '),
+      );
+    } finally {
+      asked = null;
+    }
+  };
+}
+
 /**
  * One paged list: rows `SELECT <select> <from> ORDER BY <orderBy>` a page at a time, and the
- * count of all of them. Both statements are prepared here, once.
+ * count of all of them, kept until the rows change (a list is read page after page). Both
+ * statements are prepared here, once.
+ *
+ * With `byId`, `from` needs to give only the order's columns (`byId.keys`, `id` among them), off an
+ * index that holds them: a deep page then steps through index entries alone, and only its own
+ * rows are read, by id, from `byId.rows`. `count` reads a count the database keeps instead.
  */
-export function pagedQuery<Scope extends object, Row>(
+export function pagedQuery<Scope extends ListArgs, Row>(
   db: Database,
-  sql: { select: string; from: string; orderBy: string },
+  sql: {
+    select: string;
+    from: string;
+    orderBy: string;
+    byId?: { keys: string; rows: string; id: string };
+    count?: string;
+  },
 ): (scope: Scope, page: PageWindow) => Page<Row> {
+  const window = `ORDER BY ${sql.orderBy} LIMIT @limit OFFSET @offset`;
   const rows = db.prepare<Scope & { limit: number; offset: number }, Row>(
-    `SELECT ${sql.select} ${sql.from} ORDER BY ${sql.orderBy} LIMIT @limit OFFSET @offset`,
+    sql.byId
+      ? `SELECT ${sql.select} ${sql.byId.rows} WHERE ${sql.byId.id} IN
+           (SELECT id FROM (SELECT ${sql.byId.keys} ${sql.from} ${window})) ORDER BY ${sql.orderBy}`
+      : `SELECT ${sql.select} ${sql.from} ${window}`,
   );
-  const count = db.prepare<Scope, number>(`SELECT COUNT(*) ${sql.from}`).pluck();
+  const count = db.prepare<Scope, number>(sql.count ?? `SELECT COUNT(*) ${sql.from}`).pluck();
+  const total = cachedByValues(db, (scope: Scope) => count.get(scope) ?? 0);
   return (scope, page) => ({
     list: rows.all({ ...scope, limit: page.size, offset: page.offset }),
-    total: count.get(scope) ?? 0,
+    total: total(scope),
   });
 }
 
@@ -69,19 +110,14 @@ export function pagedQuery<Scope extends object, Row>(
  * `pages` with each page it has answered kept written out until the database changes, as the door
  * list is: the app asks for the first page on every visit of a list and after every pull.
  */
-export function writtenPages<Scope extends Record<string, RowId>, Row>(
+export function writtenPages<Scope extends ListArgs, Row>(
   db: Database,
   pages: (scope: Scope, page: PageWindow) => Page<Row>,
 ): (scope: Scope, page: PageWindow) => WrittenEnvelope<Page<Row>> {
-  // The lookup is keyed by text; what it is asked about is handed over beside the key.
-  let asked: [Scope, PageWindow] | null = null;
-  const cached = cachedLookup(db, (_key: string) => new WrittenEnvelope(ok(pages(...asked!))));
-  return (scope, page) => {
-    asked = [scope, page];
-    try {
-      return cached(`${Object.values(scope).join(' ')} ${page.current} ${page.size}`);
-    } finally {
-      asked = null;
-    }
-  };
+  const written = cachedByValues(
+    db,
+    ({ current, size, ...scope }: Scope & { current: number; size: number }) =>
+      new WrittenEnvelope(ok(pages(scope as unknown as Scope, { current, size, offset: (current - 1) * size }))),
+  );
+  return (scope, page) => written({ ...scope, current: page.current, size: page.size });
 }

@@ -1,3 +1,4 @@
+import { compressed, type Encoding } from './encoding';
 import { replyJson } from './json';
 
 /** Reply envelope shared by every API endpoint; always sent with HTTP 200. */
@@ -26,6 +27,8 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
 export class WrittenEnvelope<T> {
   // Private: a cached value is frozen through its enumerable fields, and a Buffer cannot be frozen.
   readonly #json: Buffer;
+  // Its compressed forms, each made the first time a client asks for it, and dropped with it.
+  readonly #encoded = new Map<Encoding, Buffer>();
 
   // The envelope stays for its type: a handler cannot answer with another contract's reply.
   constructor(readonly envelope: Envelope<T>) {
@@ -34,6 +37,13 @@ export class WrittenEnvelope<T> {
 
   get json(): Buffer {
     return this.#json;
+  }
+
+  /** The JSON text compressed with `encoding`. */
+  encoded(encoding: Encoding): Buffer {
+    let bytes = this.#encoded.get(encoding);
+    if (!bytes) this.#encoded.set(encoding, (bytes = compressed(this.#json, encoding)));
+    return bytes;
   }
 }
 

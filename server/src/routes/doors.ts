@@ -68,6 +68,8 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
       select: 'id, channel_name AS channelName, build_time AS buildTime',
       from: 'FROM open_door_logs WHERE user_id = @userId AND project_id = @projectId',
       orderBy: 'build_time DESC, id DESC',
+      byId: { keys: 'id, build_time', rows: 'FROM open_door_logs', id: 'id' },
+      count: 'SELECT openings FROM open_door_log_counts WHERE user_id = @userId AND project_id = @projectId',
     }),
   );
 

@@ -4,15 +4,16 @@ import { signedInDomain } from '../lib/api';
 import { ok } from '../plugins/envelope';
 import type { RowId, Wire } from '../lib/ids';
 import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject, writtenPages } from '../lib/paging';
-import { NOTICE_COLUMNS, VISIBLE_NOTICES } from '../stores/records';
+import { NOTICE_COLUMNS, VISIBLE_NOTICE_KEYS } from '../stores/records';
 
 export const noticeRoutes = signedInDomain(({ ctx, serve }) => {
   const notices = writtenPages(
     ctx.db,
     pagedQuery<{ projectId: RowId; companyId: RowId }, Wire<Notice>>(ctx.db, {
       select: NOTICE_COLUMNS,
-      from: VISIBLE_NOTICES,
+      from: VISIBLE_NOTICE_KEYS,
       orderBy: 'n.release_time DESC, n.id DESC',
+      byId: { keys: 'n.id, n.release_time', rows: 'FROM notices n', id: 'n.id' },
     }),
   );
 

@@ -12,17 +12,20 @@ export function pictureUrl(ctx: AppContext, value: string): string {
   return STORED_NAME.test(value) ? fileUrl(ctx, value) : value;
 }
 
-const NOTICE_FIELDS = 'id, title, notice_type, release_time, content FROM notices';
-
 /**
  * Notices a project's members see: its own, its company's and the system-wide ones. Three parts
  * rather than one WHERE with OR: each is read in order off its index and SQLite merges them, where
  * the OR would sort all of them on every page.
  */
-export const VISIBLE_NOTICES = `FROM (
-  SELECT ${NOTICE_FIELDS} WHERE project_id = @projectId
-  UNION ALL SELECT ${NOTICE_FIELDS} WHERE project_id IS NULL AND company_id = @companyId
-  UNION ALL SELECT ${NOTICE_FIELDS} WHERE project_id IS NULL AND company_id IS NULL) n`;
+const visibleNotices = (fields: string) => `FROM (
+  SELECT ${fields} FROM notices WHERE project_id = @projectId
+  UNION ALL SELECT ${fields} FROM notices WHERE project_id IS NULL AND company_id = @companyId
+  UNION ALL SELECT ${fields} FROM notices WHERE project_id IS NULL AND company_id IS NULL) n`;
+
+export const VISIBLE_NOTICES = visibleNotices('id, title, notice_type, release_time, content');
+
+/** The visible notices with their order's columns alone, which their indexes hold (see `pagedQuery`). */
+export const VISIBLE_NOTICE_KEYS = visibleNotices('id, release_time');
 
 export const NOTICE_COLUMNS = `n.id, n.title AS noticeTitle, n.notice_type AS noticeType,
   n.release_time AS releaseTime, n.content`;

@@ -12,6 +12,7 @@ import { migration as m011 } from './011-list-order-indexes';
 import { migration as m012 } from './012-unused-notice-index';
 import { migration as m013 } from './013-pending-terminal-removals';
 import { migration as m014 } from './014-member-names';
+import { migration as m015 } from './015-open-log-counts';
 import type { Migration } from './migration';
 
 // Append only: a shipped migration is never edited, a change gets a new file and number.
@@ -30,6 +31,7 @@ export const MIGRATIONS: readonly Migration[] = [
   m012,
   m013,
   m014,
+  m015,
 ];
 
 export function migrate(db: Database, now: number): number[] {
