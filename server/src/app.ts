@@ -13,7 +13,7 @@ import { systemClock, type Clock } from './lib/time';
 import { loadConfig, type Config } from './plugins/config';
 import { registerDialect } from './plugins/dialect';
 import { fileStore } from './plugins/files';
-import { apiRequests, BODY_LIMIT, readBodiesPast, trimmedQuery } from './plugins/http';
+import { apiRequests, BODY_LIMIT, connectionTimeouts, readBodiesPast, trimmedQuery } from './plugins/http';
 import { replyJson } from './plugins/json';
 import { loggingOptions } from './plugins/logging';
 import { envelopeErrors, notFound, unroutable } from './plugins/replies';
@@ -57,6 +57,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // Query schemas carry the user's message for a missing or malformed parameter.
     ajv: { customOptions: { keywords: MESSAGE_KEYWORDS, formats: ID_FORMATS, verbose: true } },
     bodyLimit: BODY_LIMIT,
+    ...connectionTimeouts(config.timeouts),
     frameworkErrors: unroutable,
     routerOptions: { querystringParser: trimmedQuery },
   });

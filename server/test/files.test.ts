@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -63,7 +64,7 @@ describe('picture upload', () => {
     });
   }
 
-  it("checks the token before the file: a stranger's large file is read past and answered -2", async () => {
+  it("checks the token before the file: a stranger's file is not read, only answered -2", async () => {
     const big = Buffer.concat([TINY_PNG, Buffer.alloc(8192)]);
     const reply = await env.client('nope').upload(form(), { name: 'file', filename: 'photo.png', data: big });
     assert.equal(reply.code, -2);
@@ -81,6 +82,127 @@ describe('picture upload', () => {
       assert.equal(res.statusCode, 404, url);
     }
   });
+});
+
+/**
+ * Writes `request` on a fresh connection to `origin`, then one byte every 100 ms while `drip` is
+ * given, as a slow sender does. Resolves with what came back once the server closed the
+ * connection, and how long that took (Infinity when it kept it open for 5 s).
+ */
+function exchange(origin: string, request: Buffer, drip?: string): Promise<{ reply: string; ms: number }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const chunks: Buffer[] = [];
+    const socket = net.connect(Number(port), hostname, () => socket.write(request));
+    const dripping = drip ? setInterval(() => socket.writable && socket.write(drip), 100) : undefined;
+    const end = (ms: number) => {
+      clearInterval(dripping);
+      clearTimeout(giveUp);
+      socket.destroy();
+      resolve({ reply: Buffer.concat(chunks).toString(), ms });
+    };
+    const giveUp = setTimeout(() => end(Infinity), 5000);
+    socket.on('data', (d) => chunks.push(d));
+    socket.on('close', () => end(performance.now() - started));
+    socket.on('error', () => undefined);
+  });
+}
+
+/** The start of an upload request over the wire: its head declaring `length`, then `body`. */
+function uploadHead(body: Buffer, { length = body.length, chunked = false } = {}): Buffer {
+  const boundary = body.toString('latin1').match(/^--(\S+)/)?.[1] ?? 'none';
+  const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`;
+  const head =
+    `${Upload.uploadFile.method} ${Upload.uploadFile.path} HTTP/1.1\r\nHost: hvg.test\r\n` +
+    `Content-Type: multipart/form-data; boundary=${boundary}\r\n${framing}\r\n\r\n`;
+  const sent = chunked
+    ? Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, Buffer.from('\r\n')])
+    : body;
+  return Buffer.concat([Buffer.from(head), sent]);
+}
+
+/** An upload form's fields and the start of its file, the rest never sent. */
+function formStart(fields: Record<string, string>, fileBytes: number): Buffer {
+  const whole = multipart(fields, {
+    name: 'file',
+    filename: 'photo.png',
+    data: Buffer.concat([TINY_PNG, Buffer.alloc(fileBytes)]),
+  });
+  return whole.body.subarray(0, whole.body.length - 64);
+}
+
+describe('uploads that would hold a connection', () => {
+  const LIMIT = 64 * 1024;
+  const env = suiteServer({
+    config: { maxUploadBytes: LIMIT, timeouts: { headersMs: 300, requestMs: 500, keepAliveMs: 300 } },
+  });
+  let origin: string;
+  before(async () => {
+    origin = await env.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  const GB = 1024 ** 3;
+  const signedIn = () => ({ fileSize: '10240', fileType: 'faceImage', token: env.token(PHONES.zhangWei) });
+  // The last case's bound: Node gives an idle kept-alive connection a second past its time-out.
+  const cases: [string, () => Buffer, string | undefined, RegExp, number?][] = [
+    [
+      'a form declaring 1 GB',
+      () => uploadHead(formStart(signedIn(), 1024), { length: GB }),
+      undefined,
+      /"code":0,.*图片太大/,
+    ],
+    [
+      'a stranger declaring 1 GB',
+      () => uploadHead(formStart({ fileType: 'faceImage' }, 1024), { length: GB }),
+      undefined,
+      /"code":0/,
+    ],
+    [
+      'a file past the limit, its length not declared',
+      () => uploadHead(formStart(signedIn(), 2 * LIMIT), { chunked: true }),
+      undefined,
+      /"code":0,.*图片太大/,
+    ],
+    [
+      'a file without a token',
+      () => uploadHead(formStart({ fileType: 'faceImage' }, 1024), { length: 32 * 1024 }),
+      undefined,
+      /"code":-2/,
+    ],
+    [
+      'a file with a forged token',
+      () => uploadHead(formStart({ fileType: 'faceImage', token: 'forged' }, 1024), { length: 32 * 1024 }),
+      undefined,
+      /"code":-2/,
+    ],
+    [
+      'a form sent a byte at a time',
+      () => uploadHead(formStart(signedIn(), 1024), { length: 32 * 1024 }),
+      'x',
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'headers sent a byte at a time',
+      () => Buffer.from(`GET /hvg/api/wuye/api/owner/getAppOpenDoor HTTP/1.1\r\nHost: hvg.test\r\n`),
+      'x',
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'a kept-alive connection left idle',
+      () => Buffer.from('GET /hvg/api/system/sys/app-versions/getVersion?appType=2 HTTP/1.1\r\nHost: hvg.test\r\n\r\n'),
+      undefined,
+      /^HTTP\/1\.1 200/,
+      2000,
+    ],
+  ];
+  for (const [name, request, drip, reply, bound = 1000] of cases) {
+    it(`ends ${name} within ${bound / 1000} s`, async () => {
+      const answer = await exchange(origin, request(), drip);
+      assert.match(answer.reply, reply);
+      assert.ok(answer.ms < bound, `${Math.round(answer.ms)} ms`);
+    });
+  }
 });
 
 const BUNDLE = 'var app = "' + 'hivegate '.repeat(400) + '";';

@@ -35,6 +35,8 @@ export interface Config {
   tokenTtlHours: number;
   /** Largest accepted picture upload, in bytes. */
   maxUploadBytes: number;
+  /** How long a connection may take over a request's headers and its whole body, and stay idle between requests. */
+  timeouts: Timeouts;
   /** Rows per page of the paged lists; the app never sends a page size. */
   pageSize: number;
   wxPay: WxPayConfig;
@@ -44,6 +46,12 @@ export interface Config {
   seedSize: SeedSize;
   /** How replies are written: "variant" plants the differences of `VARIANT` (see dialect.ts). */
   dialect: Dialect;
+}
+
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
 }
 
 export interface WxPayConfig {
@@ -110,7 +118,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl,
     webDir: webDir ? path.resolve(webDir) : null,
     tokenTtlHours: positiveInt('HVG_TOKEN_TTL_HOURS', env.HVG_TOKEN_TTL_HOURS, 720),
-    maxUploadBytes: 10 * 1024 * 1024,
+    // A phone's compressed picture is a few hundred kilobytes.
+    maxUploadBytes: 2 * 1024 * 1024,
+    // A slow sender may not hold a connection: the largest picture must arrive within the minute (35 KB/s).
+    timeouts: { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
     pageSize: 10,
     wxPay: {
       appId: text(env.HVG_WX_APP_ID) ?? 'wx5f3c2a1b9d8e7f60',
