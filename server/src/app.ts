@@ -96,7 +96,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(compress, { global: true, globalDecompression: false, encodings: ['br', 'gzip'] });
   apiRequests(app);
   envelopeErrors(app);
-  notFound(app, config.webDir ? await registerWebExport(app, config.webDir) : null);
+  const pageSources = { pictures: config.publicUrl, servers: config.appServers };
+  notFound(app, config.webDir ? await registerWebExport(app, config.webDir, pageSources) : null);
 
   for (const routes of ROUTES) await app.register(routes);
   return app;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -205,6 +206,10 @@ describe('uploads that would hold a connection', () => {
   }
 });
 
+const PAGE_SCRIPT = '\n      window.started = 1;\n    ';
+const PAGE = `<!doctype html><title>Hivegate</title><script>${PAGE_SCRIPT}</script><script src="/_expo/app.js" defer></script>`;
+const API_SERVER = 'http://api.hvg.test:8620';
+
 const BUNDLE = 'var app = "' + 'hivegate '.repeat(400) + '";';
 
 describe('an upload form cut short', () => {
@@ -253,7 +258,8 @@ describe('web export', () => {
   let webDir: string;
   before(async () => {
     webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'hvg-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Hivegate</title>');
+    fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(webDir, 'index.html.br'), zlib.brotliCompressSync(PAGE));
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
@@ -266,7 +272,7 @@ describe('web export', () => {
     fs.writeFileSync(`${built}.gz`, zlib.gzipSync('copy in gzip'));
     fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1');
     fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Hivegate"}');
-    env = await makeEnv({ config: { webDir } });
+    env = await makeEnv({ config: { webDir, appServers: [API_SERVER] } });
     fs.writeFileSync(path.join(env.dataDir, 'outside.txt'), 'secret');
     fs.symlinkSync(path.join(env.dataDir, 'outside.txt'), path.join(webDir, '_expo', 'link.txt'));
     fs.writeFileSync(path.join(webDir, '.env'), 'secret');
@@ -310,6 +316,31 @@ describe('web export', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(res.headers['cache-control'], 'no-cache', url);
     }
+  });
+
+  it('lets no other site frame the page, and lets it run only its own scripts and reach only its servers', async () => {
+    const hash = crypto.createHash('sha256').update(PAGE_SCRIPT).digest('base64');
+    for (const [url, encoding] of [
+      ['/', 'identity'],
+      ['/', 'br'],
+      ['/classify/door', 'identity'],
+    ]) {
+      const res = await env.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      assert.equal(res.headers['content-encoding'], encoding === 'br' ? 'br' : undefined, url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+      const policy = new Map(
+        String(res.headers['content-security-policy'])
+          .split('; ')
+          .map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+      );
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`], url);
+      assert.deepEqual(policy.get('connect-src'), ["'self'", PUBLIC_URL, API_SERVER], url);
+      assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', PUBLIC_URL, API_SERVER], url);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], url);
+    }
+    const bundle = await env.app.inject({ method: 'GET', url: '/_expo/app.js' });
+    assert.equal(bundle.headers['content-security-policy'], undefined);
   });
 
   it('serves the manifest as one, and makes the browser check the page and the worker for changes', async () => {
