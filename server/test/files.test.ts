@@ -335,7 +335,7 @@ describe('web export', () => {
       );
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
       assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`], url);
-      assert.deepEqual(policy.get('connect-src'), ["'self'", PUBLIC_URL, API_SERVER], url);
+      assert.deepEqual(policy.get('connect-src'), ["'self'", 'data:', 'blob:', PUBLIC_URL, API_SERVER], url);
       assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', PUBLIC_URL, API_SERVER], url);
       assert.deepEqual(policy.get('object-src'), ["'none'"], url);
     }

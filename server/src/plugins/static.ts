@@ -33,7 +33,7 @@ function isServable(root: string, urlPath: string): boolean {
 }
 
 /** Where the page may take what it loads from, besides itself. */
-export interface PageSources {
+interface PageSources {
   /** Where the pictures' addresses point (the public address). */
   pictures: string;
   /** The origins of the servers the app was built to talk to (its API and upload addresses). */
@@ -48,7 +48,7 @@ const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
  * ones (by their hash) alone, pictures and connections to the servers it was built for, and no
  * framing by another site (which could trick a tap on a door or a payment).
  */
-export function contentPolicy(page: string, sources: PageSources): string {
+function contentPolicy(page: string, sources: PageSources): string {
   const hashes = [...page.matchAll(INLINE_SCRIPT)].map(
     ([, code]) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`,
   );
@@ -62,7 +62,8 @@ export function contentPolicy(page: string, sources: PageSources): string {
     "style-src 'self' 'unsafe-inline'",
     ["img-src 'self' data: blob:", ...servers].join(' '),
     "font-src 'self' data:",
-    ["connect-src 'self'", ...servers].join(' '),
+    // The picked picture is read from its blob or data address before it is uploaded.
+    ["connect-src 'self' data: blob:", ...servers].join(' '),
     "media-src 'self' blob:",
     "worker-src 'self'",
     "object-src 'none'",
