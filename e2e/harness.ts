@@ -216,15 +216,20 @@ export async function openApp(
     })()`);
   }
   const violations: string[] = [];
-  // Reported from every page and worker of the context, whatever the journey does with the console.
-  await context.exposeBinding('hvgPolicyViolation', (_source, text: string) => void violations.push(text));
+  // Printed as well: a journey that then times out waiting for what was refused shows why.
+  const refused = (text: string) => {
+    violations.push(text);
+    console.error(`content security policy: ${text}`);
+  };
+  // Reported from every page of the context, whatever the journey does with the console.
+  await context.exposeBinding('hvgPolicyViolation', (_source, text: string) => refused(text));
   await context.addInitScript(`addEventListener('securitypolicyviolation', (e) =>
     window.hvgPolicyViolation(e.violatedDirective + ' refused ' + (e.blockedURI || 'inline') + ' at ' + e.sourceFile + ':' + e.lineNumber));`);
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) violations.push(m.text());
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('request', (r) => requests.push(r.url()));
