@@ -114,6 +114,8 @@ export type Journey = {
   page: Page;
   server: DemoServer;
   errors: string[];
+  /** What the page's content security policy refused, as the browser reports it. */
+  violations: string[];
   /** Every address the page asked for, in order. */
   requests: string[];
 };
@@ -213,16 +215,29 @@ export async function openApp(
       };
     })()`);
   }
+  const violations: string[] = [];
+  // Printed as well: a journey that then times out waiting for what was refused shows why.
+  const refused = (text: string) => {
+    violations.push(text);
+    console.error(`content security policy: ${text}`);
+  };
+  // Reported from every page of the context, whatever the journey does with the console.
+  await context.exposeBinding('hvgPolicyViolation', (_source, text: string) => refused(text));
+  await context.addInitScript(`addEventListener('securitypolicyviolation', (e) =>
+    window.hvgPolicyViolation(e.violatedDirective + ' refused ' + (e.blockedURI || 'inline') + ' at ' + e.sourceFile + ':' + e.lineNumber));`);
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused(m.text());
+  });
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('request', (r) => requests.push(r.url()));
   context.on('page', (p) => {
     if (p !== page) void p.close();
   });
   await page.goto(`${APP_ORIGIN}/`);
-  return { browser, context, page, server, errors, requests };
+  return { browser, context, page, server, errors, violations, requests };
 }
 
 /**
@@ -328,8 +343,15 @@ export function outbox(server: DemoServer): { phone: string; code: string; verif
     .map((l) => JSON.parse(l));
 }
 
+/** Closes the journey's browser; fails on what its content security policy refused and no test looked at. */
 export async function close(journey: Journey) {
   await journey.browser.close();
+  failOnViolations(journey);
+}
+
+function failOnViolations(journey: Journey) {
+  const refused = journey.violations.splice(0);
+  if (refused.length) throw new Error(`content security policy violations:\n${refused.join('\n')}`);
 }
 
 export type ApiReply = { code: number; data: Record<string, unknown>; msg: string };
@@ -435,11 +457,19 @@ export function useJourney(options: JourneyOptions = {}): Journey {
     await options.onOpen?.(current);
     if (options.signedInAs) await signInStored(current.page, await tokenFor(server, options.signedInAs));
   });
+  // The page runs under the server's content security policy: a journey fails on anything it refused.
+  afterEach(() => {
+    if (current) failOnViolations(current);
+  });
   stop(async () => {
     if (!current) return;
-    await close(current);
-    await current.server.stop();
-    current = undefined;
+    const { server } = current;
+    try {
+      await close(current);
+    } finally {
+      await server.stop();
+      current = undefined;
+    }
   });
   const live = (): Journey => {
     if (!current) throw new Error('the journey has not started');
@@ -460,6 +490,9 @@ export function useJourney(options: JourneyOptions = {}): Journey {
     },
     get errors() {
       return live().errors;
+    },
+    get violations() {
+      return live().violations;
     },
     get requests() {
       return live().requests;

@@ -6,14 +6,15 @@ import { DB_FILE, openDatabase } from './db';
 import { hasSmallIds } from './db/large-ids';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './db/seed';
-import { ID_FORMATS, MESSAGE_KEYWORDS } from './lib/api';
+import { MESSAGE_KEYWORDS } from './lib/api';
 import type { AppContext } from './lib/context';
+import { ID_FORMATS } from './lib/ids';
 import { systemClock, type Clock } from './lib/time';
 import { loadConfig, type Config } from './plugins/config';
 import { registerDialect } from './plugins/dialect';
 import { BROTLI_OPTIONS, COMPRESS_THRESHOLD, ENCODINGS } from './plugins/encoding';
 import { fileStore } from './plugins/files';
-import { apiRequests, BODY_LIMIT, readBodiesPast, trimmedQuery } from './plugins/http';
+import { apiRequests, BODY_LIMIT, connectionTimeouts, readBodiesPast, trimmedQuery } from './plugins/http';
 import { replyJson } from './plugins/json';
 import { loggingOptions } from './plugins/logging';
 import { envelopeErrors, notFound, unroutable } from './plugins/replies';
@@ -57,6 +58,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // Query schemas carry the user's message for a missing or malformed parameter.
     ajv: { customOptions: { keywords: MESSAGE_KEYWORDS, formats: ID_FORMATS, verbose: true } },
     bodyLimit: BODY_LIMIT,
+    ...connectionTimeouts(config.timeouts),
     frameworkErrors: unroutable,
     routerOptions: { querystringParser: trimmedQuery },
   });
@@ -102,7 +104,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   apiRequests(app);
   envelopeErrors(app);
-  notFound(app, config.webDir ? await registerWebExport(app, config.webDir) : null);
+  const pageSources = { pictures: config.publicUrl, servers: config.appServers };
+  notFound(app, config.webDir ? await registerWebExport(app, config.webDir, pageSources) : null);
 
   for (const routes of ROUTES) await app.register(routes);
   return app;

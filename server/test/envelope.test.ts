@@ -2,6 +2,11 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { before, describe, it } from 'node:test';
+import { Applications } from '../../src/entity/applications';
+import { Auth } from '../../src/entity/auth';
+import type { AnyEndpoint } from '../../src/entity/endpoint';
+import { Household } from '../../src/entity/household';
+import { Identification } from '../../src/entity/identification';
 import { maskSecrets } from '../src/plugins/logging';
 import { HOUR, makeEnv, PHONES, TINY_PNG, TTL_HOURS, upload, type TestEnv, suiteServer } from './helpers';
 
@@ -246,6 +251,40 @@ describe('unexpected errors and logging', () => {
     assert.deepEqual(await lineOf({ level: 'warn' }), []);
   });
 
+  it('logs every phone-carrying request with the phone cut to its ends, written as pino would or by pino', async () => {
+    const other = '13912345678';
+    const cases: [string, AnyEndpoint, Record<string, string>][] = [
+      ['SMS code', Auth.sendSmsCode, { verifyType: 'login', account: other, type: 'phone' }],
+      ['sign-in', Auth.login, { type: 'owner', phone: other, verify: '123456' }],
+      ['WeChat phone binding', Auth.bindPhone, { phone: other, verify: '123456', openId: 'o1' }],
+      ['identification by SMS', Identification.ownerAuth, { authType: '1', applyPhone: other, code: '123456' }],
+      ['identification by owner phone', Identification.ownerAuth, { authType: '2', ownerPhone: other }],
+      ['member added', Household.addMember, { assetsId: '1', applyName: '李四', applyPhone: other }],
+      ['app key applied for', Applications.applyAppKey, { applyName: '李四', applyPhone: other, doors: '1' }],
+      ['face key applied for', Applications.applyFaceKey, { applyName: '李四', applyPhone: other, faceUrl: 'x' }],
+    ];
+    // The server's own settings, and the same with a key that makes pino write the line.
+    for (const settings of [{}, { messageKey: 'msg' }]) {
+      const lines: string[] = [];
+      const env = await makeEnv({
+        logger: { level: 'info', base: null, stream: { write: (l: string) => lines.push(l) }, ...settings },
+      });
+      try {
+        const zhang = env.as(PHONES.zhangWei);
+        for (const [name, entry, query] of cases) {
+          lines.length = 0;
+          await zhang.call(entry, query);
+          const logged = lines.map((l) => (JSON.parse(l) as { msg: string }).msg).join('\n');
+          assert.match(logged, new RegExp(`^${entry.method} ${entry.path}\\?`), name);
+          assert.match(logged, /=139\*{4}5678(&| )/, name);
+          assert.ok(!logged.includes('91234'), `${name}: ${logged}`);
+        }
+      } finally {
+        await env.close();
+      }
+    }
+  });
+
   it('takes POST parameters from the query and ignores a JSON body', async () => {
     const env = await makeEnv();
     try {
@@ -338,6 +377,9 @@ describe('requests the routes never see', () => {
       ['/p?a?token=t&b=x?code=c', '/p?a?token=t&b=x?code=c'],
       ['/a&token=t/b?q=1', '/a&token=***'],
       ['/p', '/p'],
+      ['/p?id=13800000001&current=2&n=1380000000', '/p?id=138****0001&current=2&n=1380000000'],
+      ['/p?applyPhone=138&ownerPhone=&a[mobile]=138-0000-0001', '/p?applyPhone=****&ownerPhone=&a[mobile]=138****0001'],
+      ['/p?account=%2B8613800000001&id=1870000000000000001', '/p?account=%2B****0001&id=1870000000000000001'],
     ];
     for (const [url, logged] of edges) assert.equal(maskSecrets(url), logged, url);
   });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -63,7 +65,7 @@ describe('picture upload', () => {
     });
   }
 
-  it("checks the token before the file: a stranger's large file is read past and answered -2", async () => {
+  it("checks the token before the file: a stranger's file is not read, only answered -2", async () => {
     const big = Buffer.concat([TINY_PNG, Buffer.alloc(8192)]);
     const reply = await env.client('nope').upload(form(), { name: 'file', filename: 'photo.png', data: big });
     assert.equal(reply.code, -2);
@@ -82,6 +84,131 @@ describe('picture upload', () => {
     }
   });
 });
+
+/**
+ * Writes `request` on a fresh connection to `origin`, then one byte every 100 ms while `drip` is
+ * given, as a slow sender does. Resolves with what came back once the server closed the
+ * connection, and how long that took (Infinity when it kept it open for 5 s).
+ */
+function exchange(origin: string, request: Buffer, drip?: string): Promise<{ reply: string; ms: number }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const chunks: Buffer[] = [];
+    const socket = net.connect(Number(port), hostname, () => socket.write(request));
+    const dripping = drip ? setInterval(() => socket.writable && socket.write(drip), 100) : undefined;
+    const end = (ms: number) => {
+      clearInterval(dripping);
+      clearTimeout(giveUp);
+      socket.destroy();
+      resolve({ reply: Buffer.concat(chunks).toString(), ms });
+    };
+    const giveUp = setTimeout(() => end(Infinity), 5000);
+    socket.on('data', (d) => chunks.push(d));
+    socket.on('close', () => end(performance.now() - started));
+    socket.on('error', () => undefined);
+  });
+}
+
+/** The start of an upload request over the wire: its head declaring `length`, then `body`. */
+function uploadHead(body: Buffer, { length = body.length, chunked = false } = {}): Buffer {
+  const boundary = body.toString('latin1').match(/^--(\S+)/)?.[1] ?? 'none';
+  const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`;
+  const head =
+    `${Upload.uploadFile.method} ${Upload.uploadFile.path} HTTP/1.1\r\nHost: hvg.test\r\n` +
+    `Content-Type: multipart/form-data; boundary=${boundary}\r\n${framing}\r\n\r\n`;
+  const sent = chunked
+    ? Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, Buffer.from('\r\n')])
+    : body;
+  return Buffer.concat([Buffer.from(head), sent]);
+}
+
+/** An upload form's fields and the start of its file, the rest never sent. */
+function formStart(fields: Record<string, string>, fileBytes: number): Buffer {
+  const whole = multipart(fields, {
+    name: 'file',
+    filename: 'photo.png',
+    data: Buffer.concat([TINY_PNG, Buffer.alloc(fileBytes)]),
+  });
+  return whole.body.subarray(0, whole.body.length - 64);
+}
+
+describe('uploads that would hold a connection', () => {
+  const LIMIT = 64 * 1024;
+  const env = suiteServer({
+    config: { maxUploadBytes: LIMIT, timeouts: { headersMs: 300, requestMs: 500, keepAliveMs: 300 } },
+  });
+  let origin: string;
+  before(async () => {
+    origin = await env.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  const GB = 1024 ** 3;
+  const signedIn = () => ({ fileSize: '10240', fileType: 'faceImage', token: env.token(PHONES.zhangWei) });
+  // The last case's bound: Node gives an idle kept-alive connection a second past its time-out.
+  const cases: [string, () => Buffer, string | undefined, RegExp, number?][] = [
+    [
+      'a form declaring 1 GB',
+      () => uploadHead(formStart(signedIn(), 1024), { length: GB }),
+      undefined,
+      /"code":0,.*图片太大/,
+    ],
+    [
+      'a stranger declaring 1 GB',
+      () => uploadHead(formStart({ fileType: 'faceImage' }, 1024), { length: GB }),
+      undefined,
+      /"code":0/,
+    ],
+    [
+      'a file past the limit, its length not declared',
+      () => uploadHead(formStart(signedIn(), 2 * LIMIT), { chunked: true }),
+      undefined,
+      /"code":0,.*图片太大/,
+    ],
+    [
+      'a file without a token',
+      () => uploadHead(formStart({ fileType: 'faceImage' }, 1024), { length: 32 * 1024 }),
+      undefined,
+      /"code":-2/,
+    ],
+    [
+      'a file with a forged token',
+      () => uploadHead(formStart({ fileType: 'faceImage', token: 'forged' }, 1024), { length: 32 * 1024 }),
+      undefined,
+      /"code":-2/,
+    ],
+    [
+      'a form sent a byte at a time',
+      () => uploadHead(formStart(signedIn(), 1024), { length: 32 * 1024 }),
+      'x',
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'headers sent a byte at a time',
+      () => Buffer.from(`GET /hvg/api/wuye/api/owner/getAppOpenDoor HTTP/1.1\r\nHost: hvg.test\r\n`),
+      'x',
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'a kept-alive connection left idle',
+      () => Buffer.from('GET /hvg/api/system/sys/app-versions/getVersion?appType=2 HTTP/1.1\r\nHost: hvg.test\r\n\r\n'),
+      undefined,
+      /^HTTP\/1\.1 200/,
+      2000,
+    ],
+  ];
+  for (const [name, request, drip, reply, bound = 1000] of cases) {
+    it(`ends ${name} within ${bound / 1000} s`, async () => {
+      const answer = await exchange(origin, request(), drip);
+      assert.match(answer.reply, reply);
+      assert.ok(answer.ms < bound, `${Math.round(answer.ms)} ms`);
+    });
+  }
+});
+
+const PAGE_SCRIPT = '\n      window.started = 1;\n    ';
+const PAGE = `<!doctype html><title>Hivegate</title><script>${PAGE_SCRIPT}</script><script src="/_expo/app.js" defer></script>`;
+const API_SERVER = 'http://api.hvg.test:8620';
 
 const BUNDLE = 'var app = "' + 'hivegate '.repeat(400) + '";';
 
@@ -131,7 +258,8 @@ describe('web export', () => {
   let webDir: string;
   before(async () => {
     webDir = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'hvg-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Hivegate</title>');
+    fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(webDir, 'index.html.br'), zlib.brotliCompressSync(PAGE));
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
@@ -144,7 +272,7 @@ describe('web export', () => {
     fs.writeFileSync(`${built}.gz`, zlib.gzipSync('copy in gzip'));
     fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1');
     fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Hivegate"}');
-    env = await makeEnv({ config: { webDir } });
+    env = await makeEnv({ config: { webDir, appServers: [API_SERVER] } });
     fs.writeFileSync(path.join(env.dataDir, 'outside.txt'), 'secret');
     fs.symlinkSync(path.join(env.dataDir, 'outside.txt'), path.join(webDir, '_expo', 'link.txt'));
     fs.writeFileSync(path.join(webDir, '.env'), 'secret');
@@ -188,6 +316,31 @@ describe('web export', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(res.headers['cache-control'], 'no-cache', url);
     }
+  });
+
+  it('lets no other site frame the page, and lets it run only its own scripts and reach only its servers', async () => {
+    const hash = crypto.createHash('sha256').update(PAGE_SCRIPT).digest('base64');
+    for (const [url, encoding] of [
+      ['/', 'identity'],
+      ['/', 'br'],
+      ['/classify/door', 'identity'],
+    ]) {
+      const res = await env.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      assert.equal(res.headers['content-encoding'], encoding === 'br' ? 'br' : undefined, url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+      const policy = new Map(
+        String(res.headers['content-security-policy'])
+          .split('; ')
+          .map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+      );
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`], url);
+      assert.deepEqual(policy.get('connect-src'), ["'self'", 'data:', 'blob:', PUBLIC_URL, API_SERVER], url);
+      assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', PUBLIC_URL, API_SERVER], url);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], url);
+    }
+    const bundle = await env.app.inject({ method: 'GET', url: '/_expo/app.js' });
+    assert.equal(bundle.headers['content-security-policy'], undefined);
   });
 
   it('serves the manifest as one, and makes the browser check the page and the worker for changes', async () => {

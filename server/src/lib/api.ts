@@ -6,10 +6,10 @@ import { Type, type Static, type TObject, type TProperties } from 'typebox';
 import type { Endpoint } from '../../../src/entity/endpoint';
 import { userForToken, type SignedInUser } from '../plugins/auth';
 import type { AppContext } from './context';
-import type { Stores } from '../stores';
 import { encodingFor } from '../plugins/encoding';
 import { signedOut, WrittenEnvelope, type Envelope } from '../plugins/envelope';
-import { idOf, isRowId, type RowId, type Wire } from './ids';
+import type { Wire } from './ids';
+import { ORDINAL_PATTERN } from './params';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -29,30 +29,10 @@ export function text(messages: ParamMessages, pattern?: RegExp) {
   return Type.String({ ...messages, minLength: 1, ...(pattern ? { pattern: pattern.source } : {}) });
 }
 
-/** Query formats of ids: checked by the schema, read with `idOf`. */
-export const ID_FORMATS = {
-  'row-id': isRowId,
-  // Ids the app keeps in its key-value store; before the first bootstrap they may be the texts
-  // "null" or "undefined", which mean "not chosen" (see `chosenId`).
-  'stored-row-id': (value: string) => value === 'null' || value === 'undefined' || isRowId(value),
-};
-
 /** A required id parameter, handed to the handler as its text: at most 19 digits, a 64-bit integer. */
 export function id(missingMsg: string, invalidMsg: string) {
   return Type.String({ missingMsg, invalidMsg, minLength: 1, format: 'row-id' });
 }
-
-/** An id the app sends from its key-value store; see `chosenId`. */
-export function storedId(invalidMsg: string) {
-  return Type.Optional(Type.String({ missingMsg: invalidMsg, invalidMsg, format: 'stored-row-id' }));
-}
-
-export function chosenId(value: string | undefined): RowId | null {
-  return value === undefined || value === 'null' || value === 'undefined' ? null : idOf(value);
-}
-
-/** A page, or a device's record or slot number: a positive integer of at most ten digits. */
-export const ORDINAL_PATTERN = /^[1-9]\d{0,9}$/;
 
 export function ordinal(missingMsg: string, invalidMsg: string) {
   return text({ missingMsg, invalidMsg }, ORDINAL_PATTERN);
@@ -99,7 +79,7 @@ type Covers<P> = { properties: Record<Exclude<keyof P, 'notip'>, unknown> };
 /** What a domain's register function gets: its routes are declared through `serve`. */
 export interface Domain {
   ctx: AppContext;
-  stores: Stores;
+  stores: FastifyInstance['stores'];
   serve<P, Q extends TProperties, R>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,
@@ -110,7 +90,7 @@ export interface Domain {
 
 export interface SignedInDomain {
   ctx: AppContext;
-  stores: Stores;
+  stores: FastifyInstance['stores'];
   serve<P, Q extends TProperties, R>(
     entry: Endpoint<P, R, unknown>,
     query: TObject<Q> & Covers<NoInfer<P>>,

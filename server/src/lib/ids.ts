@@ -1,6 +1,7 @@
 // Row ids are SQLite's 64-bit integers. One a double holds exactly is a number, as ids have always
 // been; a larger one (Java servers send snowflake longs, this one does with HVG_LARGE_IDS) is a
 // bigint, so that no digit is lost between the database, the app and back.
+import { Type } from 'typebox';
 
 export type RowId = number | bigint;
 
@@ -27,6 +28,23 @@ export function isRowId(text: string): boolean {
 /** The id a text names, every digit kept; the text is one `isRowId` accepts. */
 export function idOf(text: string): RowId {
   return exactInteger(BigInt(text));
+}
+
+/** Query formats of ids: checked by the schema, read with `idOf`. */
+export const ID_FORMATS = {
+  'row-id': isRowId,
+  // Ids the app keeps in its key-value store; before the first bootstrap they may be the texts
+  // "null" or "undefined", which mean "not chosen" (see `chosenId`).
+  'stored-row-id': (value: string) => value === 'null' || value === 'undefined' || isRowId(value),
+};
+
+/** An id the app sends from its key-value store; see `chosenId`. */
+export function storedId(invalidMsg: string) {
+  return Type.Optional(Type.String({ missingMsg: invalidMsg, invalidMsg, format: 'stored-row-id' }));
+}
+
+export function chosenId(value: string | undefined): RowId | null {
+  return value === undefined || value === 'null' || value === 'undefined' ? null : idOf(value);
 }
 
 /**

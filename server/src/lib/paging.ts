@@ -1,11 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { Type } from 'typebox';
 import type { Page } from '../../../src/entity/endpoint';
-import { chosenId, ORDINAL_PATTERN, storedId } from './api';
 import { cachedLookup } from '../db/cache';
-import { fail, ok, WrittenEnvelope } from '../plugins/envelope';
-import type { RowId } from './ids';
-import { currentMembership, membership, type Membership } from '../stores/scope';
+import { ok, WrittenEnvelope } from '../plugins/envelope';
+import { storedId, type RowId } from './ids';
+import { ORDINAL_PATTERN } from './params';
 
 /** The query of every paged list: the page, and which project (empty: the current one). */
 export const PAGE_QUERY = {
@@ -30,23 +29,6 @@ export function pageOf(current: string | undefined, size: number): PageWindow {
 export const EMPTY_PAGE: Page<never> = { list: [], total: 0 };
 
 /**
- * The project a list request is about: the "companyId"/"itemId" it names, which must be a pair
- * the user belongs to, or the current project when it names none.
- */
-export function requestedProject(
-  db: Database,
-  query: { companyId?: string; itemId?: string },
-  userId: RowId,
-): Membership | null {
-  const companyId = chosenId(query.companyId);
-  const projectId = chosenId(query.itemId);
-  if (companyId === null && projectId === null) return currentMembership(db, userId);
-  if (projectId === null) throw fail('请选择项目');
-  const found = membership(db, userId, projectId);
-  if (!found || (companyId !== null && found.companyId !== companyId)) throw fail('您不是该项目的业主，无权查看');
-  return found;
-}
-
 /** What a list is asked about: ids, and plain values. */
 type ListArgs = Record<string, RowId | string>;
 

@@ -9,6 +9,8 @@
  *   HVG_ANDROID_DOWNLOAD_URL  where the Android package is downloaded (default <public url>/download/hivegate.apk)
  *   HVG_PUBLIC_URL            absolute origin used in picture addresses (default http://HOST:PORT)
  *   HVG_WEB_DIR               optional folder with the app's web export, served at "/"
+ *   HVG_BASE_URL, HVG_RES_URL the servers the web export was built to talk to (the app's own settings):
+ *                             its page may connect to them and show their pictures (default the public url)
  *   HVG_TOKEN_TTL_HOURS       lifetime of a sign-in token in hours (default 720 = 30 days)
  *   HVG_WX_APP_ID             WeChat application id the payment orders carry (default the app's demo id)
  *   HVG_WX_MCH_ID             WeChat Pay merchant id (default a demo id)
@@ -32,9 +34,13 @@ export interface Config {
   androidDownloadUrl: string;
   publicUrl: string;
   webDir: string | null;
+  /** The origins of the servers the web export was built for, besides the public address. */
+  appServers: string[];
   tokenTtlHours: number;
   /** Largest accepted picture upload, in bytes. */
   maxUploadBytes: number;
+  /** How long a connection may take over a request's headers and its whole body, and stay idle between requests. */
+  timeouts: Timeouts;
   /** Rows per page of the paged lists; the app never sends a page size. */
   pageSize: number;
   wxPay: WxPayConfig;
@@ -44,6 +50,12 @@ export interface Config {
   seedSize: SeedSize;
   /** How replies are written: "variant" plants the differences of `VARIANT` (see dialect.ts). */
   dialect: Dialect;
+}
+
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
 }
 
 export interface WxPayConfig {
@@ -95,6 +107,17 @@ function text(raw: string | undefined): string | undefined {
   return value ? value : undefined;
 }
 
+/** The origin of an address setting (scheme, host and port), or undefined when unset. */
+function origin(name: string, raw: string | undefined): string | undefined {
+  const value = text(raw);
+  if (value === undefined) return undefined;
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`${name} must be an address such as http://127.0.0.1:8620, got "${raw}"`);
+  }
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = positiveInt('HVG_PORT', env.HVG_PORT, 8620);
   const host = text(env.HVG_HOST) ?? '127.0.0.1';
@@ -109,8 +132,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     androidDownloadUrl: text(env.HVG_ANDROID_DOWNLOAD_URL) ?? `${publicUrl}/download/hivegate.apk`,
     publicUrl,
     webDir: webDir ? path.resolve(webDir) : null,
+    appServers: [origin('HVG_BASE_URL', env.HVG_BASE_URL), origin('HVG_RES_URL', env.HVG_RES_URL)].filter(
+      (url) => url !== undefined,
+    ),
     tokenTtlHours: positiveInt('HVG_TOKEN_TTL_HOURS', env.HVG_TOKEN_TTL_HOURS, 720),
-    maxUploadBytes: 10 * 1024 * 1024,
+    // A phone's compressed picture is a few hundred kilobytes.
+    maxUploadBytes: 2 * 1024 * 1024,
+    // A slow sender may not hold a connection: the largest picture must arrive within the minute (35 KB/s).
+    timeouts: { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
     pageSize: 10,
     wxPay: {
       appId: text(env.HVG_WX_APP_ID) ?? 'wx5f3c2a1b9d8e7f60',

@@ -1,10 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { parse } from 'fast-querystring';
 import { firstParam } from '../lib/api';
+import type { Timeouts } from './config';
 import { fail } from './envelope';
 
 /** The most a request body may hold; the app sends its parameters in the query. */
 export const BODY_LIMIT = 64 * 1024;
+
+/** The server's time-outs: a connection is dropped when a request's headers or body come too slowly, or it idles. */
+export function connectionTimeouts(timeouts: Timeouts) {
+  return {
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Node looks for late requests at this interval: often enough that none outlives its time-out by much.
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2) },
+  };
+}
 
 /** Bodies read past, not parsed; its parsers are the form reader's alone (see the upload route). */
 export function readBodiesPast(app: FastifyInstance): void {

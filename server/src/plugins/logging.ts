@@ -7,6 +7,10 @@ import {
 } from 'fastify';
 
 const SECRET_PARAMS = new Set(['token', 'verify', 'code']);
+/** Names of parameters that carry a phone number: the SMS code's "account" and every "…phone". */
+const PHONE_NAME = /phone|mobile|^account$/;
+/** A mainland mobile number, with or without the country code, however the "+" is spelt. */
+const PHONE_VALUE = /^(?:(?:\+|%2B)?86)?1\d{10}$/i;
 
 function decodedName(name: string): string {
   try {
@@ -16,13 +20,24 @@ function decodedName(name: string): string {
   }
 }
 
-/** Whether a parameter name is a secret's, bracketed ("token[]", "a[token]") or not. */
-function isSecretName(name: string): boolean {
+/** The parts of a parameter's name, bracketed ("token[]", "a[token]") or not, in lower case. */
+function nameParts(name: string): string[] {
   // Plain names, as every request of the app has them, need no decoding.
-  if (!/[%+[\]]/.test(name)) return SECRET_PARAMS.has(name.trim().toLowerCase());
+  if (!/[%+[\]]/.test(name)) return [name.trim().toLowerCase()];
   return decodedName(name)
     .split(/[[\]]/)
-    .some((part) => SECRET_PARAMS.has(part.trim()));
+    .map((part) => part.trim());
+}
+
+/**
+ * How a parameter's value is logged: a secret's not at all, a phone number's by its first three
+ * and last four digits (as "138****0001"), anything else as it is.
+ */
+function loggedValue(name: string, value: string): string {
+  const parts = nameParts(name);
+  if (parts.some((part) => SECRET_PARAMS.has(part))) return '***';
+  if (value === '' || !(PHONE_VALUE.test(value) || parts.some((part) => PHONE_NAME.test(part)))) return value;
+  return value.length >= 11 ? `${value.slice(0, 3)}****${value.slice(-4)}` : '****';
 }
 
 const EQUALS = 0x3d;
@@ -58,9 +73,9 @@ function valueEnd(url: string, from: number): number {
 }
 
 /**
- * Hides the token, SMS code and WeChat code in anything logged about a request, however spelt:
- * the value of every "?name=" or "&name=" whose name is a secret's, up to the next "&" or "#".
- * Written out rather than as one replace with a callback: it runs for every request.
+ * Hides the token, SMS code and WeChat code in anything logged about a request, however spelt,
+ * and all but the ends of a phone number: the value of every "?name=" or "&name=", up to the next
+ * "&" or "#". Written out rather than as one replace with a callback: it runs for every request.
  */
 export function maskSecrets(url: string): string {
   let masked = '';
@@ -73,8 +88,10 @@ export function maskSecrets(url: string): string {
       continue;
     }
     const value = valueEnd(url, name + 1);
-    if (isSecretName(url.slice(i + 1, name))) {
-      masked += `${url.slice(kept, name + 1)}***`;
+    const raw = url.slice(name + 1, value);
+    const logged = loggedValue(url.slice(i + 1, name), raw);
+    if (logged !== raw) {
+      masked += url.slice(kept, name + 1) + logged;
       kept = value;
     }
     i = nextSeparator(url, value);

@@ -11,8 +11,6 @@ export function unroutable(_error: unknown, _req: FastifyRequest, reply: Fastify
 
 function userMessage(error: FastifyError): string | null {
   switch (error.code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return '图片太大，请上传10MB以内的图片';
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':

@@ -4,9 +4,9 @@ import type { ApplyInput } from '../stores/applications';
 import { id, NO_QUERY, signedInDomain, text } from '../lib/api';
 import { fail, ok } from '../plugins/envelope';
 import { ID_TEXT, type RowId } from '../lib/ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf } from '../lib/paging';
 import { PHONE_PATTERN } from '../lib/params';
-import { currentMembership } from '../stores/scope';
+import { currentMembership, requestedProject } from '../stores/scope';
 
 const APPLICANT = {
   applyName: text({ missingMsg: '请填写申请人' }),

@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { Type } from 'typebox';
 import { Assets, type Asset } from '../../../src/entity/assets';
-import { signedInDomain, storedId } from '../lib/api';
+import { signedInDomain } from '../lib/api';
 import { ok } from '../plugins/envelope';
-import type { Row, RowId } from '../lib/ids';
-import { requestedProject } from '../lib/paging';
+import { storedId, type Row, type RowId } from '../lib/ids';
+import { requestedProject } from '../stores/scope';
 
 /**
  * The assets attributed to the user in a project, whatever the relation (owner, family, tenant).

@@ -1,11 +1,11 @@
 import { Type } from 'typebox';
 import { Community, type MonthlyReport, type OfficePhone } from '../../../src/entity/community';
-import { id, signedInDomain, storedId } from '../lib/api';
+import { id, signedInDomain } from '../lib/api';
 import { fail, ok } from '../plugins/envelope';
-import { idOf, type RowId, type Wire } from '../lib/ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { idOf, storedId, type RowId, type Wire } from '../lib/ids';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf } from '../lib/paging';
 import { inspectRecords, MONTHLY_COLUMNS, MONTHLY_FROM, repairReports } from '../stores/records';
-import { membership } from '../stores/scope';
+import { membership, requestedProject } from '../stores/scope';
 
 export const communityRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;

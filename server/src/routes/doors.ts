@@ -5,8 +5,8 @@ import { NO_QUERY, signedInDomain, text } from '../lib/api';
 import { cachedLookup } from '../db/cache';
 import { fail, ok, WrittenEnvelope } from '../plugins/envelope';
 import type { Row, RowId, Wire } from '../lib/ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject, writtenPages } from '../lib/paging';
-import { currentMembership } from '../stores/scope';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, writtenPages } from '../lib/paging';
+import { currentMembership, requestedProject } from '../stores/scope';
 import { formatTime } from '../lib/time';
 
 // Estate gates open for every member of the project; a unit door for that building's residents

@@ -5,9 +5,10 @@ import { fail, ok } from '../plugins/envelope';
 import { idOf, type Row, type RowId, type Wire } from '../lib/ids';
 import { linkUser, ownerOfRecordSql, registeredAsset, unlinkUser, type MemberType } from '../stores/identification';
 import { charCount, NAME_MAX } from '../lib/limits';
-import { EMPTY_PAGE, PAGE_QUERY, pagedQuery, pageOf, requestedProject } from '../lib/paging';
+import { EMPTY_PAGE, PAGE_QUERY, pagedQuery, pageOf } from '../lib/paging';
 import { requiredPhone } from '../lib/params';
 import { formatTime } from '../lib/time';
+import { requestedProject } from '../stores/scope';
 
 // Instant requests (an SMS code, an invitation) were never in review: "无需审核".
 const AUTH_COLUMNS = `r.id, r.member_type AS authType,

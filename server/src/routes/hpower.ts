@@ -1,17 +1,18 @@
 import { Type } from 'typebox';
 import { endpoint } from '../../../src/entity/endpoint';
 import { Hpower, type PaymentOrder, type RepairType } from '../../../src/entity/hpower';
-import { id, publicDomain, signedInDomain, storedId, text } from '../lib/api';
+import { id, publicDomain, signedInDomain, text } from '../lib/api';
 import { fail, ok } from '../plugins/envelope';
-import { idOf, type RowId, type Wire } from '../lib/ids';
+import { idOf, storedId, type RowId, type Wire } from '../lib/ids';
 import { charCount, TEXT_MAX } from '../lib/limits';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf } from '../lib/paging';
 import { pictureUrl, picturesOf } from '../stores/records';
 import { MESSAGE_FROM_OWNER, ORDER_STATUS } from '../stores/repair-orders';
 import { formatTime } from '../lib/time';
 import { fenOf, hasValidSign, nonce, signed, yuanText } from '../plugins/wxpay';
 import { userAssets } from './assets';
 import { createPrepay } from './wxpay-demo';
+import { requestedProject } from '../stores/scope';
 
 const PROJECT_QUERY = Type.Object({ companyId: storedId('公司参数不正确'), itemId: storedId('项目参数不正确') });
 const ORDER_NO = text({ missingMsg: '缺少订单号' });

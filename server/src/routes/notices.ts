@@ -3,8 +3,9 @@ import { Notices, type Notice } from '../../../src/entity/notices';
 import { signedInDomain } from '../lib/api';
 import { ok } from '../plugins/envelope';
 import type { RowId, Wire } from '../lib/ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, requestedProject, writtenPages } from '../lib/paging';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf, pagedQuery, writtenPages } from '../lib/paging';
 import { NOTICE_COLUMNS, VISIBLE_NOTICE_KEYS } from '../stores/records';
+import { requestedProject } from '../stores/scope';
 
 export const noticeRoutes = signedInDomain(({ ctx, serve }) => {
   const notices = writtenPages(

@@ -6,9 +6,9 @@ import { fail, ok } from '../plugins/envelope';
 import { uploadOwnership } from '../plugins/files';
 import { idOf, type RowId, type Wire } from '../lib/ids';
 import { charCount, pictureAddresses, PICTURES_MAX, TEXT_MAX } from '../lib/limits';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf } from '../lib/paging';
 import { repairReports } from '../stores/records';
-import { currentMembership } from '../stores/scope';
+import { currentMembership, requestedProject } from '../stores/scope';
 import { formatTime } from '../lib/time';
 
 const optionalText = Type.Optional(Type.String());

@@ -3,7 +3,8 @@ import { Votes } from '../../../src/entity/votes';
 import { id, signedInDomain } from '../lib/api';
 import { ok } from '../plugins/envelope';
 import { idOf } from '../lib/ids';
-import { EMPTY_PAGE, PAGE_QUERY, pageOf, requestedProject } from '../lib/paging';
+import { EMPTY_PAGE, PAGE_QUERY, pageOf } from '../lib/paging';
+import { requestedProject } from '../stores/scope';
 
 const THEME_ID = id('请指定投票议题', '投票议题不存在');
 

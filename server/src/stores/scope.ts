@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { cachedPerDatabase } from '../db/cache';
 import { statementOf } from '../db/statements';
-import type { RowId } from '../lib/ids';
+import { chosenId, type RowId } from '../lib/ids';
+import { fail } from '../plugins/envelope';
 
 export interface Membership {
   companyId: RowId;
@@ -49,3 +50,21 @@ export const currentMembership = cachedPerDatabase((db: Database, userId: RowId)
   }
   return found.projectId === null ? null : (found as Membership);
 });
+
+/**
+ * The project a list request is about: the "companyId"/"itemId" it names, which must be a pair
+ * the user belongs to, or the current project when it names none.
+ */
+export function requestedProject(
+  db: Database,
+  query: { companyId?: string; itemId?: string },
+  userId: RowId,
+): Membership | null {
+  const companyId = chosenId(query.companyId);
+  const projectId = chosenId(query.itemId);
+  if (companyId === null && projectId === null) return currentMembership(db, userId);
+  if (projectId === null) throw fail('请选择项目');
+  const found = membership(db, userId, projectId);
+  if (!found || (companyId !== null && found.companyId !== companyId)) throw fail('您不是该项目的业主，无权查看');
+  return found;
+}
