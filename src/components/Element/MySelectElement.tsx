@@ -72,7 +72,7 @@ function SelectSheet<V extends Id>({ items, value, onPick }: SelectSheetProps<V>
           <Pressable
             key={String(item.value)}
             accessibilityRole="menuitem"
-            accessibilityState={{ selected: sameId(item.value, value) }}
+            aria-selected={sameId(item.value, value)}
             onPress={() => onPick(item.value)}
             // The chosen entry is marked by its background: entries keep the one text colour.
             style={({ pressed }) => [
