@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 // The agreement text shipped with the app. Exactly 22 entries: title, date, two gaps,
 // and 18 headings and paragraphs.
@@ -27,20 +28,28 @@ const SECTION_TWO = [
   '3）除法律法规规定或经您授权外，我们不会向第三方提供您的个人信息。',
 ];
 
-export function MyAgreement() {
+/** The agreement in its own scroller, which a keyboard can focus and scroll with the arrow keys. */
+export function MyAgreement({ contentContainerStyle }: { contentContainerStyle?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.column}>
-      <Text style={styles.title}>隐私权限与用户协议</Text>
-      <Text style={styles.date}>日期: 2019-11-11</Text>
-      <View style={styles.gap20} />
-      {SECTION_ONE.map((text) => (
-        <Text key={text}>{text}</Text>
-      ))}
-      <View style={styles.gap10} />
-      {SECTION_TWO.map((text) => (
-        <Text key={text}>{text}</Text>
-      ))}
-    </View>
+    <ScrollView
+      tabIndex={0}
+      role="region"
+      accessibilityLabel="隐私权限与用户协议全文"
+      contentContainerStyle={contentContainerStyle}
+    >
+      <View style={styles.column}>
+        <Text style={styles.title}>隐私权限与用户协议</Text>
+        <Text style={styles.date}>日期: 2019-11-11</Text>
+        <View style={styles.gap20} />
+        {SECTION_ONE.map((text) => (
+          <Text key={text}>{text}</Text>
+        ))}
+        <View style={styles.gap10} />
+        {SECTION_TWO.map((text) => (
+          <Text key={text}>{text}</Text>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
