@@ -95,7 +95,7 @@ export function LoginPage() {
       <View style={styles.agreementRow}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isAgreement }}
+          aria-checked={isAgreement}
           accessibilityLabel="同意用户隐私及协议"
           onPress={() => setAgreement((v) => !v)}
           style={styles.checkboxHit}
@@ -104,9 +104,9 @@ export function LoginPage() {
             {isAgreement ? <Text style={styles.tick}>✓</Text> : null}
           </View>
         </Pressable>
-        <Text accessibilityRole="link" style={styles.link} onPress={() => void pushNamed('/agreement')}>
-          用户隐私及协议
-        </Text>
+        <Pressable accessibilityRole="link" onPress={() => void pushNamed('/agreement')}>
+          <Text style={styles.link}>用户隐私及协议</Text>
+        </Pressable>
       </View>
     </MyFormScroll>
   );

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
@@ -124,9 +124,9 @@ export function NewIdenPage() {
           <LumoButton onPressed={() => void submit()}>去认证</LumoButton>
         </View>
         {/* The registered owner himself, or someone holding an invitation code, is recognised at once. */}
-        <Text accessibilityRole="link" style={styles.other} onPress={() => void pushNamed('/identification')}>
-          业主本人短信验证或扫码认证
-        </Text>
+        <Pressable accessibilityRole="link" onPress={() => void pushNamed('/identification')}>
+          <Text style={styles.other}>业主本人短信验证或扫码认证</Text>
+        </Pressable>
       </MyFormScroll>
     </MyScreen>
   );

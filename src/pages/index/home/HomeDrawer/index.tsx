@@ -31,9 +31,9 @@ export function HomeDrawer({ onClose }: HomeDrawerProps) {
   return (
     <View style={styles.drawer} accessibilityViewIsModal>
       <View style={[styles.header, { paddingTop: insets.top }]}>
-        <Text accessibilityRole="link" style={styles.headerText} onPress={() => void pushNamed('/newiden')}>
-          未绑定小区，去认证？
-        </Text>
+        <Pressable accessibilityRole="link" onPress={() => void pushNamed('/newiden')}>
+          <Text style={styles.headerText}>未绑定小区，去认证？</Text>
+        </Pressable>
       </View>
       <ScrollView>
         {(base?.userCompany ?? []).map((company, i) => {
