@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
+import { MyLink } from '../../../components/Element/MyLink';
 import { HvIcons } from '../../../assets/hvicons';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { HvIcon } from '../../../components/Element/HvIcon';
@@ -104,9 +105,9 @@ export function LoginPage() {
             {isAgreement ? <Text style={styles.tick}>✓</Text> : null}
           </View>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => void pushNamed('/agreement')}>
-          <Text style={styles.link}>用户隐私及协议</Text>
-        </Pressable>
+        <MyLink style={styles.link} onPress={() => void pushNamed('/agreement')}>
+          用户隐私及协议
+        </MyLink>
       </View>
     </MyFormScroll>
   );

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
+import { MyLink } from '../../../components/Element/MyLink';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyScreen } from '../../../components/Element/MyScreen';
@@ -124,9 +125,9 @@ export function NewIdenPage() {
           <LumoButton onPressed={() => void submit()}>去认证</LumoButton>
         </View>
         {/* The registered owner himself, or someone holding an invitation code, is recognised at once. */}
-        <Pressable accessibilityRole="link" onPress={() => void pushNamed('/identification')}>
-          <Text style={styles.other}>业主本人短信验证或扫码认证</Text>
-        </Pressable>
+        <MyLink style={styles.other} onPress={() => void pushNamed('/identification')}>
+          业主本人短信验证或扫码认证
+        </MyLink>
       </MyFormScroll>
     </MyScreen>
   );
