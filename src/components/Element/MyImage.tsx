@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../assets/hvcolors';
 import { pushNamed } from '../../routers/navigation';
@@ -22,7 +22,8 @@ export function MyImage({ url, width = 80, height = 60, preview = false }: MyIma
   if (!preview) return <View style={box}>{picture}</View>;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // The web has no image button: there it is a button.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel="查看大图"
       style={box}
       onPress={() => void pushNamed('/showImg', { img: url ?? '' })}
@@ -42,6 +43,8 @@ function Picture({ url, width, height }: { url: string; width: number; height: n
     <View style={[styles.frame, { width, height }]}>
       <Image
         testID="my-image-picture"
+        // No words are known for a picture; a preview's button names it.
+        alt=""
         source={{ uri: url }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
