@@ -13,12 +13,14 @@ export type MyImageProps = {
   height?: number;
   /** true: a tap opens the picture at full size. */
   preview?: boolean;
+  /** What a screen reader says for the picture. */
+  label?: string;
 };
 
-export function MyImage({ url, width = 80, height = 60, preview = false }: MyImageProps) {
+export function MyImage({ url, width = 80, height = 60, preview = false, label = '图片' }: MyImageProps) {
   const box = { width, height };
   // A new address starts loading afresh.
-  const picture = <Picture key={url ?? ''} url={url ?? ''} width={width} height={height} />;
+  const picture = <Picture key={url ?? ''} url={url ?? ''} width={width} height={height} label={label} />;
   if (!preview) return <View style={box}>{picture}</View>;
   return (
     <Pressable
@@ -35,7 +37,7 @@ export function MyImage({ url, width = 80, height = 60, preview = false }: MyIma
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-function Picture({ url, width, height }: { url: string; width: number; height: number }) {
+function Picture({ url, width, height, label }: { url: string; width: number; height: number; label: string }) {
   // An empty address cannot load: show the failure at once instead of waiting on the loader.
   const [status, setStatus] = useState<Status>(url === '' ? 'failed' : 'loading');
   if (status === 'failed') return <NoImageBox style={{ width, height }} />;
@@ -43,8 +45,7 @@ function Picture({ url, width, height }: { url: string; width: number; height: n
     <View style={[styles.frame, { width, height }]}>
       <Image
         testID="my-image-picture"
-        // No words are known for a picture; a preview's button names it.
-        alt=""
+        accessibilityLabel={label}
         source={{ uri: url }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
