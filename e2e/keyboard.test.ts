@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { controlsOnTop, useJourney } from './harness.ts';
-import { visits } from './routes.ts';
+import { OWNER, visits } from './routes.ts';
 
 /** What Tab visits from the top of the page, until it comes round again (or leaves the page). */
 async function tabOrder(page: Page): Promise<string[]> {
@@ -32,6 +32,7 @@ async function orders(page: Page) {
 }
 
 const loginVisit = visits(true).find((v) => v.name === 'login')!;
+const settingsVisit = visits(false).find((v) => v.name === 'settings')!;
 
 describe('the login by keyboard', () => {
   const journey = useJourney();
@@ -78,6 +79,36 @@ describe('the login by keyboard', () => {
     const again = await orders(page);
     assert.deepEqual(again.actual, login.expected);
     assert.equal(await agree.isChecked(), !ticked);
+    assert.deepEqual(journey.errors, []);
+  });
+});
+
+describe('a prompt by keyboard', () => {
+  const journey = useJourney({ signedInAs: OWNER });
+
+  it('tabs through the prompt only, and back on the screen below with the focus where it was', async () => {
+    const { page } = journey;
+    await settingsVisit.open(page);
+    const settings = await orders(page);
+    assert.deepEqual(settings.actual, settings.expected);
+
+    await page.getByRole('button', { name: '退出登录' }).focus();
+    await page.keyboard.press('Enter');
+    const cancel = page.getByRole('button', { name: '取消' }).last();
+    await cancel.waitFor();
+    const prompt = await orders(page);
+    assert.deepEqual(prompt.actual, prompt.expected);
+    assert.ok(
+      prompt.actual.some((c) => c.endsWith(' 确定')),
+      prompt.actual.join(' | '),
+    );
+    assert.ok(!prompt.actual.some((c) => c.endsWith(' 退出登录')), prompt.actual.join(' | '));
+
+    await cancel.focus();
+    await page.keyboard.press('Enter');
+    await cancel.waitFor({ state: 'detached' });
+    await page.waitForFunction(`document.activeElement?.innerText === '退出登录'`);
+    assert.deepEqual((await orders(page)).actual, settings.expected);
     assert.deepEqual(journey.errors, []);
   });
 });

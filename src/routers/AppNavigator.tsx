@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { MyRetry } from '../components/Element/MyRetry';
 import { makeLinking } from './linking';
+import { inertOnWeb, useModalOpen } from '../utils/hosts';
 import { SignIn } from '../utils/signin';
 import {
   loadScreen,
@@ -66,11 +67,13 @@ function SignedOut() {
 }
 
 /**
- * On the web a screen below the top one takes no focus (the stack only hides it from screen
- * readers), and gets back the focus it had once it is on top again.
+ * On the web a screen below the top one, or below a dialog, takes no focus (the stack only hides it
+ * from screen readers), and gets back the focus it had once it is on top again.
  */
 function OnTop({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
+  const modalOpen = useModalOpen();
+  const onTop = focused && !modalOpen;
   const box = useRef<View>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -83,14 +86,14 @@ function OnTop({ children }: { children: ReactNode }) {
     return () => node.removeEventListener('focusin', keep);
   }, []);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !focused || !lastFocus.current?.isConnected) return;
+    if (Platform.OS !== 'web' || !onTop || !lastFocus.current?.isConnected) return;
     // Unless the user has put the focus somewhere since.
     const active = document.activeElement;
     if (!active || active === document.body || active.closest('[inert]'))
       lastFocus.current.focus({ preventScroll: true });
-  }, [focused]);
+  }, [onTop]);
   return (
-    <View ref={box} style={styles.screen} {...(Platform.OS === 'web' ? { inert: !focused } : {})}>
+    <View ref={box} style={styles.screen} {...inertOnWeb(!onTop)}>
       {children}
     </View>
   );
