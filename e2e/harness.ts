@@ -349,6 +349,7 @@ export async function brokenTexts(page: Page): Promise<string[]> {
  * has ended (a spinner may turn on).
  */
 export async function settled(page: Page) {
+  await page.evaluate('window.__hvgStill = undefined');
   await page.waitForFunction(
     `(() => {
       const boxes = [...document.querySelectorAll('[style*="translate"]')];

@@ -172,8 +172,8 @@ export function useModalOpen(): boolean {
 }
 
 /**
- * Props that keep the focus out of a layer below the top one on the web (native screen readers
- * already skip what is hidden beneath).
+ * Props that keep the focus out of a layer below the top one on the web; on the phones the stack's
+ * hidden screens and the dialogs' accessibilityViewIsModal do that.
  */
 export const inertOnWeb = (below: boolean) => (Platform.OS === 'web' ? { inert: below } : {});
 
