@@ -78,6 +78,17 @@ module.exports = defineConfig([
             "JSXElement[openingElement.name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityLabel'])):has(JSXElement[openingElement.name.name=/Icon|Glyph|Image$/]):not(:has(JSXElement[openingElement.name.name=/^(Text|TextSlot)$/])):not(:has(> JSXExpressionContainer))",
           message: 'An icon-only control needs an accessibilityLabel (in Chinese).',
         },
+        // The web build drops accessibilityState: a screen reader there would never hear it.
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'State a control with aria-checked, aria-selected, aria-disabled or aria-busy.',
+        },
+        // Enter does not follow a text link on the web.
+        {
+          selector:
+            "JSXOpeningElement[name.name='Text']:has(JSXAttribute[name.name='onPress']):has(JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value='link'])",
+          message: 'A link is a MyLink.',
+        },
       ],
       'import/no-named-as-default-member': 'off',
     },

@@ -35,7 +35,7 @@ describe('doors', () => {
     await north.getByText(/^\ds$/).waitFor({ state: 'detached', timeout: 3000 });
 
     // An offline door's button does nothing.
-    await page.getByRole('button', { name: '开门地下车库人行入口' }).click();
+    await page.getByRole('button', { name: '开门地下车库人行入口，掉线' }).click();
     await page.waitForTimeout(300);
     assert.equal(journey.requests.filter((u) => u.includes(OPEN)).length, before);
 

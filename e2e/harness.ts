@@ -267,12 +267,39 @@ const ON_TOP = `function onTop(el) {
 // Icon fonts draw their glyphs from the private use area: those are no words.
 function words(text) { return (text || '').replace(/[\\uE000-\\uF8FF\\s]/g, ''); }`;
 
+const CONTROLS =
+  '[role=button],[role=link],[role=checkbox],[role=radio],[role=switch],[role=tab],[role=menuitem],button,a[href],input,textarea,[tabindex]:not([tabindex="-1"])';
+
+/**
+ * The controls a tap reaches, in reading order (row by row, left to right), each marked in the page
+ * with its place, role and name in `data-kb` (the mark is what is returned).
+ */
+export async function controlsOnTop(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(`(() => {
+    ${ON_TOP}
+    for (const el of document.querySelectorAll('[data-kb]')) delete el.dataset.kb;
+    const found = [...document.querySelectorAll(${JSON.stringify(CONTROLS)})].filter((el) => !el.closest('[aria-hidden=true]') && onTop(el));
+    const box = new Map(found.map((el) => [el, el.getBoundingClientRect()]));
+    // On one row when their boxes share a band of height; rows from the top, then left to right.
+    const order = (a, b) => {
+      const ra = box.get(a), rb = box.get(b);
+      const sameRow = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 0;
+      return sameRow ? ra.left - rb.left : ra.top - rb.top;
+    };
+    return found.sort(order).map((el, i) => {
+      const name = words(el.getAttribute('aria-label')) || words(el.getAttribute('placeholder')) || words(el.innerText).slice(0, 20);
+      el.dataset.kb = i + ' ' + (el.getAttribute('role') || el.tagName.toLowerCase()) + ' ' + name;
+      return el.dataset.kb;
+    });
+  })()`);
+}
+
 /** Descriptions of the reachable controls that have no name but an icon. */
 export async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     ${ON_TOP}
-    const controls = document.querySelectorAll(
-      '[role=button],[role=link],[role=checkbox],[role=radio],[role=switch],[role=tab],[role=menuitem],button,a[href],input,textarea,[tabindex]:not([tabindex="-1"])');
+    const controls = document.querySelectorAll(${JSON.stringify(CONTROLS)});
     return [...controls]
       .filter((el) => !el.closest('[aria-hidden=true]') && onTop(el))
       .filter((el) => !words(el.getAttribute('aria-label')) && !words(el.getAttribute('placeholder')) && !words(el.innerText) && !el.getAttribute('aria-labelledby'))
@@ -329,6 +356,51 @@ export async function brokenTexts(page: Page): Promise<string[]> {
       }
     }
     return problems;
+  })()`);
+}
+
+/**
+ * Resolves once nothing that slides has moved for a few frames: a screen's slide or a sheet's rise
+ * has ended (a spinner may turn on).
+ */
+export async function settled(page: Page) {
+  await page.evaluate('window.__hvgStill = undefined');
+  await page.waitForFunction(
+    `(() => {
+      const boxes = [...document.querySelectorAll('[style*="translate"]')];
+      const now = boxes.map((el) => { const r = el.getBoundingClientRect(); return r.left + ',' + r.top; }).join(';');
+      const s = (window.__hvgStill ??= { last: '', frames: 0 });
+      s.frames = now === s.last ? s.frames + 1 : 0;
+      s.last = now;
+      return s.frames >= 3;
+    })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+let axeSource: string | undefined;
+
+/**
+ * The serious and critical findings of axe-core's WCAG 2.1 A and AA rules on the page as it stands,
+ * as "rule: element" lines; colour contrast is left out, as the palette is fixed.
+ */
+export async function axeFindings(page: Page): Promise<string[]> {
+  await settled(page);
+  if (!(await page.evaluate('typeof window.axe === "object"'))) {
+    axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+    await page.evaluate(axeSource);
+  }
+  return page.evaluate(`(async () => {
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      // The rules still on trial (a label that holds the visible text) are left to a later scan.
+      rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: false } },
+      resultTypes: ['violations'],
+    });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => v.id + ': ' + n.html.slice(0, 120)));
   })()`);
 }
 

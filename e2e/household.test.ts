@@ -32,11 +32,11 @@ describe('household', () => {
 
     await page.getByRole('button', { name: '添加家庭成员' }).click();
     await page.getByRole('button', { name: '资产：' }).click();
-    await page.getByRole('menuitem', { name: '1栋1单元1201（住宅）' }).click();
+    await page.getByRole('radio', { name: '1栋1单元1201（住宅）' }).click();
     await page.getByPlaceholder('填写成员姓名~').fill('张小明');
     await page.getByPlaceholder('填写成员电话~').fill(NEW_MEMBER);
     await page.getByRole('button', { name: '成员类型：' }).click();
-    await page.getByRole('menuitem', { name: '家庭成员' }).click();
+    await page.getByRole('radio', { name: '家庭成员' }).click();
     await shot(page, 'household-add');
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByText('添加成功！').waitFor();

@@ -25,7 +25,7 @@ describe('repair reports', () => {
     await page.getByRole('button', { name: '创建报修' }).click();
     await page.getByText('创建报修', { exact: true }).last().waitFor();
     await page.getByRole('button', { name: '报修类型：' }).click();
-    await page.getByRole('menuitem', { name: '门窗维修' }).click();
+    await page.getByRole('radio', { name: '门窗维修' }).click();
     await page.getByLabel('报修说明：').fill(REMARK);
 
     const pictures = page.locator('[aria-label="查看大图"]');

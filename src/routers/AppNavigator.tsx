@@ -1,13 +1,14 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { Component, Suspense, use, useEffect, useMemo, useState } from 'react';
+import React, { Component, Suspense, use, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { MyRetry } from '../components/Element/MyRetry';
 import { appName } from '../config';
 import { makeLinking } from './linking';
+import { inertOnWeb, useModalOpen } from '../utils/hosts';
 import { SignIn } from '../utils/signin';
 import {
   loadScreen,
@@ -66,15 +67,50 @@ function SignedOut() {
   return <View style={styles.blank} />;
 }
 
+/**
+ * On the web a screen below the top one, or below a dialog, takes no focus (the stack only hides it
+ * from screen readers), and gets back the focus it had once it is on top again.
+ */
+function OnTop({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const modalOpen = useModalOpen();
+  const onTop = focused && !modalOpen;
+  const box = useRef<View>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node) return;
+    const keep = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) lastFocus.current = e.target;
+    };
+    node.addEventListener('focusin', keep);
+    return () => node.removeEventListener('focusin', keep);
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !onTop || !lastFocus.current?.isConnected) return;
+    // Unless the user has put the focus somewhere since.
+    const active = document.activeElement;
+    if (!active || active === document.body || active.closest('[inert]'))
+      lastFocus.current.focus({ preventScroll: true });
+  }, [onTop]);
+  return (
+    <View ref={box} style={styles.screen} {...inertOnWeb(!onTop)}>
+      {children}
+    </View>
+  );
+}
+
 function routeScreen(name: string, isPublic: boolean) {
   return function RouteScreen({ route }: StackScreenProps<StackParamList>) {
     if (!isPublic && SignIn.isSignedOut()) return <SignedOut />;
     return (
-      <LoadFailed name={name}>
-        <Suspense fallback={<View style={styles.blank} />}>
-          <Loaded name={name} params={route.params as RouteParams | undefined} />
-        </Suspense>
-      </LoadFailed>
+      <OnTop>
+        <LoadFailed name={name}>
+          <Suspense fallback={<View style={styles.blank} />}>
+            <Loaded name={name} params={route.params as RouteParams | undefined} />
+          </Suspense>
+        </LoadFailed>
+      </OnTop>
     );
   };
 }
@@ -127,6 +163,7 @@ export function AppNavigator({ routes, initialRouteName }: AppNavigatorProps) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
   failed: { flex: 1, backgroundColor: '#FFFFFF' },
 });

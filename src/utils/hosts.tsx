@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The loading overlay, the toast, the snack bar and modal dialogs are shown from anywhere
 // (the API client, thunks, screens) without a view context: each is a tiny external store
@@ -166,19 +166,37 @@ export function resetHosts() {
   modalStore.get().forEach((m) => m.close());
 }
 
+/** Whether a dialog or sheet is open: what lies below it then takes no focus on the web. */
+export function useModalOpen(): boolean {
+  return useStore(modalStore).length > 0;
+}
+
+/**
+ * Props that keep the focus out of a layer below the top one on the web; on the phones the stack's
+ * hidden screens and the dialogs' accessibilityViewIsModal do that.
+ */
+export const inertOnWeb = (below: boolean) => (Platform.OS === 'web' ? { inert: below } : {});
+
 export function AppHosts() {
   const loading = useStore(loadingStore);
   const current = useStore(noteStore);
   const modals = useStore(modalStore);
   return (
     <>
-      {modals.map((m) => (
-        <View key={m.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {modals.map((m, i) => (
+        <View
+          key={m.id}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          {...inertOnWeb(i < modals.length - 1)}
+        >
           {/* A barrier that closes the modal is a control a screen reader names; any other is no control at all. */}
           <Pressable
             testID="modal-barrier"
             accessible={m.barrierDismissible}
             focusable={m.barrierDismissible}
+            // The web's pressable is a Tab stop unless told otherwise.
+            tabIndex={m.barrierDismissible ? 0 : -1}
             accessibilityRole={m.barrierDismissible ? 'button' : undefined}
             accessibilityLabel={m.barrierDismissible ? '关闭弹窗' : undefined}
             style={[StyleSheet.absoluteFill, styles.barrier]}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../assets/hvcolors';
 import { pushNamed } from '../../routers/navigation';
@@ -13,16 +13,19 @@ export type MyImageProps = {
   height?: number;
   /** true: a tap opens the picture at full size. */
   preview?: boolean;
+  /** What a screen reader says for the picture. */
+  label?: string;
 };
 
-export function MyImage({ url, width = 80, height = 60, preview = false }: MyImageProps) {
+export function MyImage({ url, width = 80, height = 60, preview = false, label = '图片' }: MyImageProps) {
   const box = { width, height };
   // A new address starts loading afresh.
-  const picture = <Picture key={url ?? ''} url={url ?? ''} width={width} height={height} />;
+  const picture = <Picture key={url ?? ''} url={url ?? ''} width={width} height={height} label={label} />;
   if (!preview) return <View style={box}>{picture}</View>;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // The web has no image button: there it is a button.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel="查看大图"
       style={box}
       onPress={() => void pushNamed('/showImg', { img: url ?? '' })}
@@ -34,7 +37,7 @@ export function MyImage({ url, width = 80, height = 60, preview = false }: MyIma
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-function Picture({ url, width, height }: { url: string; width: number; height: number }) {
+function Picture({ url, width, height, label }: { url: string; width: number; height: number; label: string }) {
   // An empty address cannot load: show the failure at once instead of waiting on the loader.
   const [status, setStatus] = useState<Status>(url === '' ? 'failed' : 'loading');
   if (status === 'failed') return <NoImageBox style={{ width, height }} />;
@@ -42,6 +45,7 @@ function Picture({ url, width, height }: { url: string; width: number; height: n
     <View style={[styles.frame, { width, height }]}>
       <Image
         testID="my-image-picture"
+        accessibilityLabel={label}
         source={{ uri: url }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}

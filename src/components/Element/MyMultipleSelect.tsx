@@ -49,7 +49,7 @@ function ChoiceDialog({ list, labelKey, valueKey, initial, onToggle, close }: Di
             <Pressable
               key={i}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={label}
               onPress={() => toggle(entry)}
               style={styles.choice}

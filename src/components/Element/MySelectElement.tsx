@@ -67,12 +67,12 @@ function SelectSheet<V extends Id>({ items, value, onPick }: SelectSheetProps<V>
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom, maxHeight: height * 0.6 }]}>
-      <ScrollView>
+      <ScrollView accessibilityRole="radiogroup">
         {items.map((item) => (
           <Pressable
             key={String(item.value)}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: sameId(item.value, value) }}
+            accessibilityRole="radio"
+            aria-checked={sameId(item.value, value)}
             onPress={() => onPick(item.value)}
             // The chosen entry is marked by its background: entries keep the one text colour.
             style={({ pressed }) => [

@@ -72,7 +72,6 @@ export function MyTabBar({ controller, tabs, color = '#FFFFFF' }: MyTabBarProps)
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => controller.select(i)}
             style={styles.tab}

@@ -68,7 +68,7 @@ export function AssetsElement({ arguments: project }: ScreenProps<'/assets/eleme
             <Pressable
               key={t.label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === tab }}
+              aria-selected={i === tab}
               onPress={() => {
                 setTab(i);
                 setSelected(undefined);

@@ -100,7 +100,7 @@ export function ActionSheetBox<T = unknown>({
             <Pressable
               key={i}
               accessibilityRole={listType === 'checkbox' ? 'checkbox' : 'radio'}
-              accessibilityState={{ checked: isChecked }}
+              aria-checked={isChecked}
               onPress={() => tick(value)}
               style={styles.entry}
             >

@@ -177,7 +177,7 @@ export function LumoButton({
       onPress={onPressed}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={({ pressed }) => [
         styles.button,
         { borderRadius: radius },

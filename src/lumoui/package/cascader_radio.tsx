@@ -115,7 +115,7 @@ export function LumoCascaderRadio({
               <Pressable
                 key={i}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={label === undefined || label === null ? '' : String(label)}
                 onPress={() => tap(c, node[aliasValue])}
                 style={[styles.item, itemPadding, { backgroundColor: selected ? activeColor : '#FFFFFF' }]}

@@ -34,7 +34,7 @@ export function LumoPhoneField({ isOwn = false, ...props }: LumoPhoneFieldProps)
 
 /** An SMS code, on the digit keypad; the device may fill it in from the message. */
 export function LumoCodeField(props: Omit<LumoPillFieldProps, 'keyboardType' | 'autoComplete'>) {
-  return <LumoPillField keyboardType="number-pad" autoComplete="sms-otp" {...props} />;
+  return <LumoPillField keyboardType="number-pad" autoComplete="one-time-code" {...props} />;
 }
 
 const styles = StyleSheet.create({

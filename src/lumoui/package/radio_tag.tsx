@@ -44,7 +44,7 @@ export function LumoRadioTag<T extends Record<string, unknown>>({
       <Pressable
         key={i}
         accessibilityRole="radio"
-        accessibilityState={{ checked: active }}
+        aria-checked={active}
         onPress={() => onChanged(choice)}
         style={[
           styles.pill,

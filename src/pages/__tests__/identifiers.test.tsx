@@ -109,7 +109,7 @@ describe.each(KINDS)('$kind travel from the reply to the request unchanged', ({ 
       answer([Applications.doors, doors()], [Applications.applyFaceKey, {}]);
       await showWithHosts(<AddUsersAppcontrol arguments={{ type: 1 }} />);
       await pressButton('门列表：');
-      fireEvent.press(screen.getByRole('menuitem', { name: 'B门' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'B门' }));
       await act(async () => {});
       expect(screen.getByRole('button', { name: '门列表：' })).toHaveAccessibilityValue({ text: 'B门' });
       await pressButton('提交', -1);

@@ -99,7 +99,7 @@ export function SmsForm({ phone, onPhoneChange, code, onCodeChange, errors, coun
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: countdown.isCounting }}
+          aria-disabled={countdown.isCounting}
           disabled={countdown.isCounting}
           onPress={onGetCode}
           style={styles.codeButton}

@@ -50,7 +50,7 @@ export function IndexPage() {
             <Pressable
               key={tab.label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               accessibilityLabel={tab.label}
               style={styles.tab}
               onPress={() => setIndex(i)}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { agreement, appName, operator } from '../../config';
 
@@ -34,20 +35,28 @@ const SECTION_TWO = [
 const named = (text: string) => text.replaceAll('{app}', appName).replaceAll('{operator}', operator);
 const TEXT = agreement ?? { date: SHIPPED_DATE, sectionOne: SECTION_ONE, sectionTwo: SECTION_TWO };
 
-export function MyAgreement() {
+/** The agreement in its own scroller, which a keyboard can focus and scroll with the arrow keys. */
+export function MyAgreement({ contentContainerStyle }: { contentContainerStyle?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.column}>
-      <Text style={styles.title}>隐私权限与用户协议</Text>
-      <Text style={styles.date}>{`日期: ${TEXT.date}`}</Text>
-      <View style={styles.gap20} />
-      {TEXT.sectionOne.map((text) => (
-        <Text key={text}>{named(text)}</Text>
-      ))}
-      <View style={styles.gap10} />
-      {TEXT.sectionTwo.map((text) => (
-        <Text key={text}>{named(text)}</Text>
-      ))}
-    </View>
+    <ScrollView
+      tabIndex={0}
+      role="region"
+      accessibilityLabel="隐私权限与用户协议全文"
+      contentContainerStyle={contentContainerStyle}
+    >
+      <View style={styles.column}>
+        <Text style={styles.title}>隐私权限与用户协议</Text>
+        <Text style={styles.date}>{`日期: ${TEXT.date}`}</Text>
+        <View style={styles.gap20} />
+        {TEXT.sectionOne.map((text) => (
+          <Text key={text}>{named(text)}</Text>
+        ))}
+        <View style={styles.gap10} />
+        {TEXT.sectionTwo.map((text) => (
+          <Text key={text}>{named(text)}</Text>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyScreen } from '../../components/Element/MyScreen';
 import { MyAgreement } from './MyAgreement';
@@ -7,9 +7,7 @@ import { MyAgreement } from './MyAgreement';
 export function AgreementPage() {
   return (
     <MyScreen title="隐私权限与用户协议" tone="light" style={styles.page}>
-      <ScrollView contentContainerStyle={styles.body}>
-        <MyAgreement />
-      </ScrollView>
+      <MyAgreement contentContainerStyle={styles.body} />
     </MyScreen>
   );
 }

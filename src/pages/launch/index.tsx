@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { appStore, version } from '../../config';
 // The dialog alone: the kit's barrel brings every picker and field.
@@ -62,9 +62,7 @@ async function showAgreement(): Promise<boolean> {
       {
         child: (
           <View style={styles.agreementBox}>
-            <ScrollView>
-              <MyAgreement />
-            </ScrollView>
+            <MyAgreement />
           </View>
         ),
         confirmText: '同意',

@@ -101,7 +101,7 @@ function PaySheet({ payment, onDone }: { payment: WxPayment; onDone: (errCode: n
       {error !== null ? <Text style={styles.errorText}>{error}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canPay }}
+        aria-disabled={!canPay}
         disabled={!canPay}
         style={[styles.payButton, !canPay && styles.payDisabled]}
         onPress={pay}

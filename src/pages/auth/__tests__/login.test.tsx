@@ -133,12 +133,12 @@ describe('phone login', () => {
     await fill('13800000001', '000000');
     await act(async () => fireEvent.press(screen.getByText('登录')));
     const button = () => screen.getByRole('button', { name: '登录' });
-    expect(button().props.accessibilityState.disabled).toBe(true);
+    expect(button()).toBeDisabled();
     await act(async () => jest.advanceTimersByTime(2900));
     fireEvent.press(button());
     expect(request.mock.calls.filter(([p]) => p === LOGIN)).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(100));
-    expect(button().props.accessibilityState.disabled).toBe(false);
+    expect(button()).toBeEnabled();
   });
 
   it('asks for the agreement before phone or WeChat sign-in', async () => {

@@ -53,7 +53,8 @@ export function PhoneLogin({ isAgreement }: PhoneLoginProps) {
       <View style={styles.gap30} />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={() => form.submit(() => void _goLogin())}
         style={[formStyles.submit, busy && formStyles.submitDisabled]}

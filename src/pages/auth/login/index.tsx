@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
+import { MyLink } from '../../../components/Element/MyLink';
 import { HvIcons } from '../../../assets/hvicons';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { HvIcon } from '../../../components/Element/HvIcon';
@@ -95,7 +96,7 @@ export function LoginPage() {
       <View style={styles.agreementRow}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isAgreement }}
+          aria-checked={isAgreement}
           accessibilityLabel="同意用户隐私及协议"
           onPress={() => setAgreement((v) => !v)}
           style={styles.checkboxHit}
@@ -104,9 +105,9 @@ export function LoginPage() {
             {isAgreement ? <Text style={styles.tick}>✓</Text> : null}
           </View>
         </Pressable>
-        <Text accessibilityRole="link" style={styles.link} onPress={() => void pushNamed('/agreement')}>
+        <MyLink style={styles.link} onPress={() => void pushNamed('/agreement')}>
           用户隐私及协议
-        </Text>
+        </MyLink>
       </View>
     </MyFormScroll>
   );

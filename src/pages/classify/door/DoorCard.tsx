@@ -44,7 +44,8 @@ export function DoorCard({ door, onShare }: DoorCardProps) {
   let content: React.ReactNode;
   if (isOffline) content = <Text style={styles.offline}>掉线</Text>;
   else if (isReady) content = <HvIcon testID="door-lock" icon={HvIcons.lockIcon} size={24} color="#FFFFFF" />;
-  else content = <Text style={styles.seconds}>{`${time}s`}</Text>;
+  // The lock-out is said as the button's disabled state, not as a number read out every second.
+  else content = <Text style={styles.seconds} aria-hidden>{`${time}s`}</Text>;
 
   return (
     <View style={styles.card}>
@@ -59,8 +60,8 @@ export function DoorCard({ door, onShare }: DoorCardProps) {
         <View style={styles.centre}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`开门${name}`}
-            accessibilityState={{ disabled: isOffline || !isReady }}
+            accessibilityLabel={isOffline ? `开门${name}，掉线` : `开门${name}`}
+            aria-disabled={isOffline || !isReady}
             // Taps on a door that is offline or locked out do nothing.
             onPress={() => {
               if (isReady) void openDoor();

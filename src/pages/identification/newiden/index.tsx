@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, HvColors } from '../../../assets/hvcolors';
+import { MyLink } from '../../../components/Element/MyLink';
 import { MyFormScroll } from '../../../components/Element/MyFormScroll';
 import { MyBetweeItem } from '../../../components/Element/MyBetweeItem';
 import { MyScreen } from '../../../components/Element/MyScreen';
@@ -124,9 +125,9 @@ export function NewIdenPage() {
           <LumoButton onPressed={() => void submit()}>去认证</LumoButton>
         </View>
         {/* The registered owner himself, or someone holding an invitation code, is recognised at once. */}
-        <Text accessibilityRole="link" style={styles.other} onPress={() => void pushNamed('/identification')}>
+        <MyLink style={styles.other} onPress={() => void pushNamed('/identification')}>
           业主本人短信验证或扫码认证
-        </Text>
+        </MyLink>
       </MyFormScroll>
     </MyScreen>
   );

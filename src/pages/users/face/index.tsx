@@ -72,7 +72,7 @@ export function UsersFacePage() {
             // The cell's height is a floor: at a large font size its buttons wrap and it grows.
             style={[styles.card, { width: cellWidth, minHeight: cellWidth / 0.9 }]}
           >
-            <MyImage url={face.faceUrl} width={cellWidth} height={PHOTO_HEIGHT} />
+            <MyImage url={face.faceUrl} width={cellWidth} height={PHOTO_HEIGHT} label="人脸照片" />
             <View style={styles.buttons}>
               <TextButton label="删除" onPress={() => remove(face)} />
               <TextButton label="添加设备" onPress={() => void getDevice(face)} />

@@ -53,7 +53,7 @@ async function tick(ms: number) {
   });
 }
 
-const button = (name: string) => screen.getByLabelText(`开门${name}`);
+const button = (name: string) => screen.getByLabelText(new RegExp(`^开门${name}`));
 const opens = () => callsOf(OPEN);
 /** What the door's button shows: "lock", "掉线" or the seconds left. */
 const face = (name: string): string =>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, HvColors } from '../../../../assets/hvcolors';
+import { MyLink } from '../../../../components/Element/MyLink';
 import { pushNamed } from '../../../../routers/navigation';
 import { getTemAndSystemItem } from '../../../../store/middleware/basemiddleware';
 import { useAppDispatch, useBase } from '../../../../store/store';
@@ -31,9 +32,9 @@ export function HomeDrawer({ onClose }: HomeDrawerProps) {
   return (
     <View style={styles.drawer} accessibilityViewIsModal>
       <View style={[styles.header, { paddingTop: insets.top }]}>
-        <Text accessibilityRole="link" style={styles.headerText} onPress={() => void pushNamed('/newiden')}>
+        <MyLink style={styles.headerText} onPress={() => void pushNamed('/newiden')}>
           未绑定小区，去认证？
-        </Text>
+        </MyLink>
       </View>
       <ScrollView>
         {(base?.userCompany ?? []).map((company, i) => {
