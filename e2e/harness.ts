@@ -365,15 +365,22 @@ export async function brokenTexts(page: Page): Promise<string[]> {
  */
 export async function settled(page: Page) {
   await page.evaluate('window.__hvgStill = undefined');
+  // A function, not a string: the page's content security policy refuses to evaluate text.
   await page.waitForFunction(
-    `(() => {
+    () => {
       const boxes = [...document.querySelectorAll('[style*="translate"]')];
-      const now = boxes.map((el) => { const r = el.getBoundingClientRect(); return r.left + ',' + r.top; }).join(';');
-      const s = (window.__hvgStill ??= { last: '', frames: 0 });
+      const now = boxes
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.left},${r.top}`;
+        })
+        .join(';');
+      const w = window as unknown as { __hvgStill?: { last: string; frames: number } };
+      const s = (w.__hvgStill ??= { last: '', frames: 0 });
       s.frames = now === s.last ? s.frames + 1 : 0;
       s.last = now;
       return s.frames >= 3;
-    })()`,
+    },
     undefined,
     { polling: 'raf' },
   );

@@ -55,7 +55,8 @@ describe('the login by keyboard', () => {
     await agree.focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(
-      `document.querySelector('[role=checkbox]').getAttribute('aria-checked') === '${!ticked}'`,
+      (want) => document.querySelector('[role=checkbox]')?.getAttribute('aria-checked') === want,
+      String(!ticked),
     );
 
     // The agreement above the login: Tab stays on it, and its text scrolls by keyboard.
@@ -69,13 +70,13 @@ describe('the login by keyboard', () => {
     assert.equal(agreement.actual.length, 2, agreement.actual.join(' | '));
     await text.focus();
     await page.keyboard.press('PageDown');
-    await page.waitForFunction(`document.querySelector('[role=region]').scrollTop > 0`);
+    await page.waitForFunction(() => (document.querySelector('[role=region]')?.scrollTop ?? 0) > 0);
 
     // Back on the login: the focus where it was, every control reachable again, the tick kept.
     await page.getByRole('button', { name: '关闭' }).focus();
     await page.keyboard.press('Enter');
     await text.waitFor({ state: 'detached' });
-    await page.waitForFunction(`document.activeElement?.getAttribute('role') === 'link'`);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'link');
     const again = await orders(page);
     assert.deepEqual(again.actual, login.expected);
     assert.equal(await agree.isChecked(), !ticked);
@@ -107,7 +108,7 @@ describe('a prompt by keyboard', () => {
     await cancel.focus();
     await page.keyboard.press('Enter');
     await cancel.waitFor({ state: 'detached' });
-    await page.waitForFunction(`document.activeElement?.innerText === '退出登录'`);
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText === '退出登录');
     assert.deepEqual((await orders(page)).actual, settings.expected);
     assert.deepEqual(journey.errors, []);
   });
