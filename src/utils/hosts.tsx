@@ -72,7 +72,10 @@ let modalSeq = 0;
 
 export type ModalOptions = {
   barrierDismissible?: boolean;
-  /** Whether the system back action closes it; as `barrierDismissible` unless told. A modal it does not close swallows it. */
+  /**
+   * Whether the system back action closes it (as a dismissal: `close` with nothing); yes unless told.
+   * A modal it does not close (a prompt that must be answered) swallows it.
+   */
   backCloses?: boolean;
   placement?: 'center' | 'bottom';
 };
@@ -83,7 +86,7 @@ export type ModalOptions = {
  */
 export function openModal<T = void>(
   render: (close: (result?: T) => void) => React.ReactNode,
-  { barrierDismissible = false, backCloses = barrierDismissible, placement = 'center' }: ModalOptions = {},
+  { barrierDismissible = false, backCloses = true, placement = 'center' }: ModalOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = ++modalSeq;
