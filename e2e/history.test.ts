@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { APP_ORIGIN, shot, useJourney } from './harness.ts';
+import { APP_ORIGIN, enterSmsCode, shot, useJourney } from './harness.ts';
 
 // A back may step over an entry of the app's own before it leaves: wait for where it ends.
 const outsideApp = (url: URL) => !url.href.startsWith(APP_ORIGIN);
@@ -118,6 +118,31 @@ describe('browser history after a sign-out', () => {
         .filter((url) => url.includes('/hvg/api/') && !url.includes('/app-versions/getVersion')),
       [],
     );
+    assert.deepEqual(journey.errors, []);
+  });
+});
+
+describe('browser history after a sign-out and a new sign-in', () => {
+  const journey = useJourney({ signedInAs: '13800000001' });
+
+  it('starts afresh: back from the new home leaves the app', async () => {
+    const { page, server } = journey;
+    await page.getByText('工作月报', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '门禁', exact: true }).first().click();
+    await page.getByRole('button', { name: '开门日志' }).waitFor();
+    await page.goBack();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByRole('button', { name: '微信登录' }).waitFor();
+
+    await enterSmsCode(page, server, '13800000002');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('滨江名苑').first().waitFor();
+    await page.getByText('工作月报', { exact: true }).waitFor();
+    await page.goBack();
+    await page.waitForURL(outsideApp);
     assert.deepEqual(journey.errors, []);
   });
 });
