@@ -78,6 +78,11 @@ module.exports = defineConfig([
             "JSXElement[openingElement.name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityLabel'])):has(JSXElement[openingElement.name.name=/Icon|Glyph|Image$/]):not(:has(JSXElement[openingElement.name.name=/^(Text|TextSlot)$/])):not(:has(> JSXExpressionContainer))",
           message: 'An icon-only control needs an accessibilityLabel (in Chinese).',
         },
+        {
+          // Every control is at least 44 × 44 to the touch; the web ignores a hitSlop.
+          selector: "JSXAttribute[name.name='hitSlop']",
+          message: 'Give a small control its touch area with touchArea() (components/Element/touchArea).',
+        },
       ],
       'import/no-named-as-default-member': 'off',
     },
