@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { describe, it } from 'node:test';
 
 import { APP_ORIGIN, enterSmsCode, shot, useJourney } from './harness.ts';
@@ -190,4 +191,74 @@ describe('browser back with a dialog or panel open', () => {
     await page.waitForURL(outsideApp);
     assert.deepEqual(journey.errors, []);
   });
+});
+
+describe('browser back on every kind of modal', () => {
+  const journey = useJourney({ signedInAs: '13800000001' });
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+
+  // Where it opens (an address and what that screen shows), how, and what the modal shows.
+  const MODALS: [
+    string,
+    string,
+    string,
+    (page: Page) => Promise<unknown>,
+    (page: Page) => ReturnType<Page['getByText']>,
+  ][] = [
+    [
+      'LumoDialog (移除成员)',
+      '/users/family',
+      '刘洋',
+      (p) => button(p, '移除刘洋').click(),
+      (p) => p.getByText('是否移除成员？'),
+    ],
+    [
+      'popconfirm (退出登录)',
+      '/users/setting',
+      '退出登录',
+      (p) => p.getByText('退出登录', { exact: true }).click(),
+      (p) => p.getByText('确定', { exact: true }),
+    ],
+    [
+      'select sheet (成员类型)',
+      '/users/family/add',
+      '成员类型：',
+      (p) => button(p, '成员类型：').click(),
+      (p) => p.getByRole('menuitem', { name: '家庭成员' }),
+    ],
+    ['picker (选择项目)', '/newiden', '选择项目', (p) => button(p, '选择项目').click(), (p) => p.getByRole('slider')],
+    [
+      'action sheet (维修人员)',
+      '/hpower/type',
+      '选择维修类型',
+      async (p) => {
+        await p.getByRole('button', { name: /^马桶疏通/ }).click();
+        await button(p, '请选择').click();
+      },
+      (p) => p.getByText('选择维修人员'),
+    ],
+    [
+      'WeChat stand-in (分享访客)',
+      '/classify/door',
+      '分享访客',
+      (p) => p.getByText('分享访客').first().click(),
+      (p) => p.getByText('已分享到微信（演示）'),
+    ],
+  ];
+
+  for (const [name, route, anchor, open, shown] of MODALS) {
+    it(`closes ${name} and keeps its screen`, async () => {
+      const { page } = journey;
+      await page.goto(`${APP_ORIGIN}${route}`);
+      await page.getByText(anchor).first().waitFor();
+      await open(page);
+      await shown(page).first().waitFor();
+      const path = new URL(page.url()).pathname;
+      await page.goBack();
+      await shown(page).first().waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, path);
+      assert.ok(await page.getByText(anchor).first().isVisible());
+      assert.deepEqual(journey.errors, []);
+    });
+  }
 });
