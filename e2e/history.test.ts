@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, it } from 'node:test';
 
 import { APP_ORIGIN, enterSmsCode, shot, useJourney } from './harness.ts';
@@ -197,68 +197,103 @@ describe('browser back on every kind of modal', () => {
   const journey = useJourney({ signedInAs: '13800000001' });
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-  // Where it opens (an address and what that screen shows), how, and what the modal shows.
-  const MODALS: [
-    string,
-    string,
-    string,
-    (page: Page) => Promise<unknown>,
-    (page: Page) => ReturnType<Page['getByText']>,
-  ][] = [
-    [
-      'LumoDialog (移除成员)',
-      '/users/family',
-      '刘洋',
-      (p) => button(p, '移除刘洋').click(),
-      (p) => p.getByText('是否移除成员？'),
-    ],
-    [
-      'popconfirm (退出登录)',
-      '/users/setting',
-      '退出登录',
-      (p) => p.getByText('退出登录', { exact: true }).click(),
-      (p) => p.getByText('确定', { exact: true }),
-    ],
-    [
-      'select sheet (成员类型)',
-      '/users/family/add',
-      '成员类型：',
-      (p) => button(p, '成员类型：').click(),
-      (p) => p.getByRole('menuitem', { name: '家庭成员' }),
-    ],
-    ['picker (选择项目)', '/newiden', '选择项目', (p) => button(p, '选择项目').click(), (p) => p.getByRole('slider')],
-    [
-      'action sheet (维修人员)',
-      '/hpower/type',
-      '选择维修类型',
-      async (p) => {
+  type Modal = {
+    name: string;
+    /** The screen's address, and a text it shows that stays once the modal has gone. */
+    route: string;
+    screen: (page: Page) => Locator;
+    open: (page: Page) => Promise<unknown>;
+    shown: (page: Page) => Locator;
+  };
+  const MODALS: Modal[] = [
+    {
+      name: 'LumoDialog (移除成员)',
+      route: '/users/family',
+      screen: (p) => p.getByText('刘洋'),
+      open: (p) => button(p, '移除刘洋').click(),
+      shown: (p) => p.getByText('是否移除成员？'),
+    },
+    {
+      name: 'popconfirm (退出登录)',
+      route: '/users/setting',
+      screen: (p) => p.getByText('退出登录', { exact: true }),
+      open: (p) => p.getByText('退出登录', { exact: true }).click(),
+      shown: (p) => p.getByText('确定', { exact: true }),
+    },
+    {
+      name: 'select sheet (成员类型)',
+      route: '/users/family',
+      screen: (p) => p.getByText('成员类型：'),
+      open: async (p) => {
+        await button(p, '添加家庭成员').click();
+        await button(p, '成员类型：').click();
+      },
+      shown: (p) => p.getByRole('menuitem', { name: '家庭成员' }),
+    },
+    {
+      name: 'picker (选择项目)',
+      route: '/newiden',
+      screen: (p) => p.getByText('选择项目'),
+      open: (p) => button(p, '选择项目').click(),
+      shown: (p) => p.getByRole('slider'),
+    },
+    {
+      name: 'action sheet (维修人员)',
+      route: '/hpower/type',
+      screen: (p) => p.getByText('维修描述', { exact: true }),
+      open: async (p) => {
         await p.getByRole('button', { name: /^马桶疏通/ }).click();
         await button(p, '请选择').click();
       },
-      (p) => p.getByText('选择维修人员'),
-    ],
-    [
-      'WeChat stand-in (分享访客)',
-      '/classify/door',
-      '分享访客',
-      (p) => p.getByText('分享访客').first().click(),
-      (p) => p.getByText('已分享到微信（演示）'),
-    ],
+      shown: (p) => p.getByText('选择维修人员'),
+    },
+    {
+      name: 'WeChat stand-in (分享访客)',
+      route: '/classify/door',
+      screen: (p) => p.getByText('分享访客'),
+      open: (p) => p.getByText('分享访客').first().click(),
+      shown: (p) => p.getByText('已分享到微信（演示）'),
+    },
   ];
 
-  for (const [name, route, anchor, open, shown] of MODALS) {
-    it(`closes ${name} and keeps its screen`, async () => {
+  for (const modal of MODALS) {
+    it(`closes ${modal.name} and keeps its screen`, async () => {
       const { page } = journey;
-      await page.goto(`${APP_ORIGIN}${route}`);
-      await page.getByText(anchor).first().waitFor();
-      await open(page);
-      await shown(page).first().waitFor();
+      await page.goto(`${APP_ORIGIN}${modal.route}`);
+      await page.getByRole('button', { name: '关闭', exact: true }).last().waitFor();
+      await modal.open(page);
+      await modal.shown(page).first().waitFor();
       const path = new URL(page.url()).pathname;
       await page.goBack();
-      await shown(page).first().waitFor({ state: 'detached' });
+      await modal.shown(page).first().waitFor({ state: 'detached' });
       assert.equal(new URL(page.url()).pathname, path);
-      assert.ok(await page.getByText(anchor).first().isVisible());
+      assert.ok(await modal.screen(page).first().isVisible());
       assert.deepEqual(journey.errors, []);
     });
   }
+
+  it('leaves the loading overlay and its screen up', async () => {
+    const { page, context } = journey;
+    await page.goto(`${APP_ORIGIN}/users/family`);
+    await button(page, '移除刘洋').click();
+    // The removal waits until the journey lets it go.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route('**/delAssetsMember**', async (route) => {
+      await held;
+      await route.abort();
+    });
+    await page.getByText('确定', { exact: true }).click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    await page.goBack();
+    // The back is handled once the guard is there again.
+    await page.waitForFunction(() => (history.state as { hvgBackGuard?: true } | null)?.hvgBackGuard === true);
+    assert.ok(await overlay.isVisible());
+    assert.equal(new URL(page.url()).pathname, '/users/family');
+    release();
+    await overlay.waitFor({ state: 'detached' });
+    await page.getByText('刘洋').waitFor();
+    await context.unroute('**/delAssetsMember**');
+  });
 });

@@ -136,10 +136,12 @@ export function useCloseOnBack(isOpen: boolean, close: () => void) {
 }
 
 /**
- * The app's one answer to the Android back button: close the top modal (a modal that may not be
- * dismissed swallows it), else the latest open panel; false lets navigation go back.
+ * The app's one answer to the Android back button: the loading overlay swallows it (what it waits
+ * for ends it), else close the top modal (a modal that may not be dismissed swallows it), else the
+ * latest open panel; false lets navigation go back.
  */
 export function handleBack(): boolean {
+  if (loadingStore.get()) return true;
   if (closeTopModal()) return true;
   const top = backClosers.at(-1);
   if (!top) return false;
@@ -149,13 +151,13 @@ export function handleBack(): boolean {
 
 /** What the system back action closes first, for the platform layer that listens for it. */
 export const backTarget = {
-  isOpen: () => modalStore.get().length > 0 || backClosers.length > 0,
+  isOpen: () => loadingStore.get() || modalStore.get().length > 0 || backClosers.length > 0,
   close: () => void handleBack(),
   subscribe(listener: Listener) {
-    const stopModals = modalStore.subscribe(listener);
+    const stops = [loadingStore.subscribe(listener), modalStore.subscribe(listener)];
     panelsChanged.add(listener);
     return () => {
-      stopModals();
+      stops.forEach((stop) => stop());
       panelsChanged.delete(listener);
     };
   },
