@@ -125,6 +125,7 @@ describe('browser history after a sign-out', () => {
 
 describe('browser history after a sign-out and a new sign-in', () => {
   const journey = useJourney({ signedInAs: '13800000001' });
+  const path = () => new URL(journey.page.url()).pathname;
 
   it('starts afresh: back from the new home leaves the app', async () => {
     const { page, server } = journey;
@@ -142,6 +143,13 @@ describe('browser history after a sign-out and a new sign-in', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('滨江名苑').first().waitFor();
     await page.getByText('工作月报', { exact: true }).waitFor();
+    // Back closes the drawer first, then leaves.
+    await page.getByRole('button', { name: /^切换小区/ }).click();
+    const drawer = page.getByText('未绑定小区，去认证？');
+    await drawer.waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    assert.equal(path(), '/index');
     await page.goBack();
     await page.waitForURL(outsideApp);
     assert.deepEqual(journey.errors, []);

@@ -92,6 +92,8 @@ export const onSystemBack: OnSystemBack = (next) => {
 };
 
 export const startNewHistory: StartNewHistory = (depth) => {
-  // The navigator steps back to the stack's first entry and writes the new screen over it.
-  firstOfSignIn = Math.max(0, place() - (depth - 1));
+  // The navigator steps back to the stack's first entry and writes the new screen over it. A guard
+  // left on the top screen (a dialog that closed itself) is the same screen as the entry below it.
+  const top = current()?.[GUARD] ? place() - 1 : place();
+  firstOfSignIn = Math.max(0, top - (depth - 1));
 };
