@@ -19,7 +19,7 @@ jest.mock('expo-status-bar', () => ({
   },
 }));
 
-setUpHostedScreenTests();
+setUpHostedScreenTests({ fakeTimers: true });
 beforeEach(() => {
   statusBars.length = 0;
 });
