@@ -89,6 +89,11 @@ module.exports = defineConfig([
             "JSXOpeningElement[name.name='Text']:has(JSXAttribute[name.name='onPress']):has(JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value='link'])",
           message: 'A link is a MyLink.',
         },
+        {
+          // Every control is at least 44 × 44 to the touch; the web ignores a hitSlop.
+          selector: "JSXAttribute[name.name='hitSlop']",
+          message: 'Give a small control its touch area with touchArea() (components/Element/touchArea).',
+        },
       ],
       'import/no-named-as-default-member': 'off',
     },

@@ -79,8 +79,14 @@ describe('paid repairs', () => {
     await page.getByText('维修人员', { exact: true }).first().waitFor();
     await shot(page, 'hpower-detail-to-pay');
 
-    await page.getByRole('button', { name: '支付', exact: true }).click();
     const sheet = page.getByTestId('wx-pay-sheet');
+    // The browser's back leaves the WeChat Pay sheet unpaid, as its 取消 does, and the order stays.
+    await page.getByRole('button', { name: '支付', exact: true }).click();
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('待支付', { exact: true }).last().waitFor();
+    await page.getByRole('button', { name: '支付', exact: true }).click();
     await sheet.getByText('¥50.00', { exact: true }).waitFor();
     await sheet.getByText('收款方：华庭物业服务有限公司', { exact: true }).waitFor();
     await shot(page, 'hpower-wechat-pay');

@@ -24,6 +24,25 @@ describe('first start', () => {
   });
 });
 
+describe('a refused agreement', () => {
+  const journey = useJourney();
+
+  it('says on the launch picture that the app needs it, and shows it again to be accepted', async () => {
+    const { page } = journey;
+    await page.getByText('拒绝', { exact: true }).click();
+    const again = page.getByRole('button', { name: '查看协议' });
+    await again.waitFor();
+    await page.getByText('同意《隐私权限与用户协议》后才能使用 Hivegate').waitFor();
+    await shot(page, 'launch-refused');
+    await again.click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    assert.equal(await again.count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('agreement')), '1');
+    assert.deepEqual(journey.errors, []);
+  });
+});
+
 describe('a new version on the server', () => {
   const journey = useJourney({ env: { HVG_IOS_VERSION: '1.0.1', HVG_ANDROID_VERSION: '1.0.1' } });
 

@@ -65,9 +65,12 @@ describe('a cut connection', () => {
     // The list's first page failed: no spinner waits for it.
     await page.getByLabel('加载中').waitFor({ state: 'detached' });
     await shot(page, 'connection-reset');
+    // The screen's header, with its close button, starts below the notice (the button's touch area
+    // may reach past the header's edge).
     const bar = await page.getByRole('alert').boundingBox();
-    const back = await page.getByRole('button', { name: '关闭' }).last().boundingBox();
-    assert.ok(bar && back && back.y >= bar.y + bar.height, `${JSON.stringify(bar)} ${JSON.stringify(back)}`);
+    const header = await page.getByTestId('my-header').last().boundingBox();
+    assert.ok(bar && header && header.y >= bar.y + bar.height, `${JSON.stringify(bar)} ${JSON.stringify(header)}`);
+    assert.ok(await page.getByRole('button', { name: '关闭' }).last().isVisible());
     await page.getByRole('button', { name: '关闭' }).last().click();
     await page.getByText('工作月报', { exact: true }).waitFor();
     assert.deepEqual(journey.errors, []);

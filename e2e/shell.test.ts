@@ -35,11 +35,28 @@ describe('tab shell', () => {
       .textContent();
     await shot(page, 'shell-home');
 
+    // How many "工作月报" headings the page holds, written down at every frame and every change.
+    await page.evaluate(`(() => {
+      const seen = (window.headingsSeen = []);
+      const count = () => {
+        const n = [...document.querySelectorAll('div, span')].filter((el) =>
+          [...el.childNodes].some((c) => c.nodeType === 3 && c.textContent === '工作月报')).length;
+        if (seen.at(-1) !== n) seen.push(n);
+      };
+      const frame = () => { count(); requestAnimationFrame(frame); };
+      frame();
+      new MutationObserver(count).observe(document.body, { subtree: true, childList: true, characterData: true });
+    })()`);
+    const drawer = page.getByText('未绑定小区，去认证？');
     await topBar.click();
-    await page.getByText('未绑定小区，去认证？').waitFor();
+    await drawer.waitFor();
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await drawer.waitFor({ state: 'detached' });
+    await topBar.click();
+    await drawer.waitFor();
     await shot(page, 'shell-drawer');
     await page.getByRole('button', { name: '滨江名苑' }).click();
-    await page.getByText('未绑定小区，去认证？').waitFor({ state: 'detached' });
+    await drawer.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.body.innerText.includes('滨江名苑'));
     assert.equal(await topBar.getAttribute('aria-label'), '切换小区，当前滨江名苑');
     const switchedReport = await page
@@ -48,6 +65,7 @@ describe('tab shell', () => {
       .textContent();
     assert.notEqual(switchedReport, firstReport);
     assert.equal(await page.evaluate(() => localStorage.getItem('itemId')), '2');
+    assert.deepEqual(await page.evaluate('window.headingsSeen'), [1]);
     await shot(page, 'shell-home-switched');
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { enterSmsCode, shot, toLogin, useJourney } from './harness.ts';
+import { APP_ORIGIN, enterSmsCode, shot, toLogin, useJourney } from './harness.ts';
 
 describe('sign-in', () => {
   const journey = useJourney({ perTest: true, onOpen: ({ page }) => toLogin(page) });
@@ -14,6 +14,14 @@ describe('sign-in', () => {
     await page.getByText('工作月报', { exact: true }).waitFor();
     await page.getByText('翠湖花园').first().waitFor();
     await shot(page, 'signin-home');
+    // The agreement's dialog left an entry of its own below: back still closes the drawer first.
+    await page.getByRole('button', { name: /^切换小区/ }).click();
+    const drawer = page.getByText('未绑定小区，去认证？');
+    await drawer.waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    assert.ok(page.url().startsWith(APP_ORIGIN), page.url());
+    await page.getByText('工作月报', { exact: true }).waitFor();
     assert.deepEqual(journey.errors, []);
   });
 

@@ -72,7 +72,10 @@ let modalSeq = 0;
 
 export type ModalOptions = {
   barrierDismissible?: boolean;
-  /** Whether the system back action closes it; as `barrierDismissible` unless told. A modal it does not close swallows it. */
+  /**
+   * Whether the system back action closes it (as a dismissal: `close` with nothing); yes unless told.
+   * A modal it does not close (a prompt that must be answered) swallows it.
+   */
   backCloses?: boolean;
   placement?: 'center' | 'bottom';
 };
@@ -83,7 +86,7 @@ export type ModalOptions = {
  */
 export function openModal<T = void>(
   render: (close: (result?: T) => void) => React.ReactNode,
-  { barrierDismissible = false, backCloses = barrierDismissible, placement = 'center' }: ModalOptions = {},
+  { barrierDismissible = false, backCloses = true, placement = 'center' }: ModalOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = ++modalSeq;
@@ -133,10 +136,12 @@ export function useCloseOnBack(isOpen: boolean, close: () => void) {
 }
 
 /**
- * The app's one answer to the Android back button: close the top modal (a modal that may not be
- * dismissed swallows it), else the latest open panel; false lets navigation go back.
+ * The app's one answer to the Android back button: the loading overlay swallows it (what it waits
+ * for ends it), else close the top modal (a modal that may not be dismissed swallows it), else the
+ * latest open panel; false lets navigation go back.
  */
 export function handleBack(): boolean {
+  if (loadingStore.get()) return true;
   if (closeTopModal()) return true;
   const top = backClosers.at(-1);
   if (!top) return false;
@@ -146,13 +151,13 @@ export function handleBack(): boolean {
 
 /** What the system back action closes first, for the platform layer that listens for it. */
 export const backTarget = {
-  isOpen: () => modalStore.get().length > 0 || backClosers.length > 0,
+  isOpen: () => loadingStore.get() || modalStore.get().length > 0 || backClosers.length > 0,
   close: () => void handleBack(),
   subscribe(listener: Listener) {
-    const stopModals = modalStore.subscribe(listener);
+    const stops = [loadingStore.subscribe(listener), modalStore.subscribe(listener)];
     panelsChanged.add(listener);
     return () => {
-      stopModals();
+      stops.forEach((stop) => stop());
       panelsChanged.delete(listener);
     };
   },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, HvColors } from '../../assets/hvcolors';
 import { textSlot } from '../../lumoui/package';
 import { canPop, pop } from '../../routers/navigation';
+import { MIN_TOUCH, touchArea } from './touchArea';
 
 export type MyHeaderBrightness = 'light' | 'dark';
 
@@ -59,13 +60,7 @@ export function MyHeader({ title, color, bottom, actions, brightness }: MyHeader
       <View style={styles.row}>
         <View style={styles.leading}>
           {closable ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              hitSlop={4}
-              onPress={() => pop()}
-              style={styles.close}
-            >
+            <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => pop()} style={styles.close}>
               <CloseGlyph color={color ?? DEFAULT_CLOSE_COLOR} />
             </Pressable>
           ) : null}
@@ -97,7 +92,14 @@ function CloseGlyph({ color }: { color: string }) {
 const styles = StyleSheet.create({
   row: { minHeight: MY_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 36, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  close: { width: 36, minHeight: MY_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // The touch area reaches past the 36 × 40 the button takes in the row.
+  close: {
+    ...touchArea(36, MY_HEADER_HEIGHT),
+    width: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glyph: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', width: 19.8, height: 2 },
   title: { flex: 1, paddingHorizontal: 16, paddingVertical: 4 },

@@ -1,11 +1,6 @@
 import React, { lazy, Suspense } from 'react';
 
-export type MyHtmlProps = {
-  /** Server HTML; anything but a string shows nothing. */
-  html: unknown;
-  /** Horizontal space taken around the body, so that wide pictures fit the screen. */
-  horizontalInset?: number;
-};
+import type { MyHtmlProps } from './MyHtmlView';
 
 // The HTML renderer and its parser are the largest part of the app: they load with the first
 // screen that shows server HTML, in a chunk of their own.

@@ -6,7 +6,6 @@ import { useWindowDimensions } from 'react-native';
 import { HvColors } from '../../assets/hvcolors';
 import { baseResUrl } from '../../config';
 import { isSafeHref, openUrl } from '../../utils';
-import type { MyHtmlProps } from './MyHtml';
 
 // Server HTML is content. The renderer never puts scripts or event handlers into a view and
 // drops <script> and <style> itself; naming those two here would keep their raw text as body
@@ -24,6 +23,13 @@ const renderersProps: Partial<RenderersProps> = {
       openUrl(href.trim());
     },
   },
+};
+
+export type MyHtmlProps = {
+  /** Server HTML; anything but a string shows nothing. */
+  html: unknown;
+  /** Horizontal space taken around the body, so that wide pictures fit the screen. */
+  horizontalInset?: number;
 };
 
 const baseStyle: MixedStyleDeclaration = { color: HvColors.textColor3, fontSize: 15, lineHeight: 24 };

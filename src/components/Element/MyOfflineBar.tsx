@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { network } from '../../platform/network';
+import { touchArea } from './touchArea';
+
+const RETRY_AREA = touchArea(28, 20);
 
 const subscribe = (changed: () => void) => network.subscribe(changed);
 
@@ -22,7 +25,7 @@ export function MyOfflineBar({ children }: { children: React.ReactNode }) {
         <View style={[styles.bar, { paddingTop: insets.top + 8 }]} accessibilityRole="alert">
           <Text style={styles.text}>网络连接失败，请检查网络设置</Text>
           {restart ? (
-            <Pressable accessibilityRole="button" onPress={restart} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={restart} style={RETRY_AREA}>
               <Text style={styles.retry}>重试</Text>
             </Pressable>
           ) : null}

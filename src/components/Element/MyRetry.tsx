@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { HvColors } from '../../assets/hvcolors';
+import { touchArea } from './touchArea';
+
+const RETRY_AREA = touchArea(28, 20);
 
 export type MyRetryProps = {
   /** What could not be loaded, in a word or two. */
@@ -18,7 +21,7 @@ export function MyRetry({ message, onRetry, style }: MyRetryProps) {
     <View style={[styles.box, style]}>
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={RETRY_AREA}>
           <Text style={styles.retry}>重试</Text>
         </Pressable>
       ) : null}

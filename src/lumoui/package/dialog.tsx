@@ -74,22 +74,25 @@ export function Confirm({
 export const LumoDialog = {
   confirm(onConfirm?: () => void, options: LumoConfirmOptions = {}): void {
     const { barrierDismissible = false, onCancel, ...rest } = options;
-    void openModal<void>(
+    // A button answers (true); the system back or the barrier dismiss it as its cancel button would.
+    void openModal<true>(
       (close) => (
         <Confirm
           {...rest}
           onCancel={() => {
             onCancel?.();
-            close();
+            close(true);
           }}
           onConfirm={() => {
             onConfirm?.();
-            close();
+            close(true);
           }}
         />
       ),
       { barrierDismissible },
-    );
+    ).then((answered) => {
+      if (!answered) onCancel?.();
+    });
   },
 };
 

@@ -1,3 +1,5 @@
+import { startNewHistory } from '../../platform/back';
+import { navigationRef } from '../../routers/navigation';
 import { getTemAndSystemItem } from '../../store/middleware/basemiddleware';
 import type { AppDispatch } from '../../store/store';
 import { showToast } from '../../utils';
@@ -13,5 +15,6 @@ export async function signIn(dispatch: AppDispatch, token: string) {
     return;
   }
   await SignIn.keep(token);
+  startNewHistory(navigationRef.getRootState()?.routes.length ?? 1);
   await dispatch(getTemAndSystemItem({}, true));
 }

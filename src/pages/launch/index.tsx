@@ -1,5 +1,5 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appStore, version } from '../../config';
 // The dialog alone: the kit's barrel brings every picker and field.
@@ -44,10 +44,8 @@ async function appVersion(): Promise<boolean | null> {
   return false;
 }
 
-/** Completes true once the agreement is accepted; a refusal closes the app where it can. */
-async function showAgreement(): Promise<boolean> {
-  if ((await getStrage('agreement')) === '1') return true;
-  await new Promise((resolve) => setTimeout(resolve, 500));
+/** Asks for the agreement; completes true once it is accepted (and stored), false when it is refused. */
+function askAgreement(): Promise<boolean> {
   return new Promise((resolve) => {
     LumoDialog.confirm(
       () => {
@@ -67,14 +65,17 @@ async function showAgreement(): Promise<boolean> {
         ),
         confirmText: '同意',
         cancelText: '拒绝',
-        onCancel: () => {
-          // iOS apps cannot close themselves: the launch image stays.
-          BackHandler.exitApp();
-          resolve(false);
-        },
+        onCancel: () => resolve(false),
       },
     );
   });
+}
+
+/** Completes true once the agreement is accepted, at once when it was accepted at an earlier start. */
+async function showAgreement(): Promise<boolean> {
+  if ((await getStrage('agreement')) === '1') return true;
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return askAgreement();
 }
 
 /** Completes false when the start-up record could not be loaded. */
@@ -96,10 +97,14 @@ function _getInitial(dispatch: AppDispatch) {
  * Completes true once the chain has come to its end (the next screen, the update prompt, a refused
  * agreement), false when it stopped on a request that failed.
  */
-async function startUp(dispatch: AppDispatch): Promise<boolean> {
+async function startUp(dispatch: AppDispatch, onRefused: () => void): Promise<boolean> {
   const isCurrent = await appVersion();
   if (isCurrent === null) return false;
-  if (!isCurrent || !(await showAgreement())) return true;
+  if (!isCurrent) return true;
+  if (!(await showAgreement())) {
+    onRefused();
+    return true;
+  }
   return isLogin(dispatch);
 }
 
@@ -108,25 +113,37 @@ type ChainState = 'running' | 'stalled' | 'ended';
 export function LaunchPage() {
   const dispatch = useAppDispatch();
   const chain = useRef<ChainState | null>(null);
+  const [isRefused, setRefused] = useState(false);
+  const run = useCallback(async (steps: () => Promise<boolean>) => {
+    chain.current = 'running';
+    try {
+      chain.current = (await steps()) ? 'ended' : 'stalled';
+    } catch (e) {
+      console.log(e);
+      chain.current = 'ended';
+    }
+  }, []);
   // Started as the first frame is committed, not after it has been drawn: its first request goes
   // out a frame earlier.
   useLayoutEffect(() => {
-    const run = async () => {
-      chain.current = 'running';
-      try {
-        chain.current = (await startUp(dispatch)) ? 'ended' : 'stalled';
-      } catch (e) {
-        console.log(e);
-        chain.current = 'ended';
-      }
-    };
+    // A phone app closes on a refusal (iOS apps cannot close themselves: the launch image stays); a
+    // browser tab cannot be closed by its page, so the web says why it goes no further.
+    const onRefused = Platform.OS === 'web' ? () => setRefused(true) : () => BackHandler.exitApp();
+    const steps = () => startUp(dispatch, onRefused);
     // The start-up chain runs once per app start, and again when the connection comes back after it
     // stalled on a failed request: the launch picture has no button of its own to try again.
-    if (chain.current === null) void run();
+    if (chain.current === null) void run(steps);
     return network.subscribe((isOnline) => {
-      if (isOnline && chain.current === 'stalled') void run();
+      if (isOnline && chain.current === 'stalled') void run(steps);
     });
-  }, [dispatch]);
+  }, [dispatch, run]);
+
+  // Accepted now, the agreement lets the app go on as at a first start.
+  const askAgain = async () => {
+    if (!(await askAgreement())) return;
+    setRefused(false);
+    await run(() => isLogin(dispatch));
+  };
   // Leaving before the picture has loaded ends the start-up picture too.
   useEffect(() => splash.hide, []);
 
@@ -141,6 +158,14 @@ export function LaunchPage() {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
+      {isRefused ? (
+        <View style={styles.refused}>
+          <Text style={styles.refusedText}>同意《隐私权限与用户协议》后才能使用 Hivegate</Text>
+          <Pressable accessibilityRole="button" style={styles.refusedButton} onPress={() => void askAgain()}>
+            <Text style={styles.refusedButtonText}>查看协议</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -149,4 +174,24 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   image: { flex: 1, width: '100%', height: '100%' },
   agreementBox: { padding: 10, height: 400 },
+  refused: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 96,
+    padding: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.94)',
+  },
+  refusedText: { fontSize: 15, color: '#333333', textAlign: 'center' },
+  refusedButton: {
+    marginTop: 12,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: '#2196F3',
+  },
+  refusedButtonText: { fontSize: 15, color: '#FFFFFF' },
 });

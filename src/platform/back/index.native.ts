@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { OnSystemBack } from './types';
+import type { OnSystemBack, StartNewHistory } from './types';
 
 export const onSystemBack: OnSystemBack = (target) => {
   // Registered after the navigator's own listener, so it is asked first.
@@ -11,3 +11,6 @@ export const onSystemBack: OnSystemBack = (target) => {
   });
   return () => sub.remove();
 };
+
+// A stack reset leaves nothing behind on a phone.
+export const startNewHistory: StartNewHistory = () => {};

@@ -1,4 +1,4 @@
-import type { BackTarget, OnSystemBack } from './types';
+import type { BackTarget, OnSystemBack, StartNewHistory } from './types';
 
 // The browser's back leaves the page from its first entry and makes the navigator go back a screen
 // from any other. So while something is open, an entry of our own (a guard) sits above the screen's
@@ -7,8 +7,14 @@ import type { BackTarget, OnSystemBack } from './types';
 const GUARD = 'hvgBackGuard';
 const NONE = Symbol('none');
 
-type Entry = { id?: unknown; [GUARD]?: true } | null;
+// Every entry of the app carries its place in the tab's history, counted from the app's first one.
+const PLACE = 'hvgPlace';
+
+type Entry = { id?: unknown; [GUARD]?: true; [PLACE]?: number } | null;
 const current = () => history.state as Entry;
+const place = () => current()?.[PLACE] ?? 0;
+// Entries below this place belong to a sign-in before the current one.
+let firstOfSignIn = 0;
 
 // The navigator's id of the screen whose guard is the current entry, and the guard's address (the
 // navigator may have moved it on since). A guard outlives a reload.
@@ -19,20 +25,20 @@ let guardHref = location.href;
 const push = history.pushState.bind(history);
 const replace = history.replaceState.bind(history);
 // Any other push (the navigator opening a screen) leaves the guard behind.
-history.pushState = (...args: Parameters<History['pushState']>) => {
+history.pushState = (state: unknown, ...rest: [string, (string | URL | null)?]) => {
   guarding = NONE;
-  push(...args);
+  push({ ...(state as object), [PLACE]: place() + 1 }, ...rest);
 };
 // The navigator rewrites the entry it is on; a guard stays one.
 history.replaceState = (state: unknown, ...rest: [string, (string | URL | null)?]) => {
   const isGuard = current()?.[GUARD];
-  replace(isGuard ? { ...(state as object), [GUARD]: true } : state, ...rest);
+  replace({ ...(state as object), ...(isGuard ? { [GUARD]: true } : {}), [PLACE]: place() }, ...rest);
   if (isGuard) guardHref = location.href;
 };
 
 function guard() {
   const here = current();
-  if (!here?.[GUARD]) push({ ...here, [GUARD]: true }, '', location.href);
+  if (!here?.[GUARD]) push({ ...here, [GUARD]: true, [PLACE]: place() + 1 }, '', location.href);
   guarding = here?.id;
   guardHref = location.href;
 }
@@ -42,6 +48,12 @@ let target: BackTarget | null = null;
 
 function onPopState(event: PopStateEvent) {
   const here = current();
+  if (place() < firstOfSignIn) {
+    // A screen of the sign-in before: back goes on out of the app, as from a first sign-in's home.
+    event.stopImmediatePropagation();
+    history.go(-(place() + 1));
+    return;
+  }
   if (here?.[GUARD]) {
     // Back onto a screen that keeps its guard: the navigator's to show.
     guarding = here.id;
@@ -77,4 +89,11 @@ export const onSystemBack: OnSystemBack = (next) => {
     stop();
     if (target === next) target = null;
   };
+};
+
+export const startNewHistory: StartNewHistory = (depth) => {
+  // The navigator steps back to the stack's first entry and writes the new screen over it. A guard
+  // left on the top screen (a dialog that closed itself) is the same screen as the entry below it.
+  const top = current()?.[GUARD] ? place() - 1 : place();
+  firstOfSignIn = Math.max(0, top - (depth - 1));
 };

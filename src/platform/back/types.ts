@@ -11,3 +11,10 @@ export type BackTarget = {
  * something is open; returns the way to stop.
  */
 export type OnSystemBack = (target: BackTarget) => () => void;
+
+/**
+ * A sign-in starts a history of its own: back from its first screen leaves the app instead of going
+ * into the screens of the sign-in before. `depth` is the number of screens on the stack now, which
+ * the first screen of the new sign-in replaces.
+ */
+export type StartNewHistory = (depth: number) => void;

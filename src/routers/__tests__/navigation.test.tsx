@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { MyHeader } from '../../components/Element/MyHeader';
 import { AppNavigator } from '../AppNavigator';
 import { canPop, navigationRef, pop, pushNamed, pushNamedAndRemoveAll, resumeAfterStart } from '../navigation';
 import type { RouteEntry, RouteTable } from '../types';
+import { settle } from '../../test/settle';
 
 const seen: Record<string, unknown>[] = [];
 
@@ -40,13 +41,15 @@ const table = {
 } as unknown as RouteTable;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   seen.length = 0;
   render(<AppNavigator routes={table} initialRouteName="/launch" />);
   // The navigator shows once its first screen's code is there.
-  await act(async () => {});
+  await settle();
 });
+afterEach(() => jest.useRealTimers());
 
-const go = (run: () => unknown) => act(async () => void run());
+const go = settle;
 
 // The runtime guards, for callers the type check cannot see (names from a notification).
 const pushAny = pushNamed as (name: string, argument?: unknown) => Promise<unknown>;

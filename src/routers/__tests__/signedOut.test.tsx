@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { SignIn } from '../../utils/signin';
 import { AppNavigator } from '../AppNavigator';
 import { makeParams, navigationRef } from '../navigation';
 import type { RouteTable } from '../types';
+import { settle } from '../../test/settle';
 
 const mounted = jest.fn();
 function Shell() {
@@ -23,22 +24,24 @@ const table = {
 
 // What the browser's back does: the navigator is put back into a state it had.
 const restore = (...names: string[]) =>
-  act(async () => {
+  settle(() =>
     navigationRef.dispatch(
       CommonActions.reset({
         index: names.length - 1,
         routes: names.map((name) => ({ name, params: makeParams(undefined) })),
       }),
-    );
-  });
+    ),
+  );
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   mounted.mockClear();
   await setStrage('token', 'tk');
   await SignIn.token();
   render(<AppNavigator routes={table} initialRouteName="/launch" />);
-  await act(async () => {});
+  await settle();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('screens of an ended sign-in', () => {
   it('come back while signed in', async () => {
@@ -50,9 +53,8 @@ describe('screens of an ended sign-in', () => {
     ['a sign-out', () => SignIn.signOut()],
     ['a refused token', () => SignIn.expire()],
   ])('never mount after %s: the login takes their place', async (_name, end) => {
-    await act(end);
+    await settle(end);
     await restore('/index', '/users/setting');
-    await act(async () => {});
     expect(mounted).not.toHaveBeenCalled();
     expect(screen.queryByText('设置')).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);

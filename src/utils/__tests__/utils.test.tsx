@@ -180,4 +180,17 @@ describe('popconfirm', () => {
     expect(screen.queryByText('发现新版本，请及时更新？') !== null).toBe(stays);
     expect(next).not.toHaveBeenCalled();
   });
+
+  it('stays under the loading overlay, which back leaves up, and closes on back once it is gone', async () => {
+    render(<AppHosts />);
+    await act(async () => void popconfirm({ title: <Text>删除这张卡？</Text> }));
+    act(() => Loading.show());
+    await act(async () => void expect(handleBack()).toBe(true));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByText('删除这张卡？')).toBeTruthy();
+    act(() => Loading.dismiss());
+    await act(async () => void expect(handleBack()).toBe(true));
+    expect(screen.queryByText('删除这张卡？')).toBeNull();
+    expect(handleBack()).toBe(false);
+  });
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { act } from 'react';
 import { Text } from 'react-native';
 
-import { AppHosts, resetHosts } from '../../../utils/hosts';
+import { AppHosts, handleBack, resetHosts } from '../../../utils/hosts';
 import { LumoDialog } from '../dialog';
 
 afterEach(() => act(() => resetHosts()));
@@ -38,9 +38,24 @@ describe('LumoDialog.confirm', () => {
   it.each([
     [undefined, true],
     [true, false],
-  ])('barrierDismissible %s: a tap on the barrier leaves it open: %s', (barrierDismissible, stays) => {
-    open(() => {}, { message: '确认删除吗？', barrierDismissible });
-    fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true }));
+  ])('barrierDismissible %s: a tap on the barrier leaves it open: %s', async (barrierDismissible, stays) => {
+    const onCancel = jest.fn();
+    open(() => {}, { message: '确认删除吗？', barrierDismissible, onCancel });
+    await act(async () => fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true })));
     expect(screen.queryByText('确认删除吗？') !== null).toBe(stays);
+    expect(onCancel).toHaveBeenCalledTimes(stays ? 0 : 1);
   });
+
+  it.each([undefined, true])(
+    'barrierDismissible %s: back closes it as its cancel button, once',
+    async (barrierDismissible) => {
+      const onConfirm = jest.fn();
+      const onCancel = jest.fn();
+      open(onConfirm, { message: '是否移除成员？', barrierDismissible, onCancel });
+      await act(async () => void expect(handleBack()).toBe(true));
+      expect(screen.queryByText('是否移除成员？')).toBeNull();
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(onConfirm).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -17,6 +17,7 @@ jest.mock('../../../utils/NetHttp', () => jest.requireActual('../../../test/fake
 jest.mock('../../../routers/navigation', () => ({
   pushNamed: jest.fn(),
   pushNamedAndRemoveAll: jest.fn(),
+  navigationRef: { getRootState: () => ({ routes: [{ name: '/login' }] }) },
   canPop: () => true,
   pop: jest.fn(),
 }));

@@ -17,6 +17,7 @@ import { initPlatformState, showToast } from '../../../utils';
 import { submit } from '../../../utils/screen';
 import { signIn } from '../session';
 import { PhoneLogin } from './PhoneLogin';
+import { MIN_TOUCH, touchArea } from '../../../components/Element/touchArea';
 
 const sameResponse = (a: WxResponse | undefined, b: WxResponse) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -135,7 +136,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkboxHit: { width: 30, alignItems: 'center', paddingVertical: 6 },
+  // 30 × 30 in the row; the touch area reaches past it.
+  checkboxHit: {
+    ...touchArea(30, 30),
+    width: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkbox: {
     width: 18,
     height: 18,

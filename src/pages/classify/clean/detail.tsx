@@ -45,7 +45,7 @@ export function CleanDetail({ arguments: opener }: ScreenProps<'/classify/clean/
   const state = report?.repairStatus;
 
   return (
-    <MyScreen title="报修" tone="light" brightness="inherit">
+    <MyScreen title="报修" tone="light">
       <MyJCard loading={report === null} failed={failed} onRetry={reload}>
         {report ? (
           <ScrollView contentContainerStyle={styles.body}>

@@ -9,6 +9,9 @@ import { Doors, type Door } from '../../../entity/doors';
 import { showToast } from '../../../utils';
 import { useCountdown } from '../../../utils/useCountdown';
 import { send } from '../../../utils/screen';
+import { touchArea } from '../../../components/Element/touchArea';
+
+const SHARE_AREA = touchArea(56, 20);
 
 export type DoorCardProps = {
   door: Door;
@@ -52,7 +55,7 @@ export function DoorCard({ door, onShare }: DoorCardProps) {
       <MyCard
         title={name}
         actions={[
-          <Pressable key="share" accessibilityRole="button" hitSlop={6} onPress={() => onShare(door)}>
+          <Pressable key="share" accessibilityRole="button" style={SHARE_AREA} onPress={() => onShare(door)}>
             <Text style={styles.share}>分享访客</Text>
           </Pressable>,
         ]}

@@ -10,6 +10,9 @@ import { pushNamed } from '../../../routers/navigation';
 import type { ScreenProps } from '../../../routers/types';
 import { useLoad } from '../../../utils/screen';
 import { period, progress } from './voteRules';
+import { touchArea } from '../../../components/Element/touchArea';
+
+const TO_VOTE_AREA = touchArea(58, 20);
 
 /** A motion's text and progress; the way to the vote unless the server says the user cannot vote. */
 export function HallDetail({ arguments: opener }: ScreenProps<'/classify/hall/detail'>) {
@@ -33,7 +36,7 @@ export function HallDetail({ arguments: opener }: ScreenProps<'/classify/hall/de
             <View style={styles.progress}>
               <Text style={styles.progressText}>{`投票进度：${progress(detail.voteTheme)}`}</Text>
               {detail.isFlag === 0 ? null : (
-                <Pressable accessibilityRole="button" onPress={() => void _toVote()} hitSlop={8}>
+                <Pressable accessibilityRole="button" onPress={() => void _toVote()} style={TO_VOTE_AREA}>
                   <Text style={styles.toVote}>去投票&gt;&gt;</Text>
                 </Pressable>
               )}

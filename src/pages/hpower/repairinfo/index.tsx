@@ -83,7 +83,7 @@ export function RepairInfoPage({ arguments: type }: ScreenProps<'/hpower/repairi
   const phone = repairer?.phone ?? '';
 
   return (
-    <MyScreen title={type.serviceName} brightness="inherit">
+    <MyScreen title={type.serviceName}>
       <MyFormScroll style={styles.body}>
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={[styles.block, styles.service]}>

@@ -7,7 +7,7 @@ import { pushNamed } from '../../../routers/navigation';
 
 export function SerivcePage() {
   return (
-    <MyScreen title="增值服务" brightness="inherit">
+    <MyScreen title="增值服务">
       <View style={styles.grid}>
         <Pressable accessibilityRole="button" style={styles.tile} onPress={() => void pushNamed('/hpower/type')}>
           <Image source={require('../../../assets/images/hpower.png')} style={styles.tileImage} resizeMode="contain" />

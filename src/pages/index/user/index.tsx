@@ -11,6 +11,9 @@ import { MyAvatar } from '../../../components/Element/MyAvatar';
 import { pushNamed } from '../../../routers/navigation';
 import type { PlainRoute } from '../../../routers/types';
 import { useBase } from '../../../store/store';
+import { touchArea } from '../../../components/Element/touchArea';
+
+const GEAR_AREA = touchArea(22, 22);
 
 type MenuEntry = { label: string; icon: IconData; size?: number; url: PlainRoute };
 
@@ -55,7 +58,12 @@ export function UserPage() {
             <Text style={styles.assetsText}>我的资产</Text>
           </Pressable>
           <View style={styles.spacer} />
-          <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={8} onPress={open('/users/setting')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="设置"
+            style={GEAR_AREA}
+            onPress={open('/users/setting')}
+          >
             <HvIcon icon={HvIcons.setting} size={22} color="#FFFFFF" />
           </Pressable>
           <View style={styles.gap20} />

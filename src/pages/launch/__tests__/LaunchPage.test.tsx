@@ -126,15 +126,34 @@ describe('launch chain', () => {
     expect(request).toHaveBeenCalledTimes(calls);
   });
 
-  it('拒绝 closes the app and stores nothing', async () => {
+  it.each(['android', 'ios', 'web'])('拒绝 on %s stores nothing and goes no further', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     serve({ versions: '1.0.0', iosVersions: '1.0.0' });
     await start();
     await act(async () => jest.advanceTimersByTime(500));
     await act(async () => fireEvent.press(screen.getByText('拒绝')));
-    expect(exit).toHaveBeenCalled();
+    // A phone closes the app; a browser tab cannot be closed, and says why it stays.
+    expect(exit).toHaveBeenCalledTimes(os === 'web' ? 0 : 1);
+    expect(screen.queryByRole('button', { name: '查看协议' }) !== null).toBe(os === 'web');
     expect(await getStrage('agreement')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/launch');
+  });
+
+  it('on the web, 查看协议 asks again, and 同意 there goes on as at a first start', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    serve({ versions: '1.0.0', iosVersions: '1.0.0' });
+    await start();
+    await act(async () => jest.advanceTimersByTime(500));
+    await act(async () => fireEvent.press(screen.getByText('拒绝')));
+    for (const answer of ['拒绝', '同意']) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '查看协议' })));
+      expect(screen.getByText('隐私权限与用户协议')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText(answer)));
+    }
+    expect(await getStrage('agreement')).toBe('1');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/login');
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it('with the agreement accepted and a token stored, runs the bootstrap without asking', async () => {

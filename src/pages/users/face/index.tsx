@@ -61,7 +61,7 @@ export function UsersFacePage() {
   return (
     <MyScreen
       title="上传人脸"
-      brightness="inherit"
+
       actions={[<MyHeaderAction key="upload" label="上传人脸" onPress={uploadFace} />]}
     >
       <ScrollView contentContainerStyle={styles.grid}>

@@ -98,5 +98,6 @@ const styles = StyleSheet.create({
   certified: { color: RED, fontSize: 12 },
   subtitle: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   text: { color: HvColors.textColor6, fontSize: 13 },
-  remove: { paddingHorizontal: 6, paddingVertical: 10 },
+  // The bin takes 32 × 40 in the row and is touched on 44 × 44 around it.
+  remove: { padding: 12, marginHorizontal: -6, marginVertical: -2 },
 });

@@ -34,7 +34,7 @@ export function AddClean() {
   };
 
   return (
-    <MyScreen title="创建报修" tone="light" brightness="inherit" style={styles.page}>
+    <MyScreen title="创建报修" tone="light" style={styles.page}>
       <MyFormScroll contentContainerStyle={styles.body}>
         <MySelectElement label="报修类型：" items={items} value={dictKey} onChanged={setDictKey} />
         <MyInputItem

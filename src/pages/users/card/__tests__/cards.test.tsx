@@ -39,7 +39,8 @@ const card = (cardNo: string, more: Partial<Card> = {}): Card => ({
   ...more,
 });
 
-setUpHostedScreenTests();
+// Fake timers: the card list renders in batches on a timer, which then runs only when a test says.
+setUpHostedScreenTests({ fakeTimers: true });
 
 describe('AddCardPage search', () => {
   it.each([
