@@ -79,7 +79,8 @@ function OnTop({ children }: { children: ReactNode }) {
   const lastFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node) return;
+    // A renderer without the DOM (a test that plays the web) has no focus to keep.
+    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
     const keep = (e: FocusEvent) => {
       if (e.target instanceof HTMLElement) lastFocus.current = e.target;
     };
