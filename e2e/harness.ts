@@ -360,6 +360,30 @@ export async function brokenTexts(page: Page): Promise<string[]> {
 }
 
 /**
+ * Starts counting the elements whose own text is `text`, at every frame and every change of the
+ * page; the reader gives each count that followed another, so [1] means one all along.
+ */
+export async function watchTextCount(page: Page, text: string): Promise<() => Promise<number[]>> {
+  await page.evaluate((wanted) => {
+    const seen: number[] = [];
+    (window as unknown as { __hvgCounts: number[] }).__hvgCounts = seen;
+    const count = () => {
+      const n = [...document.querySelectorAll('div, span')].filter((el) =>
+        [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent === wanted),
+      ).length;
+      if (seen.at(-1) !== n) seen.push(n);
+    };
+    const frame = () => {
+      count();
+      requestAnimationFrame(frame);
+    };
+    frame();
+    new MutationObserver(count).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __hvgCounts: number[] }).__hvgCounts);
+}
+
+/**
  * Resolves once nothing that slides has moved for a few frames: a screen's slide or a sheet's rise
  * has ended (a spinner may turn on).
  */

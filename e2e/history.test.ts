@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it } from 'node:test';
 
-import { APP_ORIGIN, enterSmsCode, shot, useJourney } from './harness.ts';
+import { APP_ORIGIN, enterSmsCode, shot, useJourney, watchTextCount } from './harness.ts';
 
 // A back may step over an entry of the app's own before it leaves: wait for where it ends.
 const outsideApp = (url: URL) => !url.href.startsWith(APP_ORIGIN);
@@ -165,6 +165,7 @@ describe('browser back with a dialog or panel open', () => {
     await page.getByText('工作月报', { exact: true }).waitFor();
 
     // The shell is the app's first entry: without the guard this back would leave the app.
+    const headings = await watchTextCount(page, '工作月报');
     await page.getByRole('button', { name: /^切换小区/ }).click();
     const closeDrawer = page.getByRole('button', { name: '关闭', exact: true });
     await closeDrawer.waitFor();
@@ -172,8 +173,8 @@ describe('browser back with a dialog or panel open', () => {
     await closeDrawer.waitFor({ state: 'detached' });
     assert.ok(page.url().startsWith(APP_ORIGIN), page.url());
     assert.equal(path(), '/index');
-    // The navigator never saw that back: the shell is not drawn a second time sliding in.
-    assert.equal(await page.getByText('工作月报', { exact: true }).count(), 1);
+    // The navigator never saw that back: the shell is not drawn a second time sliding in, at any frame.
+    assert.deepEqual(await headings(), [1]);
 
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置', exact: true }).click();

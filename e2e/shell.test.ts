@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { shot, useJourney } from './harness.ts';
+import { shot, useJourney, watchTextCount } from './harness.ts';
 
 describe('tab shell', () => {
   const journey = useJourney({ signedInAs: '13800000001' });
@@ -35,18 +35,8 @@ describe('tab shell', () => {
       .textContent();
     await shot(page, 'shell-home');
 
-    // How many "工作月报" headings the page holds, written down at every frame and every change.
-    await page.evaluate(`(() => {
-      const seen = (window.headingsSeen = []);
-      const count = () => {
-        const n = [...document.querySelectorAll('div, span')].filter((el) =>
-          [...el.childNodes].some((c) => c.nodeType === 3 && c.textContent === '工作月报')).length;
-        if (seen.at(-1) !== n) seen.push(n);
-      };
-      const frame = () => { count(); requestAnimationFrame(frame); };
-      frame();
-      new MutationObserver(count).observe(document.body, { subtree: true, childList: true, characterData: true });
-    })()`);
+    // One "工作月报" heading at every frame while the drawer opens and closes.
+    const headings = await watchTextCount(page, '工作月报');
     const drawer = page.getByText('未绑定小区，去认证？');
     await topBar.click();
     await drawer.waitFor();
@@ -65,7 +55,7 @@ describe('tab shell', () => {
       .textContent();
     assert.notEqual(switchedReport, firstReport);
     assert.equal(await page.evaluate(() => localStorage.getItem('itemId')), '2');
-    assert.deepEqual(await page.evaluate('window.headingsSeen'), [1]);
+    assert.deepEqual(await headings(), [1]);
     await shot(page, 'shell-home-switched');
   });
 
