@@ -53,11 +53,11 @@ export async function registerWebExport(
     cacheControl: false,
     dotfiles: 'ignore',
     allowedPath: (pathName) => !pathName.startsWith('/hvg/') && isServable(root, pathName),
-    setHeaders: (res, file) => {
-      res.setHeader('x-content-type-options', 'nosniff');
+    setHeaders: (reply, file) => {
+      reply.header('x-content-type-options', 'nosniff');
       // A bundle under _expo/static/ has its content's hash in its name, so it never changes. The
       // page, the service worker and the rest keep their names: a browser must ask whether they changed.
-      res.setHeader('cache-control', file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      reply.header('cache-control', file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
   return (req, reply) => {

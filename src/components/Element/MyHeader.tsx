@@ -1,5 +1,4 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, HvColors } from '../../assets/hvcolors';
 import { textSlot } from '../../lumoui/package';
 import { canPop, pop } from '../../routers/navigation';
+import { StatusBar } from '../../utils/statusBar';
 
 export type MyHeaderBrightness = 'light' | 'dark';
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { HvIcons } from '../../assets/hvicons';
 import { HvIcon } from './HvIcon';
@@ -17,7 +18,7 @@ const SIZE = 40;
  * is at its top, and a pull past the mark refreshes. The scroll view is this view's first child.
  */
 export function MyRefreshControl({ refreshing, onRefresh, style, children }: MyRefreshControlProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
