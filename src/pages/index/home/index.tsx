@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   reportRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: argb(0xffdddddd) },
   reportTitle: { fontSize: 17 },
   reportMeta: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between' },
-  reportMetaText: { fontSize: 15 },
+  reportMetaText: { fontSize: 15, flexShrink: 1 },
   topBar: {
     position: 'absolute',
     top: 0,

@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   title: { color: HvColors.textColor3, fontSize: 14, fontWeight: '600' },
   certified: { color: RED, fontSize: 12 },
   subtitle: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  text: { color: HvColors.textColor6, fontSize: 13 },
+  text: { color: HvColors.textColor6, fontSize: 13, flexShrink: 1 },
   remove: { paddingHorizontal: 6, paddingVertical: 10 },
 });
