@@ -5,14 +5,11 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/node.sh
 
-# The lock file and the Node ABI that better-sqlite3 was compiled for: another Node needs a new install.
 stamp=node_modules/.hvg-lock-stamp
-want() { cat package-lock.json && echo "node abi $(node -p process.versions.modules)"; }
-if [ ! -d node_modules ] || [ ! -f "$stamp" ] || ! cmp -s <(want) "$stamp"; then
-  echo "› installing dependencies (npm ci): a few minutes on a first start, most of it compiling better-sqlite3"
-  # Install scripts in the foreground: the native build is the long part, and its progress shows.
-  npm ci --no-audit --no-fund --foreground-scripts
-  want >"$stamp"
+if [ ! -d node_modules ] || [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
+  echo "› installing dependencies (npm ci): a minute or two on a first start"
+  npm ci --no-audit --no-fund
+  cp package-lock.json "$stamp"
 fi
 
 if [ "${1:-}" = "--browser" ]; then

@@ -14,17 +14,13 @@ hvg_use_node() {
     echo "› Node $(node -v 2>/dev/null || echo '(none)') is older than 22.13: installing Node 24 from the npm registry into .node/" >&2
     rm -rf "$root/.node"
     npm install --prefix "$root/.node/pkg" --no-save --no-package-lock --no-audit --no-fund --loglevel error node@24 >/dev/null
-    # The package's platform build is a Node prefix: bin/node, and include/node for compiling addons.
+    # The package's platform build (node-<platform>-<arch>) holds bin/node.
     local dist
-    dist=$(cd "$root/.node" && ls -d pkg/node_modules/node/node_modules/node-*/include/node | head -1)
-    dist=${dist%/include/node}
-    ln -s "$dist/bin" "$root/.node/bin"
-    ln -s "$dist/include" "$root/.node/include"
+    dist=$(cd "$root/.node" && ls -d pkg/node_modules/node/node_modules/node-*/bin/node | head -1)
+    ln -s "${dist%/node}" "$root/.node/bin"
     hvg_node_ok "$root/.node/bin/node"
   fi
   export PATH="$root/.node/bin:$PATH"
-  # better-sqlite3 is compiled against this Node's headers, not those of the machine's Node.
-  export npm_config_nodedir="$root/.node"
 }
 
 if [ "${BASH_SOURCE[0]}" = "$0" ]; then
