@@ -49,7 +49,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', '.node/*', 'server/data/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
     // A circle of imports leaves one of its modules half-initialised, depending on which loads first.

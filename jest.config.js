@@ -3,11 +3,16 @@ const preset = require('jest-expo/jest-preset');
 
 const SOURCE = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = preset.transform[SOURCE];
+// jest-expo 58 drops React Native's own babel-jest entry only when it is named 'babel-jest'; React
+// Native 0.89 names it by path, and that entry, without Expo's Babel preset, would match first.
+const transform = Object.fromEntries(
+  Object.entries(preset.transform).filter(([, t]) => !(typeof t === 'string' && /[\\/]babel-jest[\\/]/.test(t))),
+);
 
 module.exports = {
   preset: 'jest-expo',
   transform: {
-    ...preset.transform,
+    ...transform,
     [SOURCE]: [babelJest, { ...babelOptions, plugins: [require.resolve('./src/test/dynamicImport.js')] }],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -38,7 +38,8 @@ config.resolver.resolveRequest = (context, name, platform) => {
   const origin = context.originModulePath;
   const s = shims.find(
     (x) =>
-      x.name === name &&
+      // react-native-web 0.22 is reached as its index file by name, with .js.
+      x.name === name.replace(/\.js$/, '') &&
       (!x.platform || x.platform === platform) &&
       (origin === x.importer || origin.startsWith(x.importer + path.sep)),
   );

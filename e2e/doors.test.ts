@@ -25,9 +25,11 @@ describe('doors', () => {
     await page.getByText('开门成功', { exact: true }).waitFor();
     await north.getByText(/^[1-9]s$/).waitFor();
     await shot(page, 'doors-countdown');
-    // Taps during the lock-out send nothing.
+    // A locked-out door says so to a screen reader; taps on it (forced past the browser's own
+    // refusal of a disabled control) send nothing.
+    assert.ok(await north.isDisabled(), 'a locked-out door is announced as disabled');
     const before = journey.requests.filter((u) => u.includes(OPEN)).length;
-    await north.click();
+    await north.click({ force: true });
     // The countdown goes on; a loaded machine may look only after 7.
     await north.getByText(/^[1-7]s$/).waitFor();
     assert.equal(journey.requests.filter((u) => u.includes(OPEN)).length, before);
@@ -35,7 +37,7 @@ describe('doors', () => {
     await north.getByText(/^\ds$/).waitFor({ state: 'detached', timeout: 3000 });
 
     // An offline door's button does nothing.
-    await page.getByRole('button', { name: '开门地下车库人行入口，掉线' }).click();
+    await page.getByRole('button', { name: '开门地下车库人行入口，掉线' }).click({ force: true });
     await page.waitForTimeout(300);
     assert.equal(journey.requests.filter((u) => u.includes(OPEN)).length, before);
 

@@ -25,6 +25,7 @@ type Project = {
   mainApplication: string;
   wxEntry: string;
   appDelegate: string;
+  sceneDelegate: string;
   pbxproj: string;
   privacy: Record<string, unknown>;
   debugNetwork: string;
@@ -97,6 +98,7 @@ async function prebuild(settings: Record<string, string>): Promise<Project> {
       mainApplication: read(`${javaDir}/MainApplication.kt`),
       wxEntry: read(`${javaDir}/wxapi/WXEntryActivity.java`) + read(`${javaDir}/wxapi/WXPayEntryActivity.java`),
       appDelegate: read(`ios/${project}/AppDelegate.swift`),
+      sceneDelegate: read(`ios/${project}/SceneDelegate.swift`),
       pbxproj: read(`ios/${project}.xcodeproj/project.pbxproj`),
       privacy: readPlist(`ios/${project}/PrivacyInfo.xcprivacy`),
       network: read('android/app/src/main/res/xml/network_security_config.xml'),
@@ -221,8 +223,11 @@ function assertCommon(p: Project, settings: Record<string, string>) {
   assert.match(onCreate, /^\s*super\.onCreate\(\)\s*\n(\/\/.*\n)?\s*JCollectionAuth\.setAuth\(this, false\)/);
   assert.doesNotMatch(p.mainApplication, /JPushInterface|JCoreInterface|setAuth\(this, true\)/);
   const launch = /didFinishLaunchingWithOptions launchOptions[\s\S]*?\n  \}\n/.exec(p.appDelegate)?.[0] ?? '';
-  assert.ok(launch.includes('startReactNative'), 'found the launch method');
+  assert.ok(launch.includes('super.application(application, didFinishLaunchingWithOptions'), 'found the launch method');
   assert.doesNotMatch(launch, /JPUSH|JPush|registerForRemoteNotifications|WXApi/);
+  // The scene delegate starts React Native (the scene life cycle); it starts no SDK either.
+  assert.match(p.sceneDelegate, /class SceneDelegate: ExpoAppSceneDelegate/);
+  assert.doesNotMatch(p.sceneDelegate, /JPUSH|JPush|registerForRemoteNotifications|WXApi/);
   assert.match(
     p.appDelegate,
     /didRegisterForRemoteNotificationsWithDeviceToken[\s\S]*JPUSHService\.registerDeviceToken/,

@@ -152,7 +152,7 @@ const withPush = (config, { appKey, channel, production }) => {
     if (!/^import UserNotifications$/m.test(src))
       src = src.replace(/^import React$/m, 'import React\nimport UserNotifications');
     // Inside the AppDelegate class, after its launch method; nothing is added to the launch itself.
-    src = insertOnce(src, /^\s*\/\/ Linking API/, iosDelegate, 0);
+    src = insertOnce(src, /^}$/, iosDelegate, 0);
     if (!src.includes('extension AppDelegate: JPUSHRegisterDelegate')) src = `${src.trimEnd()}\n${iosExtension}\n`;
     c.modResults.contents = src;
     return c;

@@ -3,12 +3,12 @@
 # Chromium and a CJK font (only as root, and only when missing).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 
 stamp=node_modules/.hvg-lock-stamp
 if [ ! -d node_modules ] || [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
-  echo "› installing dependencies (npm ci): a few minutes on a first start, most of it compiling better-sqlite3"
-  # Install scripts in the foreground: the native build is the long part, and its progress shows.
-  npm ci --no-audit --no-fund --foreground-scripts
+  echo "› installing dependencies (npm ci): a minute or two on a first start"
+  npm ci --no-audit --no-fund
   cp package-lock.json "$stamp"
 fi
 

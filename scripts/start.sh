@@ -3,6 +3,7 @@
 # which is built to talk to that same server.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 scripts/ensure-deps.sh
 
 port="${HVG_PORT:-8620}"

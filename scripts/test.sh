@@ -5,6 +5,7 @@
 #   scripts/test.sh e2e      the web build and the browser journeys only (npm run test:e2e)
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 only=${1:-all}
 case "$only" in all | unit | e2e) ;; *)
   echo "usage: scripts/test.sh [unit|e2e]" >&2

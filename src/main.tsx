@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { MyApp } from './MyApp';
 import { installDemoHooks } from './utils/demoHooks';
+import { setStatusBarStyle } from './utils/statusBar';
 
 export function main() {
   installDemoHooks();

@@ -1,23 +1,21 @@
-// The floor: the smallest app on Hivegate's stack (Expo, a React Navigation stack, redux, axios)
+// The floor: the smallest app on Hivegate's stack (Expo, a React Navigation stack, Redux Toolkit, axios)
 // that makes one request when it starts. Hivegate's start-up is measured against it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { configureStore } from '@reduxjs/toolkit';
 import axios from 'axios';
 import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Provider, useDispatch, useSelector } from 'react-redux';
-import { applyMiddleware, createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
 type State = { version: string };
 type Loaded = { type: 'loaded'; version: string };
 
-const store = createStore(
-  (state: State = { version: '' }, action: Loaded | { type: '' }) =>
+const store = configureStore({
+  reducer: (state: State = { version: '' }, action: Loaded | { type: '' }) =>
     action.type === 'loaded' ? { version: action.version } : state,
-  applyMiddleware(thunk),
-);
+});
 
 function Launch() {
   const dispatch = useDispatch();

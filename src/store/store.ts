@@ -1,14 +1,18 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import type { Action, Reducer } from 'redux';
-import { thunk } from 'redux-thunk';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import { configureStore } from '@reduxjs/toolkit';
+import type { Action, Reducer, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { appReducer } from './reducer';
 import { AppState } from './state';
 
 export function makeStore() {
-  return createStore(appReducer as Reducer<AppState, Action>, AppState.initial, applyMiddleware(thunk));
+  return configureStore({
+    reducer: appReducer as Reducer<AppState, Action>,
+    preloadedState: AppState.initial,
+    // The state is made of class instances (AppState, BaseState), which the serialisability
+    // check would report on every action; thunk and the check for mutations stay.
+    middleware: (defaults) => defaults({ serializableCheck: false }),
+  });
 }
 
 export const store = makeStore();

@@ -99,15 +99,15 @@ export async function registerWebExport(
     cacheControl: false,
     dotfiles: 'ignore',
     allowedPath: (pathName) => !pathName.startsWith('/hvg/') && isServable(root, pathName),
-    setHeaders: (res, file) => {
-      res.setHeader('x-content-type-options', 'nosniff');
+    setHeaders: (reply, file) => {
+      reply.header('x-content-type-options', 'nosniff');
       // A bundle under _expo/static/ has its content's hash in its name, so it never changes. The
       // page, the service worker and the rest keep their names: a browser must ask whether they changed.
-      res.setHeader('cache-control', file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      reply.header('cache-control', file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache');
       // The page, as itself, as its compressed copies and as every page path's fallback.
       if (policy && (file === page || file.startsWith(`${page}.`))) {
-        res.setHeader('content-security-policy', policy);
-        res.setHeader('x-frame-options', 'DENY');
+        reply.header('content-security-policy', policy);
+        reply.header('x-frame-options', 'DENY');
       }
     },
   });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput } from 'react-native';
-import type { ScrollViewProps } from 'react-native';
+import type { ScrollViewInstance, ScrollViewProps } from 'react-native';
 
 /** Room kept between the focused field and the keyboard. */
 const ABOVE_KEYBOARD = 24;
@@ -11,7 +11,7 @@ const ABOVE_KEYBOARD = 24;
  * and scrolls the focused field into view when the keyboard appears.
  */
 export function MyFormScroll({ style, children, ...props }: ScrollViewProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   useEffect(() => {
     const sub = Keyboard.addListener('keyboardDidShow', () => {
       const input = TextInput.State.currentlyFocusedInput();

@@ -1,5 +1,4 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { argb, HvColors } from '../../assets/hvcolors';
 import { textSlot } from '../../lumoui/package';
 import { canPop, pop } from '../../routers/navigation';
 import { MIN_TOUCH, touchArea } from './touchArea';
+import { StatusBar } from '../../utils/statusBar';
 
 export type MyHeaderBrightness = 'light' | 'dark';
 

@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { argb, HvColors } from '../../assets/hvcolors';
 import { FIELD_NO_RING, textSlot } from '../../lumoui/package';
@@ -48,7 +49,7 @@ export function MyInputItem({
   const maxHeight = multiline && maxLines ? maxLines * line + 2 * PAD_V : undefined;
   // A phone's multi-line field grows by itself; a browser's text area keeps its rows and scrolls,
   // so there it takes the height of its text.
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [contentHeight, setContentHeight] = useState(0);
   const grows = multiline && Platform.OS === 'web';
   useLayoutEffect(() => {
@@ -98,7 +99,7 @@ export function MyInputItem({
  * The height of a browser's text area's text. Its scroll height never drops below the height it was
  * given, so it is read with the height let go: a field that grew shrinks again as text is deleted.
  */
-function measureTextArea(field: TextInput | null): number | undefined {
+function measureTextArea(field: TextInputInstance | null): number | undefined {
   const node = field as unknown as HTMLTextAreaElement | null;
   if (!node?.style || typeof node.scrollHeight !== 'number') return undefined;
   const given = node.style.height;

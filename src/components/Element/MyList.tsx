@@ -105,7 +105,7 @@ export function MyList<T>({ endpoint, itemBuilder, separator = defaultSeparator,
           </View>
         )}
       </>
-    ) : null;
+    ) : undefined;
 
   return (
     <FlatList

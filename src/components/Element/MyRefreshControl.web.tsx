@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { HvIcons } from '../../assets/hvicons';
 import { HvIcon } from './HvIcon';
@@ -13,11 +14,12 @@ const REST = 50;
 const SIZE = 40;
 
 /**
- * The browser draws no refresh control: the scroll view this wraps is pulled down by touch while it
- * is at its top, and a pull past the mark refreshes. The scroll view is this view's first child.
+ * The browser draws no refresh control: the scroll view is pulled down by touch while it is at its
+ * top, and a pull past the mark refreshes. React Native Web renders this view as the scroll view's
+ * first child, so the scroll view is its parent; it takes no room of the list's.
  */
-export function MyRefreshControl({ refreshing, onRefresh, style, children }: MyRefreshControlProps) {
-  const host = useRef<View>(null);
+export function MyRefreshControl({ refreshing, onRefresh }: MyRefreshControlProps) {
+  const host = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
@@ -25,9 +27,9 @@ export function MyRefreshControl({ refreshing, onRefresh, style, children }: MyR
   }, [onRefresh]);
 
   useEffect(() => {
-    const el = host.current as unknown as HTMLElement | null;
+    const el = (host.current as unknown as HTMLElement | null)?.parentElement;
     if (!el) return;
-    const atTop = () => ((el.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
+    const atTop = () => el.scrollTop <= 0;
     let startY: number | null = null;
     let distance = 0;
     const move = (to: number) => {
@@ -69,8 +71,7 @@ export function MyRefreshControl({ refreshing, onRefresh, style, children }: MyR
 
   const offset = refreshing ? REST : pull;
   return (
-    <View ref={host} style={[styles.host, style]}>
-      {children}
+    <View ref={host} style={styles.host}>
       {offset > 0 ? (
         <View
           pointerEvents="none"
@@ -95,7 +96,7 @@ export function MyRefreshControl({ refreshing, onRefresh, style, children }: MyR
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden' },
+  host: { position: 'absolute', top: 0, left: 0, right: 0, height: 0, zIndex: 1 },
   bubble: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 /**
  * The state a tab bar and its pages share: the selected tab and the pages shown so far. Make one
@@ -98,7 +98,7 @@ export type MyTabPagesProps = {
 export function MyTabPages({ controller, children }: MyTabPagesProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width } = size;
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const { attach, reached, index } = controller;
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -110,7 +110,7 @@ export function MyTabPages({ controller, children }: MyTabPagesProps) {
   };
 
   const setScroller = useCallback(
-    (view: ScrollView | null) => {
+    (view: ScrollViewInstance | null) => {
       scroller.current = view;
       attach(view && width > 0 ? { scrollToPage: (i) => view.scrollTo({ x: i * width, animated: true }) } : null);
     },

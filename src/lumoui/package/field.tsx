@@ -82,7 +82,7 @@ export function LumoField({
             value={text}
             onChangeText={onChangeText}
             placeholder={hintText}
-            placeholderTextColor={typeof hint.color === 'string' ? hint.color : HINT}
+            placeholderTextColor={typeof hint?.color === 'string' ? hint.color : HINT}
             accessibilityLabel={label || hintText}
             keyboardType={keyboardType}
             secureTextEntry={obscureText}

@@ -1,6 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AccessibilityActionEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  AccessibilityActionEvent,
+  KeyDownEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewInstance,
+} from 'react-native';
 
 import { argb } from '../../assets/hvcolors';
 
@@ -43,7 +49,7 @@ export function PickerWidget({ list, defaultIndex = 0, onChanged, labelAlias }: 
   const count = list.length;
   const [offset] = useState(() => new Animated.Value(defaultIndex * PICKER_ITEM_HEIGHT));
   const [chosen, setChosen] = useState(defaultIndex);
-  const surface = useRef<ScrollView>(null);
+  const surface = useRef<ScrollViewInstance>(null);
   const position = useRef(defaultIndex * PICKER_ITEM_HEIGHT);
   const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const gliding = useRef<Animated.CompositeAnimation | null>(null);
@@ -141,8 +147,10 @@ export function PickerWidget({ list, defaultIndex = 0, onChanged, labelAlias }: 
   const keyProps =
     Platform.OS === 'web'
       ? {
-          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
-            const delta = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+          // React's event on the web: its nativeEvent is the browser's KeyboardEvent.
+          onKeyDown: (e: KeyDownEvent) => {
+            const { key } = e.nativeEvent;
+            const delta = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
             if (delta === 0) return;
             e.preventDefault();
             step(delta);

@@ -1,4 +1,4 @@
-import { uuid } from 'expo-modules-core';
+import { randomUUID } from 'expo-crypto';
 
 import { createNativeWeChat } from './native';
 
@@ -8,4 +8,4 @@ export type { WxResponse } from './types';
 export const wechat = createNativeWeChat();
 
 /** A login state nobody can guess (the platform's secure random); WeChat's answer must carry it back. */
-export const newAuthState = () => uuid.v4().replace(/-/g, '');
+export const newAuthState = () => randomUUID().replace(/-/g, '');

@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#FFFFFF', padding: 10 },
   title: { fontSize: 16 },
   subtitle: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  time: { color: HvColors.textColor9, fontSize: 13 },
+  time: { color: HvColors.textColor9, fontSize: 13, flexShrink: 1 },
 });

@@ -144,7 +144,7 @@ describe('home page', () => {
   });
 
   it('dials the office, launches mini programs and opens the doors', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const launch = jest.spyOn(wechat, 'launchMiniProgram').mockResolvedValue();
     showShell();
     await act(async () => fireEvent.press(screen.getByText('呼叫物业')));

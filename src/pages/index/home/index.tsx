@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import type { PlainRoute } from '../../../routers/types';
 import { useBase } from '../../../store/store';
 import { openUrl } from '../../../utils';
 import { useCloseOnBack } from '../../../utils/hosts';
+import { StatusBar } from '../../../utils/statusBar';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeSwiper } from './HomeSwiper';
 
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   reportRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: argb(0xffdddddd) },
   reportTitle: { fontSize: 17 },
   reportMeta: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between' },
-  reportMetaText: { fontSize: 15 },
+  reportMetaText: { fontSize: 15, flexShrink: 1 },
   topBar: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { MyAvatar } from '../../../components/Element/MyAvatar';
 import { pushNamed } from '../../../routers/navigation';
 import type { PlainRoute } from '../../../routers/types';
 import { useBase } from '../../../store/store';
+import { StatusBar } from '../../../utils/statusBar';
 import { touchArea } from '../../../components/Element/touchArea';
 
 const GEAR_AREA = touchArea(22, 22);

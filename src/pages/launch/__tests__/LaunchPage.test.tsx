@@ -69,7 +69,7 @@ describe('launch chain', () => {
     ['android', { versions: '1.0.1', iosVersions: '1.0.0' }, 'https://dl.example/app.apk'],
   ])('on %s a differing version %j blocks behind the update prompt', async (os, version, target) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     serve(version);
     await start();
     expect(screen.getByText('发现新版本，请及时更新？')).toBeTruthy();

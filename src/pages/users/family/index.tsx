@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   title: { color: HvColors.textColor3, fontSize: 14, fontWeight: '600' },
   certified: { color: RED, fontSize: 12 },
   subtitle: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  text: { color: HvColors.textColor6, fontSize: 13 },
+  text: { color: HvColors.textColor6, fontSize: 13, flexShrink: 1 },
   // The bin takes 32 × 40 in the row and is touched on 44 × 44 around it.
   remove: { padding: 12, marginHorizontal: -6, marginVertical: -2 },
 });

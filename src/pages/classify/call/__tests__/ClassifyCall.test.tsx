@@ -14,7 +14,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ClassifyCall', () => {
   it('lists the office phones, asking with no parameters, and dials a tapped one', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     request.mockResolvedValue([
       { name: '物业服务中心', phone: '0571-8888 6666' },
       { name: '没有号码', phone: 'javascript:x' },

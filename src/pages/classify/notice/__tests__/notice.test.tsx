@@ -84,7 +84,7 @@ describe('NoticeDetail', () => {
     [' JavaScript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
   ])('a link to %s opens: %s', async (href, opens) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<NoticeDetail arguments={readNotice(notice(2, { content: `<p><a href="${href}">链接</a></p>` }))} />);
     await act(async () => fireEvent.press(screen.getByText('链接')));
     expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
