@@ -364,23 +364,19 @@ export async function brokenTexts(page: Page): Promise<string[]> {
  * page; the reader gives each count that followed another, so [1] means one all along.
  */
 export async function watchTextCount(page: Page, text: string): Promise<() => Promise<number[]>> {
-  await page.evaluate((wanted) => {
-    const seen: number[] = [];
-    (window as unknown as { __hvgCounts: number[] }).__hvgCounts = seen;
+  // As text: the runner's named functions would not exist in the page.
+  await page.evaluate(`(() => {
+    const seen = (window.__hvgCounts = []);
     const count = () => {
       const n = [...document.querySelectorAll('div, span')].filter((el) =>
-        [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent === wanted),
-      ).length;
+        [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent === ${JSON.stringify(text)})).length;
       if (seen.at(-1) !== n) seen.push(n);
     };
-    const frame = () => {
-      count();
-      requestAnimationFrame(frame);
-    };
+    const frame = () => { count(); requestAnimationFrame(frame); };
     frame();
     new MutationObserver(count).observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, text);
-  return () => page.evaluate(() => (window as unknown as { __hvgCounts: number[] }).__hvgCounts);
+  })()`);
+  return () => page.evaluate('window.__hvgCounts') as Promise<number[]>;
 }
 
 /**

@@ -237,7 +237,7 @@ describe('browser back on every kind of modal', () => {
         await button(p, '添加家庭成员').click();
         await button(p, '成员类型：').click();
       },
-      shown: (p) => p.getByRole('menuitem', { name: '家庭成员' }),
+      shown: (p) => p.getByRole('radio', { name: '家庭成员' }),
     },
     {
       name: 'picker (选择项目)',
