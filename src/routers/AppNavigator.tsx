@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { Component, Suspense, use, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { MyRetry } from '../components/Element/MyRetry';
 import { appName } from '../config';
@@ -75,7 +76,7 @@ function OnTop({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const modalOpen = useModalOpen();
   const onTop = focused && !modalOpen;
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, Text } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { KeyDownEvent, StyleProp, TextStyle } from 'react-native';
 
 export type MyLinkProps = { onPress: () => void; style?: StyleProp<TextStyle>; children: string };
 
@@ -12,8 +12,9 @@ export function MyLink({ onPress, style, children }: MyLinkProps) {
   const enter =
     Platform.OS === 'web'
       ? {
-          onKeyDown: (e: { key: string }) => {
-            if (e.key === 'Enter') onPress();
+          // React's event on the web: its nativeEvent is the browser's KeyboardEvent.
+          onKeyDown: (e: KeyDownEvent) => {
+            if (e.nativeEvent.key === 'Enter') onPress();
           },
         }
       : {};

@@ -10,7 +10,7 @@ jest.mock('../../../routers/navigation', () => ({ canPop: () => true, pop: jest.
 
 /** The touch area of a laid-out control and the room it takes in its row, from its style. */
 function measure(style: ViewStyle, shown: [number, number]) {
-  const s = StyleSheet.flatten(style);
+  const s = StyleSheet.flatten(style) ?? {};
   const px = Number(s.paddingHorizontal ?? 0);
   const py = Number(s.paddingVertical ?? 0);
   const touch = [Number(s.width ?? shown[0] + 2 * px), Number(s.minHeight ?? shown[1] + 2 * py)];
