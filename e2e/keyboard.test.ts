@@ -10,7 +10,14 @@ import { OWNER, visits } from './routes.ts';
 
 /** What Tab visits from the top of the page, until it comes round again (or leaves the page). */
 async function tabOrder(page: Page): Promise<string[]> {
-  await page.evaluate('document.activeElement?.blur()');
+  // Tab starts from the top of the page: a focused mark there, removed, leaves the starting point behind.
+  await page.evaluate(`(() => {
+    const mark = document.createElement('span');
+    mark.tabIndex = -1;
+    document.body.prepend(mark);
+    mark.focus();
+    mark.remove();
+  })()`);
   const seen: string[] = [];
   for (let i = 0; i < 50; i++) {
     await page.keyboard.press('Tab');
