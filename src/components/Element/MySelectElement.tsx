@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useId } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, HvColors } from '../../assets/hvcolors';
@@ -26,6 +26,13 @@ const ENTRY = argb(0x8a000000);
 
 export function MySelectElement<V extends Id>({ label, items, value, onChanged }: MySelectElementProps<V>) {
   const chosen = items.find((i) => sameId(i.value, value));
+  const shown = chosen ? chosen.label : '请选择';
+  const valueId = useId();
+  // A button on the web has no value (aria-valuetext is a slider's): the shown value describes it there.
+  const valueProps =
+    Platform.OS === 'web'
+      ? ({ 'aria-describedby': valueId } as Record<string, string>)
+      : { accessibilityValue: { text: shown } };
 
   const open = async () => {
     const picked = await openModal<V>((close) => <SelectSheet items={items} value={value} onPick={close} />, {
@@ -42,11 +49,13 @@ export function MySelectElement<V extends Id>({ label, items, value, onChanged }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={typeof label === 'string' ? label : undefined}
-          accessibilityValue={{ text: chosen?.label ?? '请选择' }}
+          {...valueProps}
           onPress={open}
           style={styles.dropdown}
         >
-          <Text style={[styles.valueText, { color: chosen ? ENTRY : HINT }]}>{chosen ? chosen.label : '请选择'}</Text>
+          <Text nativeID={valueId} style={[styles.valueText, { color: chosen ? ENTRY : HINT }]}>
+            {shown}
+          </Text>
           <View style={styles.arrowBox}>
             <View style={styles.arrow} />
           </View>
