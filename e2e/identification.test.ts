@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { demoCommand, pictureOf, y4mFromPng } from './camera.ts';
-import { shot, useJourney } from './harness.ts';
+import { settled, shot, useJourney } from './harness.ts';
 
 const NEWCOMER = '13900000098';
 const INVITED = '13900000097';
@@ -25,7 +25,8 @@ describe('owner identification by the owner phone number', () => {
     await page.getByRole('button', { name: '选择项目' }).click();
     const wheel = page.getByRole('slider');
     await wheel.waitFor();
-    // One row down with the mouse wheel: the second project.
+    // One row down with the mouse wheel, where the sheet stands once it has risen: the second project.
+    await settled(page);
     const box = await wheel.boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

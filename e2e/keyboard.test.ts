@@ -77,7 +77,7 @@ describe('the login by keyboard', () => {
     assert.equal(agreement.actual.length, 2, agreement.actual.join(' | '));
     await text.focus();
     await page.keyboard.press('PageDown');
-    await page.waitForFunction(() => (document.querySelector('[role=region]')?.scrollTop ?? 0) > 0);
+    await page.waitForFunction((el) => (el?.scrollTop ?? 0) > 0, await text.elementHandle());
 
     // Back on the login: the focus where it was, every control reachable again, the tick kept.
     await page.getByRole('button', { name: '关闭' }).focus();

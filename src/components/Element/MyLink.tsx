@@ -1,25 +1,16 @@
 import React from 'react';
-import { Platform, Pressable, Text } from 'react-native';
-import type { KeyDownEvent, StyleProp, TextStyle } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 export type MyLinkProps = { onPress: () => void; style?: StyleProp<TextStyle>; children: string };
 
 /**
- * A text that opens another screen. On the web Enter follows it too: the web's press handling leaves
- * Enter on a link to the browser, which only follows a real address.
+ * A text that opens another screen: a link to a screen reader, and on the web one that Enter
+ * follows (the press handling there takes Enter on any pressable).
  */
 export function MyLink({ onPress, style, children }: MyLinkProps) {
-  const enter =
-    Platform.OS === 'web'
-      ? {
-          // React's event on the web: its nativeEvent is the browser's KeyboardEvent.
-          onKeyDown: (e: KeyDownEvent) => {
-            if (e.nativeEvent.key === 'Enter') onPress();
-          },
-        }
-      : {};
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} {...enter}>
+    <Pressable accessibilityRole="link" onPress={onPress}>
       <Text style={style}>{children}</Text>
     </Pressable>
   );
