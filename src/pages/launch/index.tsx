@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appStore, version } from '../../config';
+import { appName, appStore, version } from '../../config';
 // The dialog alone: the kit's barrel brings every picker and field.
 import { LumoDialog } from '../../lumoui/package/dialog';
 import { network } from '../../platform/network';
@@ -160,7 +160,7 @@ export function LaunchPage() {
       />
       {isRefused ? (
         <View style={styles.refused}>
-          <Text style={styles.refusedText}>同意《隐私权限与用户协议》后才能使用 Hivegate</Text>
+          <Text style={styles.refusedText}>{`同意《隐私权限与用户协议》后才能使用 ${appName}`}</Text>
           <Pressable accessibilityRole="button" style={styles.refusedButton} onPress={() => void askAgain()}>
             <Text style={styles.refusedButtonText}>查看协议</Text>
           </Pressable>
