@@ -75,6 +75,24 @@ describe('signed-in reads follow every change to the database at once', () => {
     assert.equal(await online(), was);
   });
 
+  it('refuses an opening at once when another process takes the door off line or ends the membership', async () => {
+    const li = env.as(PHONES.liNa);
+    const gate = ((await li.call(Doors.list)).data ?? []).find((d) => d.deviceName === 'CH-GATE-N01')!;
+    const open = async () => (await li.call(Doors.openDoor, gate)).msg;
+    assert.equal(await open(), '开门成功');
+    other.prepare("UPDATE door_devices SET is_online = 0 WHERE device_name = 'CH-GATE-N01'").run();
+    await nextTurn();
+    assert.equal(await open(), '门禁设备已离线，请稍后再试或联系物业');
+    other.prepare("UPDATE door_devices SET is_online = 1 WHERE device_name = 'CH-GATE-N01'").run();
+    await nextTurn();
+    assert.equal(await open(), '开门成功');
+    other
+      .prepare('DELETE FROM user_projects WHERE user_id = (SELECT id FROM users WHERE phone = ?) AND project_id = ?')
+      .run(PHONES.liNa, gate.projectId);
+    await nextTurn();
+    assert.equal(await open(), '您无权开启该门禁');
+  });
+
   const refusals: [string, () => void][] = [
     ['deleted by another process', () => void other.prepare('DELETE FROM tokens').run()],
     ['expired', () => env.advance(TTL_HOURS * HOUR)],

@@ -136,10 +136,18 @@ describe('faces and cards follow the right to a door', () => {
     }
   }
 
-  it('leaves a removed member no door, no card and a face on no terminal', async () => {
+  it('leaves a removed member no door to open, no card and a face on no terminal', async () => {
     for (const code of TERMINALS) await put('face', code);
     await put('card', 'CH-GATE-N01');
+    const doors = (await tenant.call(Doors.list)).data!.filter((d) => d.isOnLine === 1);
+    const open = async () => Promise.all(doors.map(async (d) => (await tenant.call(Doors.openDoor, d)).msg));
+    assert.deepEqual(await open(), ['开门成功', '开门成功', '开门成功']);
     await removeTenant(zhang);
+    assert.deepEqual(
+      await open(),
+      doors.map(() => '您无权开启该门禁'),
+      'no door opens for him a moment later',
+    );
     assert.deepEqual((await tenant.call(Doors.list)).data, []);
     assert.deepEqual((await tenant.call(Cards.mine)).data, []);
     assert.deepEqual((await tenant.call(Faces.devices, face)).data, []);

@@ -28,7 +28,6 @@ export function pageOf(current: string | undefined, size: number): PageWindow {
 
 export const EMPTY_PAGE: Page<never> = { list: [], total: 0 };
 
-/**
 /** What a list is asked about: ids, and plain values. */
 type ListArgs = Record<string, RowId | string>;
 

@@ -36,17 +36,14 @@ type DoorRow = [
 const DOOR_COLUMNS = `d.id, d.project_id AS projectId, d.name, d.device_name AS deviceName, d.url,
   d.is_online AS isOnLine, d.visitor_app AS key, d.visitor_path AS value`;
 
+const doorKey = (url: string, deviceName: string) => JSON.stringify([url, deviceName]);
+
 export const doorRoutes = signedInDomain(({ ctx, serve }) => {
   const { db } = ctx;
   // Rows as arrays, made into doors here: better-sqlite3 builds named rows several times slower,
   // and the door list is the app's busiest call, which is why it is also cached.
-  const doorRowsOf = db
-    .prepare<{ userId: RowId; projectId: RowId }, DoorRow>(
-      `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.project_id = @projectId AND ${MAY_OPEN} ORDER BY d.sort, d.id`,
-    )
-    .raw(true);
-  const doorsOf = (scope: { userId: RowId; projectId: RowId }): DoorRecord[] =>
-    doorRowsOf.all(scope).map(([id, projectId, name, deviceName, url, isOnLine, key, value]) => ({
+  const doorRecords = (rows: DoorRow[]): DoorRecord[] =>
+    rows.map(([id, projectId, name, deviceName, url, isOnLine, key, value]) => ({
       id,
       projectId,
       name,
@@ -56,8 +53,21 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
       key,
       value,
     }));
-  const doorAt = db.prepare<{ userId: RowId; url: string; deviceName: string }, DoorRecord>(
-    `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.url = @url AND d.device_name = @deviceName AND ${MAY_OPEN}`,
+  const doorRowsOf = db
+    .prepare<{ userId: RowId; projectId: RowId }, DoorRow>(
+      `SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE d.project_id = @projectId AND ${MAY_OPEN} ORDER BY d.sort, d.id`,
+    )
+    .raw(true);
+  const openableRowsOf = db
+    .prepare<{ userId: RowId }, DoorRow>(`SELECT ${DOOR_COLUMNS} FROM door_devices d WHERE ${MAY_OPEN}`)
+    .raw(true);
+  // Every door the user may open, in any of his estates, by address and device. Each opening is
+  // checked against it: kept, as the door list is, until what it was read from is written, so
+  // that a right or a door's state that changes is seen by the next opening.
+  const openableDoors = cachedLookup(
+    db,
+    (userId: RowId) =>
+      new Map(doorRecords(openableRowsOf.all({ userId })).map((door) => [doorKey(door.url, door.deviceName), door])),
   );
   const logOpening = db.prepare<[RowId, RowId, RowId, string, string]>(
     'INSERT INTO open_door_logs (user_id, door_id, project_id, channel_name, build_time) VALUES (?, ?, ?, ?, ?)',
@@ -76,7 +86,9 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
   // Kept as written out: the app asks for it on every visit of the doors page and after every opening.
   const doorList = cachedLookup(db, (userId: RowId) => {
     const current = currentMembership(db, userId);
-    return new WrittenEnvelope(ok(current ? doorsOf({ userId, projectId: current.projectId }) : []));
+    return new WrittenEnvelope(
+      ok(current ? doorRecords(doorRowsOf.all({ userId, projectId: current.projectId })) : []),
+    );
   });
 
   serve(Doors.list, NO_QUERY, (_query, user) => doorList(user.id));
@@ -90,7 +102,7 @@ export const doorRoutes = signedInDomain(({ ctx, serve }) => {
       name: Type.Optional(Type.String()),
     }),
     ({ url, deviceName }, user) => {
-      const door = doorAt.get({ userId: user.id, url, deviceName });
+      const door = openableDoors(user.id).get(doorKey(url, deviceName));
       if (!door) throw fail('您无权开启该门禁');
       if (door.isOnLine !== 1) throw fail('门禁设备已离线，请稍后再试或联系物业');
       // The log names the door as the office knows it, not as the client sent it.
