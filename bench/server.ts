@@ -25,6 +25,10 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../server/src/app';
+import { BootstrapApi } from '../src/entity/bootstrap';
+import { Doors } from '../src/entity/doors';
+import { Notices } from '../src/entity/notices';
+import { System } from '../src/entity/system';
 import { freePort, startDemoServer, tokenFor, type DemoServer } from '../e2e/harness';
 
 import { median } from './median';
@@ -40,16 +44,16 @@ const USER = '13800000001';
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 
 const PATHS = {
-  version: '/hvg/api/system/sys/app-versions/getVersion?appType=2',
-  bootstrap: '/hvg/api/wuye/sys/owner/dateInfo/selectTemAndSystemItem',
-  doors: '/hvg/api/wuye/api/owner/getAppOpenDoor',
-  openLog: (page: number) => `/hvg/api/wuye/api/owner/getMyAppOpenDoorLogs?current=${page}`,
-  notices: (page: number) => `/hvg/api/wuye/api/owner/selectNotice?current=${page}`,
+  version: `${System.version.path}?appType=2`,
+  bootstrap: BootstrapApi.load.path,
+  doors: Doors.list.path,
+  openLog: (page: number) => `${Doors.openLogs.path}?current=${page}`,
+  notices: (page: number) => `${Notices.list.path}?current=${page}`,
 };
 // 张伟's estate gate, on the normal estate and the large one alike.
 const OPENING = {
   method: 'POST' as const,
-  path: '/hvg/api/wuye/api/owner/openDoor?url=http%3A%2F%2F10.20.1.11%3A8090%2Fapi%2Fdoor%2Fopen&deviceName=CH-GATE-N01&name=x',
+  path: `${Doors.openDoor.path}?${new URLSearchParams({ url: 'http://10.20.1.11:8090/api/door/open', deviceName: 'CH-GATE-N01', name: 'x' })}`,
 };
 const DEEP_PAGE = 200;
 

@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { DB_FILE } from '../server/src/db';
+
 import { demoCommand } from './camera.ts';
 import { enterSmsCode, shot, useJourney } from './harness.ts';
 
@@ -36,7 +38,7 @@ describe('account deletion', () => {
     await page.getByText('你未关联小区，请前往认证').waitFor();
 
     // Off the gate at once; the 1栋 door forgets them when it is back.
-    const db = new Database(path.join(server.dataDir, 'hivegate.db'), { readonly: true });
+    const db = new Database(path.join(server.dataDir, DB_FILE), { readonly: true });
     try {
       const count = (sql: string, value: string) => db.prepare(sql).pluck().get(value);
       assert.equal(count('SELECT count(*) FROM faces WHERE face_id = ?', FACE), 0);

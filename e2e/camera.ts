@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+
+import { decodePNG } from '../tools/lib/png-decode.ts';
 
 import type { DemoServer } from './harness.ts';
 
@@ -24,43 +25,10 @@ export function pictureOf(lines: string[]): string {
   return file;
 }
 
-/** The grey levels of an 8-bit, non-interlaced greyscale PNG (what the QR printer writes). */
-function greyPixels(png: Buffer): { width: number; height: number; at: (x: number, y: number) => number } {
-  const width = png.readUInt32BE(16);
-  const height = png.readUInt32BE(20);
-  if (png[24] !== 8 || png[25] !== 0 || png[28] !== 0) throw new Error('expected an 8-bit greyscale PNG');
-  const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length;) {
-    const length = png.readUInt32BE(at);
-    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
-    at += length + 12;
-  }
-  const raw = zlib.inflateSync(Buffer.concat(chunks));
-  const rows = Buffer.alloc(width * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (width + 1)];
-    for (let x = 0; x < width; x++) {
-      const value = raw[y * (width + 1) + 1 + x];
-      const a = x > 0 ? rows[y * width + x - 1] : 0;
-      const b = y > 0 ? rows[(y - 1) * width + x] : 0;
-      const c = x > 0 && y > 0 ? rows[(y - 1) * width + x - 1] : 0;
-      const p = a + b - c;
-      const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
-          ? a
-          : Math.abs(p - b) <= Math.abs(p - c)
-            ? b
-            : c;
-      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
-      rows[y * width + x] = (value + predictor) & 0xff;
-    }
-  }
-  return { width, height, at: (x, y) => rows[y * width + x] };
-}
-
 /** A few frames of a 640 × 480 video showing the PNG centred on white, for Chromium's fake camera. */
 export function y4mFromPng(pngFile: string, y4mFile: string): string {
-  const qr = greyPixels(fs.readFileSync(pngFile));
+  // The QR printer writes grey: any channel is the grey level.
+  const qr = decodePNG(fs.readFileSync(pngFile));
   const W = 640;
   const H = 480;
   const size = 400;
@@ -69,7 +37,7 @@ export function y4mFromPng(pngFile: string, y4mFile: string): string {
   const luma = Buffer.alloc(W * H, 235);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
-      const grey = qr.at(Math.floor((x * qr.width) / size), Math.floor((y * qr.height) / size));
+      const grey = qr.rgba[(Math.floor((y * qr.height) / size) * qr.width + Math.floor((x * qr.width) / size)) * 4];
       luma[(top + y) * W + left + x] = grey < 128 ? 16 : 235;
     }
   }

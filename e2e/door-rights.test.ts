@@ -10,6 +10,7 @@ import { Upload } from '../src/entity/upload';
 import { facePng } from '../server/src/lib/png';
 import { demoCommand } from './camera.ts';
 import { callApi, close, openApp, shot, signInStored, tokenFor, useJourney, type DemoServer } from './harness.ts';
+import { OWNER } from './routes.ts';
 
 const TENANT = '13900000079';
 const NORTH = 'hvgIotCHGATEN01';
@@ -19,7 +20,7 @@ async function tenantWithFaceAndCard(server: DemoServer) {
   const ok = (what: string, reply: { code: number; msg: string }) =>
     assert.equal(reply.code, 1, `${what}: ${reply.msg}`);
   // His phone signed in for the journey a moment ago: another SMS code would wait a minute.
-  const [owner] = demoCommand(server, 'demo:token', ['13800000001']);
+  const [owner] = demoCommand(server, 'demo:token', [OWNER]);
   const flat = (await callApi(server, owner, Household.ownerAssets.path)).data.map as {
     isOwner: { assetsId: string; assetsCode: string }[];
   };
@@ -77,7 +78,7 @@ async function loaded(page: Page) {
 }
 
 describe('door rights', () => {
-  const journey = useJourney({ signedInAs: '13800000001' });
+  const journey = useJourney({ signedInAs: OWNER });
 
   it('an owner removes a tenant: his doors, faces on terminals and cards are gone, nothing left pending', async () => {
     const { page, server } = journey;

@@ -361,7 +361,8 @@ export async function brokenTexts(page: Page): Promise<string[]> {
 
 /**
  * Starts counting the elements whose own text is `text`, at every frame and every change of the
- * page; the reader gives each count that followed another, so [1] means one all along.
+ * page; the reader stops the count and gives each count that followed another, so [1] means one
+ * all along.
  */
 export async function watchTextCount(page: Page, text: string): Promise<() => Promise<number[]>> {
   // As text: the runner's named functions would not exist in the page.
@@ -372,11 +373,14 @@ export async function watchTextCount(page: Page, text: string): Promise<() => Pr
         [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent === ${JSON.stringify(text)})).length;
       if (seen.at(-1) !== n) seen.push(n);
     };
-    const frame = () => { count(); requestAnimationFrame(frame); };
+    let on = true;
+    const frame = () => { if (!on) return; count(); requestAnimationFrame(frame); };
     frame();
-    new MutationObserver(count).observe(document.body, { subtree: true, childList: true, characterData: true });
+    const observer = new MutationObserver(count);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    window.__hvgStopCounts = () => { on = false; observer.disconnect(); return seen; };
   })()`);
-  return () => page.evaluate('window.__hvgCounts') as Promise<number[]>;
+  return () => page.evaluate('window.__hvgStopCounts()') as Promise<number[]>;
 }
 
 /**

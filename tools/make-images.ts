@@ -492,30 +492,30 @@ export function brandImages(iconFile?: string): [string, Buffer][] {
     const icon = decodePNG(readFileSync(iconFile));
     if (icon.width !== icon.height) throw new Error(`${iconFile}: ${icon.width} × ${icon.height}, not square`);
     const foreground = placed(icon, Math.round(ICON * VISIBLE), ICON);
+    const at512 = png(512, placed(icon, 512));
     return [
       ['icon.png', png(ICON, placed(icon, ICON))],
       ['adaptive-foreground.png', png(ICON, foreground)],
       ['adaptive-monochrome.png', png(ICON, silhouette(foreground))],
-      ['splash-icon.png', png(512, placed(icon, 512))],
+      ['splash-icon.png', at512],
       // The web app's own, in place of the logo's in public/icons/ (the icon is full-bleed already).
       ['web-192.png', png(192, placed(icon, 192))],
-      ['web-512.png', png(512, placed(icon, 512))],
+      ['web-512.png', at512],
       ['web-180.png', png(180, placed(icon, 180))],
     ];
   }
   // The house in the middle of the visible part, as large as the logo draws it on its tile.
-  const mark = () => {
-    const cv = new Canvas(ICON, ICON);
-    const size = ICON * VISIBLE;
-    drawMark(cv, (ICON - size) / 2, (ICON - size) / 2, size, WHITE);
-    return png(ICON, cv.toRGBA());
-  };
+  const markCanvas = new Canvas(ICON, ICON);
+  const size = ICON * VISIBLE;
+  drawMark(markCanvas, (ICON - size) / 2, (ICON - size) / 2, size, WHITE);
+  // White on clear: its own silhouette, so the monochrome layer is the same picture.
+  const mark = png(ICON, markCanvas.toRGBA());
   const splashIcon = new Canvas(512, 512);
   drawLogo(splashIcon, 0, 0, 512, true);
   return [
     ['icon.png', appIcon(ICON, true)()],
-    ['adaptive-foreground.png', mark()],
-    ['adaptive-monochrome.png', mark()],
+    ['adaptive-foreground.png', mark],
+    ['adaptive-monochrome.png', mark],
     ['splash-icon.png', png(512, splashIcon.toRGBA())],
   ];
 }

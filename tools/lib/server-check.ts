@@ -919,16 +919,12 @@ export async function checkServer(options: CheckOptions): Promise<CheckReport> {
   const steps = STEPS.filter((s) => options.write || !s.write);
   const ctx: Context = { companyId: '', itemId: '', stamp: new Date().toISOString().slice(0, 19).replace('T', ' ') };
   const hide = tokenMask(options.token);
+  const run: Run = { base, token: options.token, timeoutMs: options.timeoutMs ?? 50000, hide };
   const endpoints: EndpointResult[] = [];
   let stopped: CheckReport['stopped'];
   for (const [i, step] of steps.entries()) {
     options.onProgress?.(i, steps.length, step.name);
-    const { unreachable: nobody, ...result } = await runStep(step, ctx, {
-      base,
-      token: options.token,
-      timeoutMs: options.timeoutMs ?? 50000,
-      hide,
-    });
+    const { unreachable: nobody, ...result } = await runStep(step, ctx, run);
     if (nobody !== undefined) {
       stopped = { reason: 'unreachable', message: `nothing answers at ${base} (${nobody})` };
       break;
@@ -943,8 +939,7 @@ export async function checkServer(options: CheckOptions): Promise<CheckReport> {
       break;
     }
   }
-  if (!stopped)
-    for (const entry of OPTIONAL) endpoints.push(await probeOptional(base, entry, options.timeoutMs ?? 50000));
+  if (!stopped) for (const entry of OPTIONAL) endpoints.push(await probeOptional(base, entry, run.timeoutMs));
   const counts = { ok: 0, mismatch: 0, note: 0, skipped: 0 };
   for (const e of endpoints) counts[e.status] += 1;
   const left: string[] = [];

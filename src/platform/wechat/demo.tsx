@@ -157,9 +157,8 @@ export function createDemoWeChat(): WeChat {
     },
     async sendAuth({ state }) {
       const accountId = await openModal<string | null>((close) => <ConsentSheet onDone={close} />, {
+        // Back refuses, as WeChat's own consent screen does (the default).
         placement: 'bottom',
-        // Back refuses, as WeChat's own consent screen does.
-        backCloses: true,
       });
       if (!accountId) {
         emit({ kind: 'auth', errCode: -2, code: null, state });

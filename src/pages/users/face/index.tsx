@@ -59,11 +59,7 @@ export function UsersFacePage() {
   };
 
   return (
-    <MyScreen
-      title="上传人脸"
-
-      actions={[<MyHeaderAction key="upload" label="上传人脸" onPress={uploadFace} />]}
-    >
+    <MyScreen title="上传人脸" actions={[<MyHeaderAction key="upload" label="上传人脸" onPress={uploadFace} />]}>
       <ScrollView contentContainerStyle={styles.grid}>
         {(faces.data ?? []).map((face, i) => (
           <View

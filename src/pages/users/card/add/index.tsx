@@ -51,7 +51,6 @@ export function AddCardPage() {
   return (
     <MyScreen
       title="关联门禁卡"
-
       actions={[
         <View key="scan" style={styles.scan}>
           <MyScan child={<HvIcon icon={HvIcons.scanIcon} size={22} color="#FFFFFF" />} onScan={onScan} />
